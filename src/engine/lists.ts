@@ -1,0 +1,78 @@
+import { env } from './env';
+import { GameState } from './state';
+
+export const QUESTION_LIST_KEY = 'questionList';
+export const NORMAL_LIST_LENGTH = 21;
+export const CONTINUOUS_LIST_LENGTH = 51;
+
+export interface DrawState {
+  arrQuit: number[]; // the list being drawn or last drawn: [37, 5, 88, ...]
+  exam_i: number; // how many numbers have been accepted into arrQuit
+}
+
+export function newDrawState(): DrawState {
+  return { arrQuit: [], exam_i: 0 };
+}
+
+export const draw: DrawState = newDrawState();
+
+export function resetDrawState(): void {
+  Object.assign(draw, newDrawState());
+}
+
+export function Random(min: number, max: number): number {
+  return Math.floor(env.random() * (max - min + 1)) + min;
+}
+
+export function getQuit(): number {
+  return Random(1, 100);
+}
+
+export function getList(): number {
+  return Random(1, 4);
+}
+
+function drawList(val: 'reset' | 'create', length: number): number[] {
+  if (val === 'reset') {
+    draw.arrQuit = [];
+    draw.exam_i = 0;
+  }
+  while (draw.exam_i < length) {
+    const x = getQuit();
+    if (draw.arrQuit.includes(x)) continue;
+    draw.arrQuit.push(x);
+    draw.exam_i += 1;
+  }
+  env.store.setItem(QUESTION_LIST_KEY, draw.arrQuit.join(','));
+  return draw.arrQuit;
+}
+
+export function randQuit(val: 'reset' | 'create'): number[] {
+  return drawList(val, NORMAL_LIST_LENGTH);
+}
+
+export function randQuitCon(val: 'reset' | 'create'): number[] {
+  return drawList(val, CONTINUOUS_LIST_LENGTH);
+}
+
+function parseStored(text: string | null): string[] | null {
+  if (text === null || !/^([1-9]\d?|100)(,([1-9]\d?|100))*$/.test(text)) return null;
+  return text.split(',');
+}
+
+/**
+ * The question key at the current position. The stored list is read afresh, but it only serves when it is
+ * the list this game drew: another tab of the web app writes the same key, and a blocked or cleared store
+ * can hand back nothing or a stub. Anything else is answered from the list in memory, which always
+ * matches the last finished draw.
+ */
+export function currentKey(): string {
+  if (draw.arrQuit.length === 0) randQuit('create');
+  const stored = parseStored(env.store.getItem(QUESTION_LIST_KEY));
+  if (stored && stored.join(',') === draw.arrQuit.join(',')) {
+    const key = stored[GameState.mission];
+    if (key !== undefined) return key;
+  }
+  const key = draw.arrQuit[GameState.mission] ?? draw.arrQuit[draw.arrQuit.length - 1]!;
+  return String(key);
+}

@@ -1,0 +1,63 @@
+// What the engine may do to the screens. The DOM implements it in src/screens; tests use a plain record.
+
+export type ScreenName =
+  'pagehome' | 'pagelist' | 'pagelistCon' | 'pageexam' | 'pagefalse' | 'pagefalseCon' | 'pageshowpoint';
+
+export type TextRegion = 'examtitle' | 'showmoney';
+export type VerdictRegion = 'poptrue' | 'poptruecon';
+export type PictureRegion = 'showexam';
+export type GroupName = 'nextcheck' | 'backcheck' | 'nextcheckCon' | 'backcheckCon';
+export type SlotNumber = 1 | 2 | 3 | 4;
+
+/** A run of verdict text, optionally coloured; a verdict is a list of lines, an empty line is []. */
+export interface VerdictPiece {
+  text: string;
+  color?: string;
+}
+export type VerdictLine = VerdictPiece[];
+
+export type VerdictOperation = (val: string, vartrue: string) => void;
+
+export interface SlotWiring {
+  text: string; // the choice text shown: "17 เศษ 3"
+  choice: number; // the choice number it shows, 1 to 4
+  verdict: VerdictOperation; // poptrue/popfalse or their continuous twins
+  args: [val: string, vartrue: string];
+  target: ScreenName; // pagefalse or pagefalseCon
+}
+
+export interface ScreenPort {
+  setText(region: TextRegion, text: string): void;
+  setVerdict(region: VerdictRegion, lines: VerdictLine[]): void;
+  setPicture(region: PictureRegion, src: string): void;
+  showGroup(group: GroupName, shown: boolean): void;
+  /** Replaces whatever the slot held before: a slot has one wiring at a time. */
+  wireSlot(slot: SlotNumber, wiring: SlotWiring): void;
+}
+
+/** An in-memory screen port: what tests read back, and a safe default before the screens exist. */
+export interface ScreenRecord {
+  text: Partial<Record<TextRegion, string>>;
+  verdict: Partial<Record<VerdictRegion, VerdictLine[]>>;
+  picture: Partial<Record<PictureRegion, string>>;
+  groups: Record<GroupName, boolean>;
+  slots: Partial<Record<SlotNumber, SlotWiring>>;
+}
+
+export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
+  const record: ScreenRecord = {
+    text: {},
+    verdict: {},
+    picture: {},
+    groups: { nextcheck: true, backcheck: false, nextcheckCon: true, backcheckCon: false },
+    slots: {},
+  };
+  return {
+    record,
+    setText: (region, text) => void (record.text[region] = text),
+    setVerdict: (region, lines) => void (record.verdict[region] = lines),
+    setPicture: (region, src) => void (record.picture[region] = src),
+    showGroup: (group, shown) => void (record.groups[group] = shown),
+    wireSlot: (slot, wiring) => void (record.slots[slot] = wiring),
+  };
+}

@@ -1,0 +1,84 @@
+import { choiceText } from '../content/banks';
+import { env } from './env';
+import { randQuitCon } from './lists';
+import type { VerdictLine } from './ports';
+import { currentRecord } from './question';
+import { GameState } from './state';
+
+export const RIGHT_COLOR = '#41fb00';
+export const WRONG_COLOR = 'red';
+const LAST_NORMAL_POSITION = 19; // the twentieth question
+const LAST_CONTINUOUS_POSITION = 45; // a right answer above this starts a new list
+
+export function rightVerdict(val: string): VerdictLine[] {
+  return [
+    [{ text: `"${val}"` }],
+    [],
+    [{ text: 'เป็นคำตอบที่...' }],
+    [],
+    [{ text: 'ถูกต้อง', color: RIGHT_COLOR }],
+  ];
+}
+
+export function wrongVerdict(val: string, right: string): VerdictLine[] {
+  return [
+    [{ text: `"${val}"` }],
+    [],
+    [{ text: 'เป็นคำตอบที่...' }],
+    [{ text: 'ผิด', color: WRONG_COLOR }],
+    [{ text: `(เฉลย ${right})` }],
+  ];
+}
+
+export function gradeLabel(grade: number): string {
+  const g = Number.isInteger(grade) && grade >= 1 && grade <= 6 ? grade : 6;
+  return `img/por${g}.png`;
+}
+
+function scoreCard(suffix: string): void {
+  env.screen.setPicture('showexam', gradeLabel(GameState.mycat));
+  env.screen.setText('showmoney', `${GameState.total}${suffix}`);
+}
+
+function offerNext(
+  next: boolean,
+  nextGroup: 'nextcheck' | 'nextcheckCon',
+  back: 'backcheck' | 'backcheckCon',
+): void {
+  env.screen.showGroup(nextGroup, next);
+  env.screen.showGroup(back, !next);
+}
+
+export function poptrue(val: string, _vartrue?: string): void {
+  env.screen.setVerdict('poptrue', rightVerdict(val));
+  GameState.total += 1;
+  scoreCard('/20');
+  offerNext(GameState.mission < LAST_NORMAL_POSITION, 'nextcheck', 'backcheck');
+  env.playClick();
+}
+
+export function popfalse(val: string, vartrue: string): void {
+  env.screen.setVerdict('poptrue', wrongVerdict(val, choiceText(currentRecord(), vartrue)));
+  scoreCard('/20');
+  offerNext(GameState.mission < LAST_NORMAL_POSITION, 'nextcheck', 'backcheck');
+  env.playClick();
+}
+
+export function poptruecon(val: string, _vartrue?: string): void {
+  env.screen.setVerdict('poptruecon', rightVerdict(val));
+  GameState.total += 1;
+  scoreCard('');
+  if (GameState.mission > LAST_CONTINUOUS_POSITION) {
+    GameState.mission = 0;
+    randQuitCon('reset');
+  }
+  offerNext(true, 'nextcheckCon', 'backcheckCon');
+  env.playClick();
+}
+
+export function popfalsecon(val: string, vartrue: string): void {
+  env.screen.setVerdict('poptruecon', wrongVerdict(val, choiceText(currentRecord(), vartrue)));
+  scoreCard('');
+  offerNext(false, 'nextcheckCon', 'backcheckCon');
+  env.playClick();
+}

@@ -1,0 +1,187 @@
+import { describe, expect, test } from 'vitest';
+import { missionplus, missionplusCon, resetgame, resetgameCon } from '../../src/engine/flow';
+import { QUESTION_LIST_KEY, draw } from '../../src/engine/lists';
+import { createExam, createExamCon } from '../../src/engine/presentation';
+import { GameState } from '../../src/engine/state';
+import { RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
+import { createWebStore } from '../../src/platform/store';
+import { setup, slotFor, tapSlot, verdictText, type Port } from './helpers';
+
+/** Play a normal game from the start control: answers[i] says whether question i is answered right. */
+function playNormal(screen: Port, grade: number, answer: (i: number) => boolean) {
+  const groups: Array<{ next: boolean; back: boolean }> = [];
+  const asked: string[] = [];
+  resetgame(false);
+  createExam(grade);
+  for (let i = 0; ; i++) {
+    asked.push(screen.record.text.examtitle!);
+    tapSlot(screen, slotFor(screen, answer(i)));
+    groups.push({ next: screen.record.groups.nextcheck, back: screen.record.groups.backcheck });
+    if (!screen.record.groups.nextcheck) break;
+    missionplus();
+  }
+  return { groups, asked };
+}
+
+describe('a normal game', () => {
+  test.each([
+    ['all right', () => true, '20/20'],
+    ['all wrong', () => false, '0/20'],
+    ['every other', (i: number) => i % 2 === 0, '10/20'],
+  ])('%s ends after exactly 20 questions on %s', (_name, answer, score) => {
+    const { screen, record } = setup();
+    const { groups, asked } = playNormal(screen, 2, answer);
+    expect(asked).toHaveLength(20);
+    expect(new Set(asked).size).toBe(20);
+    expect(record.text.showmoney).toBe(score);
+    // Next is offered up to the nineteenth verdict (position 18), only the way out after the twentieth.
+    expect(groups.slice(0, 19).every((g) => g.next && !g.back)).toBe(true);
+    expect(groups[19]).toEqual({ next: false, back: true });
+  });
+
+  test('verdicts read exactly, with their colours, and each plays one click', () => {
+    const { screen, record, calls } = setup();
+    resetgame(false);
+    createExam(1);
+    const key = draw.arrQuit[0];
+    tapSlot(screen, slotFor(screen, true));
+    expect(verdictText(record.verdict.poptrue)).toBe(`"${key}-1"\n\nเป็นคำตอบที่...\n\nถูกต้อง`);
+    expect(record.verdict.poptrue![4]).toEqual([{ text: 'ถูกต้อง', color: RIGHT_COLOR }]);
+    missionplus();
+    const wrong = slotFor(screen, false);
+    const tapped = record.slots[wrong]!.text;
+    tapSlot(screen, wrong);
+    expect(verdictText(record.verdict.poptrue)).toBe(
+      `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${draw.arrQuit[1]}-1)`,
+    );
+    expect(record.verdict.poptrue![3]).toEqual([{ text: 'ผิด', color: WRONG_COLOR }]);
+    expect(calls.click).toBe(2);
+    expect(record.text.showmoney).toBe('1/20');
+  });
+
+  test.each([1, 2, 3, 4, 5, 6, 0, 9])(
+    'the score card shows the grade label of the game (grade %i)',
+    (grade) => {
+      const { screen, record } = setup();
+      resetgame(false);
+      createExam(grade);
+      tapSlot(screen, 1);
+      expect(record.picture.showexam).toBe(`img/por${grade >= 1 && grade <= 6 ? grade : 6}.png`);
+    },
+  );
+});
+
+describe('a continuous game', () => {
+  test('a wrong first answer ends it on 0 with only the way to the score screen', () => {
+    const { screen, record } = setup();
+    resetgameCon(false);
+    createExamCon(4);
+    tapSlot(screen, slotFor(screen, false));
+    expect(record.text.showmoney).toBe('0');
+    expect(record.groups).toMatchObject({ nextcheckCon: false, backcheckCon: true });
+    expect(verdictText(record.verdict.poptruecon)).toMatch(/\nผิด\n\(เฉลย \d+-1\)$/);
+  });
+
+  test('the 47th right answer in a row starts a new list; the count goes on; next shows position 1', () => {
+    const { screen, record, store } = setup();
+    resetgameCon(false);
+    createExamCon(5);
+    const firstList = draw.arrQuit.slice();
+    for (let i = 0; i < 46; i++) {
+      tapSlot(screen, slotFor(screen, true));
+      expect(record.groups.nextcheckCon).toBe(true);
+      missionplusCon();
+    }
+    expect(GameState.mission).toBe(46);
+    expect(record.text.examtitle).toBe(`G5 Q${firstList[46]}`);
+    tapSlot(screen, slotFor(screen, true));
+    expect(record.text.showmoney).toBe('47');
+    expect(GameState.mission).toBe(0);
+    const second = draw.arrQuit.slice();
+    expect(second).not.toEqual(firstList);
+    expect(store.getItem(QUESTION_LIST_KEY)).toBe(second.join(','));
+    missionplusCon();
+    expect(record.text.examtitle).toBe(`G5 Q${second[1]}`);
+    tapSlot(screen, slotFor(screen, true));
+    expect(record.text.showmoney).toBe('48');
+    expect(record.groups).toMatchObject({ nextcheckCon: true, backcheckCon: false });
+  });
+});
+
+describe('resets', () => {
+  test.each([
+    ['resetgame', resetgame, 21],
+    ['resetgameCon', resetgameCon, 51],
+  ] as const)(
+    '%s starts at 0 with score 0 and a new list, keeps the grade, asks for an ad only when told',
+    (_n, reset, n) => {
+      const { screen, record, calls } = setup();
+      resetgame(false);
+      createExam(3);
+      tapSlot(screen, slotFor(screen, true));
+      missionplus();
+      const old = draw.arrQuit.slice();
+      reset(true);
+      expect(calls.interstitial).toBe(1);
+      expect(GameState).toEqual({ mission: 0, total: 0, mycat: 3 });
+      expect(draw.arrQuit).toHaveLength(n);
+      expect(draw.arrQuit).not.toEqual(old);
+      // The score card keeps the old game's values until the next verdict writes it.
+      expect(record.text.showmoney).toBe('1/20');
+      reset(false);
+      expect(calls.interstitial).toBe(1);
+    },
+  );
+});
+
+describe('a store that cannot be trusted', () => {
+  const throwing = (what: 'access' | 'write') => () => {
+    if (what === 'access') throw new DOMException('blocked', 'SecurityError');
+    const s = new Map<string, string>();
+    return {
+      getItem: (k: string) => s.get(k) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+  };
+
+  test.each(['access', 'write'] as const)(
+    'storage that throws on %s: the game plays on from memory',
+    (what) => {
+      const store = createWebStore(throwing(what));
+      const { screen, record } = setup({ store });
+      const { asked } = playNormal(screen, 1, () => true);
+      expect(asked).toHaveLength(20);
+      expect(asked.every((a) => /^G1 Q\d+$/.test(a))).toBe(true);
+      expect(record.text.showmoney).toBe('20/20');
+    },
+  );
+
+  test.each([
+    ['missing', null],
+    ['garbled', 'abc,,]'],
+    ['cut short', '5,6'],
+    ['out of range', '0,101,7'],
+    ['rewritten by another tab', 'fresh'],
+  ])('a stored list that is %s mid-game: the question and its key come from this game', (_name, value) => {
+    const { screen, record, store } = setup();
+    resetgame(false);
+    createExam(2);
+    const mine = draw.arrQuit.slice();
+    for (let i = 0; i < 5; i++) {
+      tapSlot(screen, slotFor(screen, true));
+      missionplus();
+    }
+    const other = Array.from({ length: 21 }, (_, i) => 100 - i).join(',');
+    const text = value === 'fresh' ? other : value;
+    store.setItem(QUESTION_LIST_KEY, text as string);
+    if (value === null)
+      (store as { setItem(k: string, v: string | null): void }).setItem(QUESTION_LIST_KEY, null);
+    missionplus();
+    expect(record.text.examtitle).toBe(`G2 Q${mine[6]}`);
+    tapSlot(screen, slotFor(screen, false));
+    expect(verdictText(record.verdict.poptrue)).toMatch(new RegExp(`\\(เฉลย ${mine[6]}-1\\)$`));
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, test } from 'vitest';
+import { createWebStore } from '../../src/platform/store';
+
+function fakeStorage(faults: { getItem?: boolean; setItem?: boolean | number } = {}): Storage {
+  const values = new Map<string, string>();
+  let writes = 0;
+  return {
+    getItem(k: string) {
+      if (faults.getItem) throw new DOMException('denied', 'SecurityError');
+      return values.get(k) ?? null;
+    },
+    setItem(k: string, v: string) {
+      writes++;
+      const f = faults.setItem;
+      if (f === true || (typeof f === 'number' && writes > f))
+        throw new DOMException('full', 'QuotaExceededError');
+      values.set(k, v);
+    },
+    removeItem: (k: string) => void values.delete(k),
+  } as unknown as Storage;
+}
+
+describe('the web store', () => {
+  test('uses the browser storage when it works', () => {
+    const storage = fakeStorage();
+    const store = createWebStore(() => storage);
+    store.setItem('k', '1,2,3');
+    expect(storage.getItem('k')).toBe('1,2,3');
+    expect(store.getItem('k')).toBe('1,2,3');
+  });
+
+  test.each([
+    [
+      'touching storage throws',
+      () =>
+        createWebStore(() => {
+          throw new DOMException('blocked', 'SecurityError');
+        }),
+    ],
+    ['every write throws', () => createWebStore(() => fakeStorage({ setItem: true }))],
+    ['writes start failing later', () => createWebStore(() => fakeStorage({ setItem: 2 }))],
+    ['reads throw', () => createWebStore(() => fakeStorage({ getItem: true }))],
+  ])('%s: writes never throw and read back', (_name, make) => {
+    const store = make();
+    for (const v of ['1', '2', '3', '4']) {
+      expect(() => store.setItem('k', v)).not.toThrow();
+      expect(store.getItem('k')).toBe(v);
+    }
+    expect(store.getItem('other')).toBeNull();
+  });
+});
