@@ -1,0 +1,235 @@
+import { createWebAdMob } from '../platform/admob';
+import type { AdMobAdapter, BannerConfig } from '../platform/admob';
+import { createFacebookBridge } from '../platform/facebook';
+import type { FacebookBridge } from '../platform/facebook';
+import { webLog } from '../platform/log';
+import type { DebugLog } from '../platform/log';
+import { isAndroid } from '../platform/platform';
+import { webTimers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
+import { buildSettings } from './settings';
+import type { AdSettings } from './settings';
+
+/** The loading overlay `form-loading`: up, it covers every screen and takes every tap. */
+export interface OverlayPort {
+  show(): void;
+  hide(): void;
+}
+
+export interface AdsEnv {
+  timers: Timers;
+  admob: AdMobAdapter;
+  facebook: FacebookBridge;
+  log: DebugLog;
+  platformId: string; // the platform's identification text, e.g. "android", "ios" or a browser's user agent
+  overlay: OverlayPort;
+  settings?: AdSettings; // the build's own unless a test hands in others
+}
+
+export interface AdState {
+  env: AdsEnv; // the adapters every operation goes through
+  settings: AdSettings; // ad units and placements in use
+  started: boolean; // initApp has run; the networks are set up once per start
+  fbAnswers: number; // Facebook interstitial show callbacks so far, e.g. 2; tells an answered request apart
+}
+
+// Durations, in milliseconds from the moment named.
+export const STARTUP_INTERSTITIAL_DELAY = 4000; // initApp -> showInterstitial()
+export const FACEBOOK_SETUP_DELAY = 2000; // initApp -> the Facebook load and banner calls
+export const INTERSTITIAL_STEP = 2000; // each of the two waits of showInterstitial()
+export const FACEBOOK_SHOW_DELAY = 2000; // showFBInterstitial() -> the Facebook show call
+export const OVERLAY_AFTER_CALLBACK = 1000; // a Facebook show callback -> the overlay goes
+// The bridge promises exactly one callback per show call but nothing enforces it. Should none come, the
+// overlay would stay up and block every tap for good, so it goes anyway this long after the Facebook
+// request: 6000 ms from the tap, the longest any request otherwise keeps it.
+export const FACEBOOK_ANSWER_DEADLINE = 4000;
+// With the launch interstitial switched off the overlay still serves as the start-up screen this long.
+export const STARTUP_OVERLAY = STARTUP_INTERSTITIAL_DELAY + 2 * INTERSTITIAL_STEP;
+
+function inertEnv(): AdsEnv {
+  return {
+    timers: webTimers,
+    admob: createWebAdMob(),
+    facebook: createFacebookBridge(undefined),
+    log: webLog,
+    platformId: '',
+    overlay: { show() {}, hide() {} },
+  };
+}
+
+export function newAdState(env: AdsEnv = inertEnv()): AdState {
+  return { env, settings: env.settings ?? buildSettings, started: false, fbAnswers: 0 };
+}
+
+let state: AdState = newAdState();
+
+/** Hands the ads code its adapters; the app's start-up calls this once, before initApp. */
+export function configureAds(env: AdsEnv): void {
+  state = newAdState(env);
+}
+
+/** Back to a fresh, unconfigured state; for tests. */
+export function resetAds(): void {
+  state = newAdState();
+}
+
+// Every call into an adapter is guarded on its own: an SDK that throws must neither reach the caller
+// (a tap handler) nor cut a time line short, or the overlay would stay up over the game.
+function attempt(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // Failures never reach the player; the time line goes on.
+  }
+}
+
+function later(ms: number, run: () => void): void {
+  attempt(() => state.env.timers.setTimeout(run, ms));
+}
+
+function showOverlay(): void {
+  attempt(() => state.env.overlay.show());
+}
+
+function hideOverlay(): void {
+  attempt(() => state.env.overlay.hide());
+}
+
+function record(result: unknown): void {
+  attempt(() => state.env.log.write(result));
+}
+
+function onAndroid(): boolean {
+  return isAndroid(state.env.platformId);
+}
+
+function interstitialIsReady(): boolean {
+  try {
+    return state.env.admob.interstitialIsReady === true;
+  } catch {
+    return false;
+  }
+}
+
+function showAdMobInterstitialIfReady(): void {
+  if (interstitialIsReady()) attempt(() => state.env.admob.showInterstitial());
+}
+
+function showAdMobBanner(): void {
+  attempt(() => state.env.admob.showBanner());
+}
+
+// An empty placement means that Facebook unit is off for this build: the call fails at once, exactly as
+// with a missing bridge, and AdMob serves instead.
+function facebookFor(placement: string): FacebookBridge {
+  if (!placement) throw new Error('No Facebook placement in this build');
+  return state.env.facebook;
+}
+
+function setUpAdMob(bannerId: string, bannerShowsOnItsOwn: boolean, interstitialId: string): void {
+  const { admob } = state.env;
+  const banner: BannerConfig = {
+    adId: bannerId,
+    isTesting: false,
+    autoShow: bannerShowsOnItsOwn,
+    overlap: false,
+    offsetTopBar: false,
+  };
+  attempt(() => admob.configureBanner(banner));
+  attempt(() => admob.loadBanner());
+  attempt(() => admob.configureInterstitial({ adId: interstitialId, isTesting: false, autoShow: false }));
+  attempt(() => admob.loadInterstitial());
+}
+
+function setUpFacebook(): void {
+  const { FACEBOOK_ANDROID, FACEBOOK_ANDROID_I } = state.settings;
+  try {
+    facebookFor(FACEBOOK_ANDROID_I).loadInterstitial(FACEBOOK_ANDROID_I, false, fbSuccess, fbFail);
+    facebookFor(FACEBOOK_ANDROID).showBanner(FACEBOOK_ANDROID, false, fbBSuccess, fbBFail);
+  } catch {
+    showAdMobBanner();
+  }
+}
+
+/** Starts both ad networks; runs once, when the platform reports that it is ready. */
+export function initApp(): void {
+  if (state.started) return;
+  state.started = true;
+  const settings = state.settings;
+
+  if (settings.STARTUP_INTERSTITIAL) later(STARTUP_INTERSTITIAL_DELAY, showInterstitial);
+  else later(STARTUP_OVERLAY, hideOverlay);
+
+  attempt(() => state.env.admob.initialize());
+  if (onAndroid()) {
+    // On Android the AdMob banner waits: it only comes up when the Facebook banner fails.
+    setUpAdMob(settings.ADMOB_ANDROID, false, settings.ADMOB_ANDROID_I);
+    later(FACEBOOK_SETUP_DELAY, setUpFacebook);
+  } else {
+    setUpAdMob(settings.ADMOB_IOS, true, settings.ADMOB_IOS_I);
+  }
+}
+
+/** The AdMob interstitial request: overlay up, the ad at 2000 ms if ready, overlay gone at 4000 ms. */
+export function showInterstitial(): void {
+  showOverlay();
+  later(INTERSTITIAL_STEP, () => {
+    showAdMobInterstitialIfReady();
+    later(INTERSTITIAL_STEP, () => {
+      hideOverlay();
+      attempt(() => state.env.admob.loadInterstitial());
+    });
+  });
+}
+
+/** The interstitial request on leaving a game: Facebook first on Android, else the AdMob sequence. */
+export function showFBInterstitial(): void {
+  showOverlay();
+  later(FACEBOOK_SHOW_DELAY, () => {
+    if (!onAndroid()) {
+      showInterstitial();
+      return;
+    }
+    const answersBefore = state.fbAnswers;
+    try {
+      facebookFor(state.settings.FACEBOOK_ANDROID_I).showInterstitial('', fbISuccess, fbIFail);
+    } catch {
+      showInterstitial();
+      return;
+    }
+    later(FACEBOOK_ANSWER_DEADLINE, () => {
+      if (state.fbAnswers === answersBefore) hideOverlay();
+    });
+  });
+}
+
+export function fbSuccess(result: unknown): void {
+  record(result);
+}
+
+export function fbFail(result: unknown): void {
+  record(result);
+}
+
+export function fbBSuccess(result: unknown): void {
+  record(result);
+}
+
+export function fbBFail(result: unknown): void {
+  record(result);
+  showAdMobBanner();
+}
+
+export function fbISuccess(result: unknown): void {
+  record(result);
+  state.fbAnswers += 1;
+  later(OVERLAY_AFTER_CALLBACK, hideOverlay);
+}
+
+export function fbIFail(result: unknown): void {
+  record(result);
+  state.fbAnswers += 1;
+  // No new AdMob interstitial is loaded here; the next showInterstitial() loads one at its end.
+  showAdMobInterstitialIfReady();
+  later(OVERLAY_AFTER_CALLBACK, hideOverlay);
+}

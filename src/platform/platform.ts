@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The parts of the shell's runtime that tell the systems apart. */
+export interface PlatformSource {
+  isNativePlatform(): boolean;
+  getPlatform(): string;
+}
+
+/**
+ * The platform's identification text: "android" or "ios" inside the app shell, the browser's user agent
+ * elsewhere. Node before 21 has no navigator, hence the empty fallback.
+ */
+export function platformId(
+  shell: PlatformSource = Capacitor,
+  nav: { userAgent: string } | undefined = globalThis.navigator,
+): string {
+  if (shell.isNativePlatform()) return shell.getPlatform();
+  return nav?.userAgent ?? '';
+}
+
+/** Android when the identification text holds "android" in any case; every other system is treated as iOS. */
+export function isAndroid(id: string): boolean {
+  return id.toLowerCase().includes('android');
+}

@@ -1,0 +1,71 @@
+import { App } from '@capacitor/app';
+import type { AppPlugin } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+declare global {
+  interface ImportMetaEnv {
+    /** The app's numeric App Store id (the digits after "id" in its store address). */
+    readonly VITE_APP_STORE_ID?: string;
+  }
+}
+
+export interface ShellPorts {
+  isNativePlatform(): boolean;
+  getPlatform(): string;
+  app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'exitApp'>;
+  /** Sends the web view to an address; the shell hands any address outside the app to the system. */
+  navigate(url: string): void;
+  appStoreId: string;
+}
+
+export interface Shell {
+  isNative(): boolean;
+  /** Opens the app's store page on a phone; in a browser there is no store page and nothing happens. */
+  rateApp(): void;
+  /** Runs `handler` on each press of the hardware back button (Android); never runs in a browser. */
+  onBackButton(handler: () => void): void;
+  /** Leaves the app (Android); does nothing in a browser, where a page cannot close itself. */
+  exitApp(): void;
+}
+
+const ignore = (): void => {};
+
+export function createShell(ports: ShellPorts): Shell {
+  return {
+    isNative: () => ports.isNativePlatform(),
+    rateApp() {
+      if (!ports.isNativePlatform()) return;
+      if (ports.getPlatform() === 'android') {
+        // The package name comes from the installed app, so it always matches what the store lists.
+        ports.app
+          .getInfo()
+          .then((info) => ports.navigate(`market://details?id=${encodeURIComponent(info.id)}`))
+          .catch(ignore);
+        return;
+      }
+      if (!/^\d+$/.test(ports.appStoreId)) return;
+      ports.navigate(`https://apps.apple.com/app/id${ports.appStoreId}?action=write-review`);
+    },
+    onBackButton(handler) {
+      if (!ports.isNativePlatform()) return;
+      // Listening replaces the shell's own back handling, which would otherwise close the app at once.
+      ports.app.addListener('backButton', () => handler()).catch(ignore);
+    },
+    exitApp() {
+      if (!ports.isNativePlatform()) return;
+      ports.app.exitApp().catch(ignore);
+    },
+  };
+}
+
+// Capacitor lets top-level navigation to an outside address (market:, apps.apple.com) go to the system,
+// which opens the store app; the web view itself stays on the game.
+export const shell: Shell = createShell({
+  isNativePlatform: () => Capacitor.isNativePlatform(),
+  getPlatform: () => Capacitor.getPlatform(),
+  app: App,
+  navigate: (url) => window.location.assign(url),
+  appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '',
+});
+
+export const { isNative, rateApp, onBackButton, exitApp } = shell;
