@@ -1,0 +1,4 @@
+import '../screens/screens.css';
+import { start } from './start';
+
+start();

@@ -1,0 +1,63 @@
+/** Draws a screen region into a PNG, handed back as a data address ("data:image/png;base64,..."). */
+export type RegionRenderer = (region: HTMLElement) => Promise<string>;
+
+function loaded(img: HTMLImageElement): Promise<boolean> {
+  if (!img.getAttribute('src')) return Promise.resolve(false);
+  if (img.complete && img.naturalWidth > 0) return Promise.resolve(true);
+  return img.decode().then(
+    () => true,
+    () => false, // a picture that never loads is left out; the card is still worth sharing
+  );
+}
+
+/**
+ * The score card is a handful of known parts (pictures and one line of text), so drawing them onto a
+ * canvas where the page shows them is exact, tiny and fast; no DOM-to-image library is needed.
+ */
+export const renderRegionToPng: RegionRenderer = async (region) => {
+  const doc = region.ownerDocument;
+  const win = doc.defaultView ?? window;
+  const box = region.getBoundingClientRect();
+  const scale = win.devicePixelRatio || 1;
+  const canvas = doc.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(box.width * scale));
+  canvas.height = Math.max(1, Math.round(box.height * scale));
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d canvas');
+  g.scale(scale, scale);
+
+  const parts = Array.from(region.querySelectorAll<HTMLElement>('*')).filter(
+    (el) => el.parentElement === region,
+  );
+  const ready = await Promise.all(parts.map((el) => (el instanceof HTMLImageElement ? loaded(el) : true)));
+  await doc.fonts?.ready;
+
+  parts.forEach((el, i) => {
+    const style = win.getComputedStyle(el);
+    if (!ready[i] || style.display === 'none' || style.visibility === 'hidden') return;
+    const r = el.getBoundingClientRect();
+    const x = r.left - box.left;
+    const y = r.top - box.top;
+    if (el instanceof HTMLImageElement) {
+      g.drawImage(el, x, y, r.width, r.height);
+      return;
+    }
+    const text = el.textContent ?? '';
+    if (!text) return;
+    const size = parseFloat(style.fontSize);
+    const lineHeight = parseFloat(style.lineHeight) || size * 1.2;
+    g.save();
+    g.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    g.fillStyle = style.color;
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.shadowColor = 'rgba(0, 0, 0, 0.5)';
+    g.shadowOffsetY = 2;
+    g.shadowBlur = 4;
+    text
+      .split('\n')
+      .forEach((line, n) => g.fillText(line, x + r.width / 2, y + lineHeight * (n + 0.5), r.width));
+    g.restore();
+  });
+  return canvas.toDataURL('image/png');
+};

@@ -1,0 +1,107 @@
+import {
+  createExam,
+  createExamCon,
+  missionplus,
+  missionplusCon,
+  resetgame,
+  resetgameCon,
+} from '../engine/index';
+import type { ScreenName, SlotNumber, SlotWiring } from '../engine/ports';
+import { currentScreen, showScreen } from './dom';
+
+export interface Control {
+  action?: () => void;
+  target?: ScreenName;
+}
+
+/** Actions that other parts of the app attach: the rate operation, the end-of-game ad, sharing. */
+export interface AttachedActions {
+  rate: () => void;
+  outEnd: () => void;
+  share: () => void;
+}
+
+export function controlTable(attached: AttachedActions): Record<string, Control> {
+  const table: Record<string, Control> = {
+    startCon: { action: () => resetgameCon(false), target: 'pagelistCon' },
+    start: { action: () => resetgame(false), target: 'pagelist' },
+    rate: { action: attached.rate },
+    next: { action: missionplus, target: 'pageexam' },
+    out: { action: () => resetgame(true), target: 'pagehome' },
+    outEnd: { action: attached.outEnd, target: 'pageshowpoint' },
+    nextCon: { action: missionplusCon, target: 'pageexam' },
+    outCon: { action: () => resetgameCon(true), target: 'pagehome' },
+    outEndCon: { action: attached.outEnd, target: 'pageshowpoint' },
+    share: { action: attached.share },
+    newgame: { action: () => resetgame(false), target: 'pagehome' },
+  };
+  for (let g = 1; g <= 6; g++) {
+    table[`list${g}`] = { action: () => createExam(g), target: 'pageexam' };
+    table[`listCon${g}`] = { action: () => createExamCon(g), target: 'pageexam' };
+  }
+  return table;
+}
+
+/**
+ * A second tap of a quick double tap lands on whatever the first one switched to; on `next` that would
+ * answer the new question unread. Taps this soon after a switch are dropped: no child reads that fast.
+ */
+export const TAP_GUARD_MS = 250;
+
+export interface Navigation {
+  /** Runs after a control's action and before the switch: the click sound hooks in here. */
+  afterAction: (id: string) => void;
+  /** True while something (the loading overlay) holds every tap. */
+  blocked: () => boolean;
+  now: () => number;
+  onError: (error: unknown) => void;
+}
+
+export function bindScreens(
+  root: HTMLElement,
+  controls: Record<string, Control>,
+  slots: Map<SlotNumber, SlotWiring>,
+  nav: Navigation,
+): () => void {
+  let lastSwitch = Number.NEGATIVE_INFINITY;
+  const doc = root.ownerDocument;
+
+  const switchTo = (target: ScreenName | undefined, byKeyboard: boolean) => {
+    if (!target) return;
+    if (target !== currentScreen()) lastSwitch = nav.now();
+    showScreen(target, doc);
+    // Keyboard players land on the new screen's first control; touch players get no focus ring.
+    if (byKeyboard) doc.getElementById(target)?.querySelector<HTMLElement>('button:not([hidden] *)')?.focus();
+  };
+
+  const onClick = (event: MouseEvent) => {
+    const button = (event.target as Element | null)?.closest?.('button');
+    if (!button || !root.contains(button)) return;
+    const screen = currentScreen();
+    // Only the screen on show reads taps, and none while the overlay is up.
+    if (button.closest('.page')?.id !== screen || nav.blocked()) return;
+    if (nav.now() - lastSwitch < TAP_GUARD_MS) return;
+    const byKeyboard = event.detail === 0;
+    const slot = /^examchoice([1-4])$/.exec(button.id);
+    if (slot) {
+      const wiring = slots.get(Number(slot[1]) as SlotNumber);
+      if (!wiring) return;
+      wiring.verdict(...wiring.args);
+      switchTo(wiring.target, byKeyboard);
+      return;
+    }
+    const control = controls[button.id];
+    if (!control) return;
+    try {
+      control.action?.();
+    } catch (error) {
+      // Actions guard their own outside calls; should one still throw, the switch must still happen.
+      nav.onError(error);
+    }
+    nav.afterAction(button.id);
+    switchTo(control.target, byKeyboard);
+  };
+
+  root.addEventListener('click', onClick);
+  return () => root.removeEventListener('click', onClick);
+}

@@ -1,0 +1,18 @@
+/**
+ * Showing a screen whose pictures are not decoded yet costs a frame or more on a slow phone, so every
+ * picture of the page is decoded while the loading overlay is still up.
+ */
+// Held so the decoded pictures stay in the image cache for the life of the page.
+const held: HTMLImageElement[] = [];
+
+export function decodeAhead(doc: Document = document): void {
+  const urls = new Set<string>();
+  doc.querySelectorAll('img[src]').forEach((img) => urls.add(img.getAttribute('src')!));
+  for (let g = 1; g <= 6; g++) urls.add(`img/por${g}.png`);
+  for (const url of urls) {
+    const img = new Image();
+    img.src = url;
+    held.push(img);
+    void img.decode().catch(() => {});
+  }
+}
