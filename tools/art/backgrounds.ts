@@ -1,0 +1,195 @@
+// The four full-screen backgrounds, 720 x 1280 (a 360 x 640 screen at 2x). Screens stretch or cover them, so
+// nothing that matters sits near the edges, and the middle of each stays calm where the page draws over it.
+import { ribbon, titleArt } from './card.ts';
+import { HUES, cloud, doc, label, pencil, seeded, sign, sparkle, star, type Sign } from './parts.ts';
+
+export const BG_W = 720;
+export const BG_H = 1280;
+const W = BG_W;
+const H = BG_H;
+
+const f = (n: number) => Number(n.toFixed(2));
+
+/** Rays fanning out from (cx, cy), every other wedge filled. */
+function rays(cx: number, cy: number, count: number, fill: string, opacity: number): string {
+  const r = 2000;
+  let d = '';
+  for (let i = 0; i < count; i += 2) {
+    const a0 = (i / count) * 2 * Math.PI;
+    const a1 = ((i + 1) / count) * 2 * Math.PI;
+    d += `M${cx} ${cy} L${f(cx + r * Math.cos(a0))} ${f(cy + r * Math.sin(a0))} L${f(cx + r * Math.cos(a1))} ${f(cy + r * Math.sin(a1))}Z `;
+  }
+  return `<path d="${d.trim()}" fill="${fill}" opacity="${opacity}"/>`;
+}
+
+type Motif = [kind: Sign | 'star' | 'sparkle' | string, x: number, y: number, size: number, colour: string, rot?: number];
+
+/** Floating signs, digits and stars; x and y as fractions of the picture. */
+function motifs(list: Motif[], opacity: number): string {
+  return list
+    .map(([kind, x, y, s, colour, rot = 0]) => {
+      const px = x * W;
+      const py = y * H;
+      const op = ` opacity="${opacity}"`;
+      if (kind === 'star') return star(px, py, s, colour, rot, op);
+      if (kind === 'sparkle') return sparkle(px, py, s, colour, op);
+      if (['+', '-', 'x', '/', '='].includes(kind)) return sign(kind as Sign, px, py, s, colour, rot, op);
+      return `<g transform="rotate(${rot} ${px} ${py})">${label(kind, { cx: px, cy: py, size: s * 2.6, fill: colour, stroke: colour, strokeWidth: 0.08, opacity })}</g>`;
+    })
+    .join('');
+}
+
+const Y = '#ffe066';
+const P = '#ff8fc0';
+const G = '#8ef0b0';
+const O = '#ffb35c';
+const Wh = '#ffffff';
+
+/** Home: a blue sky with the title up top and rays behind it; it ends in dark hills so it also sits well on black. */
+export function bgcover(): string {
+  const defs =
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5aa8ff"/><stop offset="0.45" stop-color="#3a78ea"/><stop offset="0.8" stop-color="#2a55c4"/><stop offset="1" stop-color="#1d3a96"/></linearGradient>` +
+    `<linearGradient id="hill" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f3f9c"/><stop offset="1" stop-color="#0b1440"/></linearGradient>`;
+  let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  body += rays(W / 2, 0.2 * H, 24, '#fff', 0.07);
+  body += cloud(0.02 * W, 0.075 * H, 0.26 * W, '#fff', ' opacity="0.55"');
+  body += cloud(0.74 * W, 0.05 * H, 0.22 * W, '#fff', ' opacity="0.45"');
+  body += cloud(0.8 * W, 0.41 * H, 0.2 * W, '#fff', ' opacity="0.3"');
+  body += cloud(-0.04 * W, 0.44 * H, 0.18 * W, '#fff', ' opacity="0.25"');
+  body += motifs(
+    [
+      ['+', 0.09, 0.36, 26, Y, 10],
+      ['x', 0.9, 0.33, 24, P],
+      ['/', 0.07, 0.58, 22, G, -8],
+      ['-', 0.93, 0.55, 22, O, 12],
+      ['=', 0.06, 0.79, 20, Wh, -6],
+      ['+', 0.93, 0.77, 22, G, 20],
+      ['star', 0.14, 0.27, 14, Y],
+      ['star', 0.86, 0.25, 12, Y, 15],
+      ['sparkle', 0.94, 0.66, 14, Wh],
+      ['sparkle', 0.05, 0.69, 12, Wh],
+      ['7', 0.92, 0.45, 20, Y, 12],
+      ['3', 0.07, 0.48, 20, P, -12],
+      ['5', 0.9, 0.84, 18, Wh, 8],
+      ['2', 0.1, 0.855, 18, Y, -10],
+    ],
+    0.85,
+  );
+  body += titleArt(0.11 * W, 0.1 * H, 0.78 * W, 0.24 * H);
+  body += pencil(0.73 * W, 0.325 * H, 0.24 * W, -28);
+  body += star(0.2 * W, 0.34 * H, 16, Y);
+  // Rolling hills at the foot, darkening to near black at the bottom edge.
+  body += `<path d="M0 ${0.9 * H} C${0.2 * W} ${0.86 * H} ${0.4 * W} ${0.88 * H} ${0.55 * W} ${0.91 * H} C${0.75 * W} ${0.94 * H} ${0.9 * W} ${0.87 * H} ${W} ${0.88 * H} L${W} ${H} L0 ${H}Z" fill="#2448b0"/>`;
+  body += `<path d="M0 ${0.94 * H} C${0.25 * W} ${0.91 * H} ${0.5 * W} ${0.93 * H} ${0.7 * W} ${0.95 * H} C${0.85 * W} ${0.965 * H} ${0.95 * W} ${0.94 * H} ${W} ${0.93 * H} L${W} ${H} L0 ${H}Z" fill="url(#hill)"/>`;
+  return doc(W, H, body, defs);
+}
+
+/** Grade choice: light sky with faint signs, the heading on a ribbon in the top fifth. */
+export function bgapp1(): string {
+  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#bfe3ff"/><stop offset="1" stop-color="#e9f6ff"/></linearGradient>`;
+  let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  body += backdropSigns(11, '#ffffff', 0.75);
+  body += cloud(0.0 * W, 0.05 * H, 0.24 * W, '#fff', ' opacity="0.9"');
+  body += cloud(0.78 * W, 0.04 * H, 0.22 * W, '#fff', ' opacity="0.9"');
+  const rw = 0.86 * W;
+  const rh = 0.11 * H;
+  const r = ribbon('h', 'เลือกชั้นเรียน', HUES.pink, rw, rh, 0.46);
+  body += `<g transform="translate(${f((W - rw) / 2)} ${f(0.065 * H)})">${r.body}</g>`;
+  body += star(0.1 * W, 0.19 * H, 14, '#ffc928');
+  body += star(0.9 * W, 0.185 * H, 12, '#ffc928', 20);
+  body += pencil(0.08 * W, 0.965 * H, 0.32 * W, -12);
+  return doc(W, H, body, r.defs + defs);
+}
+
+/** Faint signs scattered over the whole picture, as on wrapping paper. */
+function backdropSigns(seed: number, colour: string, opacity: number): string {
+  const rnd = seeded(seed);
+  const kinds: Sign[] = ['+', '-', 'x', '/', '='];
+  let out = '';
+  const step = 120;
+  for (let row = 0; row * step < H + step; row++) {
+    for (let col = 0; col * step < W + step; col++) {
+      const x = col * step + (row % 2 ? step / 2 : 0) + (rnd() - 0.5) * 30;
+      const y = row * step + (rnd() - 0.5) * 30;
+      out += sign(kinds[Math.floor(rnd() * kinds.length)]!, x, y, 14 + rnd() * 8, colour, Math.floor(rnd() * 40 - 20));
+    }
+  }
+  return `<g opacity="${opacity}">${out}</g>`;
+}
+
+/** Question screen: a green chalkboard for the white question text, notebook squares under the answers. */
+export function bgapp2(): string {
+  const defs =
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a9d6ff"/><stop offset="1" stop-color="#dcefff"/></linearGradient>` +
+    `<linearGradient id="board" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f7a58"/><stop offset="1" stop-color="#235f44"/></linearGradient>` +
+    `<linearGradient id="wood" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d48a45"/><stop offset="1" stop-color="#a9622a"/></linearGradient>` +
+    `<filter id="bs" x="-10%" y="-10%" width="120%" height="130%"><feGaussianBlur stdDeviation="8"/></filter>`;
+  let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  let grid = '';
+  for (let x = 24; x < W; x += 48) grid += `M${x} 0 V${H} `;
+  for (let y = 24; y < H; y += 48) grid += `M0 ${y} H${W} `;
+  body += `<path d="${grid.trim()}" stroke="#ffffff" stroke-width="2" opacity="0.55"/>`;
+  const bx = 0.035 * W;
+  const by = 0.035 * H;
+  const bw = W - 2 * bx;
+  const bh = 0.36 * H;
+  const frame = 22;
+  body += `<rect x="${bx}" y="${by + 14}" width="${bw}" height="${bh}" rx="28" opacity="0.3" filter="url(#bs)"/>`;
+  body += `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" rx="28" fill="url(#wood)"/>`;
+  body += `<rect x="${bx + 5}" y="${by + 5}" width="${bw - 10}" height="${bh - 10}" rx="24" fill="none" stroke="#f0b070" stroke-width="3" opacity="0.7"/>`;
+  body += `<rect x="${bx + frame}" y="${by + frame}" width="${bw - 2 * frame}" height="${bh - 2 * frame}" rx="12" fill="url(#board)"/>`;
+  // Tiny chalk doodles kept to the board's corners, clear of the question text.
+  body += star(bx + frame + 26, by + frame + 28, 12, '#fff', 0, ' opacity="0.35"');
+  body += sign('+', W - bx - frame - 30, by + bh - frame - 30, 11, '#fff', 0, ' opacity="0.3"');
+  body += sign('x', bx + frame + 30, by + bh - frame - 30, 10, '#fff', 0, ' opacity="0.3"');
+  // Chalk tray with three sticks.
+  const ty = by + bh - frame + 2;
+  body += `<rect x="${bx + 40}" y="${ty}" width="${bw - 80}" height="16" rx="8" fill="#8a4f1f"/>`;
+  body += `<rect x="${0.62 * W}" y="${ty - 8}" width="46" height="12" rx="6" fill="#ffffff"/>`;
+  body += `<rect x="${0.71 * W}" y="${ty - 8}" width="38" height="12" rx="6" fill="#ffd1e4"/>`;
+  body += `<rect x="${0.79 * W}" y="${ty - 8}" width="30" height="12" rx="6" fill="#fff3a8"/>`;
+  for (const [x, y] of [
+    [bx + 13, by + 13],
+    [W - bx - 13, by + 13],
+    [bx + 13, by + bh - 13],
+    [W - bx - 13, by + bh - 13],
+  ] as const)
+    body += `<circle cx="${x}" cy="${y}" r="5" fill="#7a4318"/>`;
+  return doc(W, H, body, defs);
+}
+
+/** Verdict and score: deep violet with soft rays and confetti kept to the edges, so white text reads anywhere. */
+export function bgapp3(): string {
+  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#35218f"/><stop offset="0.45" stop-color="#4b2db5"/><stop offset="1" stop-color="#2e1b7c"/></linearGradient>`;
+  let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  body += rays(W / 2, 0.4 * H, 28, '#fff', 0.045);
+  const rnd = seeded(3303);
+  const colours = [HUES.yellow.face, HUES.pink.face, HUES.green.light, HUES.teal.light, HUES.orange.face, '#ffffff'];
+  let confetti = '';
+  for (let i = 0; i < 70; i++) {
+    // Left or right margin strip, or the top and bottom bands.
+    const zone = rnd();
+    let x: number;
+    let y: number;
+    if (zone < 0.7) {
+      x = rnd() < 0.5 ? rnd() * 0.075 * W : W - rnd() * 0.075 * W;
+      y = rnd() * H;
+    } else if (zone < 0.82) {
+      x = rnd() * W;
+      y = rnd() * 0.06 * H;
+    } else {
+      x = rnd() * W;
+      y = H - rnd() * 0.1 * H;
+    }
+    const c = colours[Math.floor(rnd() * colours.length)]!;
+    const s = 6 + rnd() * 8;
+    const rot = Math.floor(rnd() * 180);
+    const kind = rnd();
+    if (kind < 0.4)
+      confetti += `<rect x="${f(x - s)}" y="${f(y - s / 2.5)}" width="${f(2 * s)}" height="${f(s / 1.25)}" rx="${f(s / 4)}" fill="${c}" transform="rotate(${rot} ${f(x)} ${f(y)})"/>`;
+    else if (kind < 0.7) confetti += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(s * 0.6)}" fill="${c}"/>`;
+    else confetti += star(x, y, s * 1.1, c, rot);
+  }
+  body += `<g opacity="0.9">${confetti}</g>`;
+  return doc(W, H, body, defs);
+}

@@ -1,0 +1,84 @@
+// Draws every picture of the game into assets/ and a contact sheet of them all into the system temp folder.
+// Run: npx tsx tools/art/make.ts [name-filter]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pack, rasterise, type PackOptions } from './render.ts';
+import * as controls from './controls.ts';
+import * as card from './card.ts';
+import * as bg from './backgrounds.ts';
+import { appIcon } from './icons.ts';
+
+interface Picture {
+  path: string; // under assets/, as the app asks for it
+  svg: () => string;
+  pack?: PackOptions;
+}
+
+export const PICTURES: Picture[] = [
+  { path: 'scene1/bgcover.png', svg: bg.bgcover },
+  { path: 'scene2/bgapp1.png', svg: bg.bgapp1 },
+  { path: 'scene3/bgapp2.png', svg: bg.bgapp2 },
+  { path: 'scene4/bgapp3.png', svg: bg.bgapp3 },
+  { path: 'scene1/btstartCon.png', svg: controls.btstartCon },
+  { path: 'scene1/btstart.png', svg: controls.btstart },
+  { path: 'scene1/btrate.png', svg: controls.btrate },
+  ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `scene2/btpor${g}.png`, svg: () => controls.gradeTile(g) })),
+  { path: 'scene3/btchioe.png', svg: controls.answerFrame },
+  { path: 'scene4/btnextplay.png', svg: controls.btnextplay },
+  { path: 'scene4/btout.png', svg: controls.btout },
+  { path: 'scene4/btshow.png', svg: controls.btshow },
+  { path: 'scene4/btnew.png', svg: controls.btnew },
+  ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `img/por${g}.png`, svg: () => card.gradeRibbon(g) })),
+  { path: 'img/result.png', svg: card.resultCaption },
+  { path: 'img/textapp.png', svg: card.textApp },
+  { path: 'img/icon-192.png', svg: () => appIcon(192, false) },
+  { path: 'img/icon-512.png', svg: () => appIcon(512, false) },
+  { path: 'img/icon-maskable-512.png', svg: () => appIcon(512, true) },
+  { path: 'img/favicon.png', svg: () => appIcon(48, false) },
+];
+
+const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
+
+async function main(filter?: string) {
+  const made: { path: string; png: Buffer }[] = [];
+  let total = 0;
+  for (const pic of PICTURES) {
+    if (filter && !pic.path.includes(filter)) continue;
+    const png = await pack(rasterise(pic.svg()), pic.pack);
+    const file = join(ASSETS, pic.path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
+    made.push({ path: pic.path, png });
+    total += png.length;
+    console.log(`${pic.path.padEnd(26)} ${(png.length / 1024).toFixed(1).padStart(6)} kB`);
+  }
+  console.log(`${'total'.padEnd(26)} ${(total / 1024).toFixed(1).padStart(6)} kB`);
+  const sheet = join(tmpdir(), 'art-contact.png');
+  writeFileSync(sheet, contactSheet(made));
+  console.log(`contact sheet: ${sheet}`);
+}
+
+/** All pictures on a checkerboard (to show transparency), each captioned with its path. */
+function contactSheet(made: { path: string; png: Buffer }[]): Buffer {
+  const cell = 300;
+  const cols = 6;
+  const rows = Math.ceil(made.length / cols);
+  const w = cols * cell;
+  const h = rows * (cell + 30);
+  let body = `<rect width="${w}" height="${h}" fill="url(#chk)"/>`;
+  made.forEach((m, i) => {
+    const x = (i % cols) * cell;
+    const y = Math.floor(i / cols) * (cell + 30);
+    const href = `data:image/png;base64,${m.png.toString('base64')}`;
+    body += `<image x="${x + 8}" y="${y + 8}" width="${cell - 16}" height="${cell - 16}" preserveAspectRatio="xMidYMid meet" href="${href}"/>`;
+    body += `<text x="${x + cell / 2}" y="${y + cell + 20}" font-family="Itim" font-size="18" text-anchor="middle" fill="#000">${m.path}</text>`;
+  });
+  const defs = `<pattern id="chk" width="20" height="20" patternUnits="userSpaceOnUse"><rect width="20" height="20" fill="#ddd"/><rect width="10" height="10" fill="#bbb"/><rect x="10" y="10" width="10" height="10" fill="#bbb"/></pattern>`;
+  return rasterise(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs>${defs}</defs>${body}</svg>`,
+  );
+}
+
+await main(process.argv[2]);
