@@ -1,0 +1,583 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  configureAds,
+  fbBFail,
+  fbBSuccess,
+  fbFail,
+  fbIFail,
+  fbISuccess,
+  fbSuccess,
+  initApp,
+  resetAds,
+  showFBInterstitial,
+  showInterstitial,
+} from '../../src/ads/ads';
+import type { AdSettings } from '../../src/ads/settings';
+import { clock, fakeEnv, SETTINGS } from './fakes';
+import type { FakeEnv } from './fakes';
+
+const ANDROID = 'android';
+const IOS = 'ios';
+
+let env: FakeEnv;
+let t: ReturnType<typeof clock>;
+
+function setUp(platformId: string, settings: Partial<AdSettings> = {}): FakeEnv {
+  env = fakeEnv(platformId, settings);
+  configureAds(env);
+  t = clock();
+  return env;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetAds();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  resetAds();
+});
+
+describe('start-up', () => {
+  test.each([ANDROID, IOS])(
+    'on %s the AdMob interstitial shows at 6000 ms and the overlay goes at 8000 ms',
+    (id) => {
+      setUp(id);
+      env.admob.ready = true;
+      initApp();
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+
+      t.to(3999);
+      expect(env.overlay.show).not.toHaveBeenCalled();
+      t.to(4000);
+      expect(env.overlay.show).toHaveBeenCalledTimes(1);
+
+      t.to(5999);
+      expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+      t.to(6000);
+      expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+
+      t.to(7999);
+      expect(env.overlay.up).toBe(true);
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+      t.to(8000);
+      expect(env.overlay.up).toBe(false);
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('an interstitial that never reports ready is skipped and the overlay still goes at 8000 ms', () => {
+    setUp(IOS);
+    initApp();
+    t.to(7999);
+    expect(env.overlay.up).toBe(true);
+    t.to(8000);
+    expect(env.overlay.up).toBe(false);
+    t.to(60_000);
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  test('on Android the AdMob units are set up at once, the banner held, and Facebook asked at 2000 ms', () => {
+    setUp(ANDROID);
+    initApp();
+    expect(env.admob.initialize).toHaveBeenCalledTimes(1);
+    expect(env.admob.configureBanner).toHaveBeenCalledWith({
+      adId: SETTINGS.ADMOB_ANDROID,
+      isTesting: false,
+      autoShow: false,
+      overlap: false,
+      offsetTopBar: false,
+    });
+    expect(env.admob.loadBanner).toHaveBeenCalledTimes(1);
+    expect(env.admob.configureInterstitial).toHaveBeenCalledWith({
+      adId: SETTINGS.ADMOB_ANDROID_I,
+      isTesting: false,
+      autoShow: false,
+    });
+    expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+
+    t.to(1999);
+    expect(env.facebook.loadInterstitial).not.toHaveBeenCalled();
+    expect(env.facebook.showBanner).not.toHaveBeenCalled();
+    t.to(2000);
+    expect(env.facebook.loadInterstitial).toHaveBeenCalledWith(
+      SETTINGS.FACEBOOK_ANDROID_I,
+      false,
+      fbSuccess,
+      fbFail,
+    );
+    expect(env.facebook.showBanner).toHaveBeenCalledWith(
+      SETTINGS.FACEBOOK_ANDROID,
+      false,
+      fbBSuccess,
+      fbBFail,
+    );
+    expect(env.facebook.loadInterstitial.mock.invocationCallOrder[0]).toBeLessThan(
+      env.facebook.showBanner.mock.invocationCallOrder[0]!,
+    );
+    expect(env.admob.showBanner).not.toHaveBeenCalled();
+  });
+
+  test('on iOS the AdMob banner shows on its own and the Facebook bridge is never called', () => {
+    setUp(IOS);
+    env.admob.ready = true;
+    initApp();
+    expect(env.admob.configureBanner).toHaveBeenCalledWith({
+      adId: SETTINGS.ADMOB_IOS,
+      isTesting: false,
+      autoShow: true,
+      overlap: false,
+      offsetTopBar: false,
+    });
+    expect(env.admob.configureInterstitial).toHaveBeenCalledWith({
+      adId: SETTINGS.ADMOB_IOS_I,
+      isTesting: false,
+      autoShow: false,
+    });
+    showFBInterstitial();
+    fbBFail('stray');
+    t.to(60_000);
+    expect(env.facebook.loadInterstitial).not.toHaveBeenCalled();
+    expect(env.facebook.showBanner).not.toHaveBeenCalled();
+    expect(env.facebook.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  test('the networks are set up once however often the ready hook fires', () => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    initApp();
+    initApp();
+    t.to(20_000);
+    expect(env.admob.initialize).toHaveBeenCalledTimes(1);
+    expect(env.admob.configureBanner).toHaveBeenCalledTimes(1);
+    expect(env.facebook.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  test('built without the launch interstitial, the overlay still goes at 8000 ms and no ad shows', () => {
+    setUp(ANDROID, { STARTUP_INTERSTITIAL: false });
+    env.admob.ready = true;
+    initApp();
+    t.to(7999);
+    expect(env.overlay.up).toBe(true);
+    t.to(8000);
+    expect(env.overlay.up).toBe(false);
+    t.to(60_000);
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    expect(env.overlay.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('banner fallback on Android', () => {
+  type Case = [string, Partial<AdSettings>, (e: FakeEnv) => void, () => void, number, number];
+  const none = () => {};
+  const cases: Case[] = [
+    ['the Facebook banner succeeds', {}, none, () => fbBSuccess('ok'), 1, 0],
+    ['the Facebook banner calls back with failure', {}, none, () => fbBFail('no fill'), 1, 1],
+    ['the load call fails at once', {}, (e) => e.facebook.throwOn.add('loadInterstitial'), none, 0, 1],
+    ['the banner call fails at once', {}, (e) => e.facebook.throwOn.add('showBanner'), none, 1, 1],
+    ['no Facebook interstitial placement is built in', { FACEBOOK_ANDROID_I: '' }, none, none, 0, 1],
+    ['no Facebook banner placement is built in', { FACEBOOK_ANDROID: '' }, none, none, 0, 1],
+  ];
+
+  test.each(cases)('when %s', (_name, settings, prepare, answer, facebookBanners, admobBanners) => {
+    setUp(ANDROID, settings);
+    prepare(env);
+    initApp();
+    t.to(1999);
+    expect(env.admob.showBanner).not.toHaveBeenCalled();
+    t.to(2000);
+    answer();
+    expect(env.facebook.showBanner).toHaveBeenCalledTimes(facebookBanners);
+    expect(env.admob.showBanner).toHaveBeenCalledTimes(admobBanners);
+    t.to(60_000);
+    expect(env.admob.showBanner).toHaveBeenCalledTimes(admobBanners);
+  });
+
+  test('a banner failure that comes before the 2000 ms call is still answered with the AdMob banner', () => {
+    setUp(ANDROID);
+    initApp();
+    fbBFail({ code: 1001 });
+    expect(env.admob.showBanner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('each Facebook callback writes its result value to the log once', () => {
+  const result = { code: 1001, message: 'No fill' };
+  test.each([
+    ['fbSuccess', fbSuccess],
+    ['fbFail', fbFail],
+    ['fbBSuccess', fbBSuccess],
+    ['fbBFail', fbBFail],
+    ['fbISuccess', fbISuccess],
+    ['fbIFail', fbIFail],
+  ])('%s', (_name, callback) => {
+    setUp(ANDROID);
+    callback(result);
+    expect(env.log.write).toHaveBeenCalledTimes(1);
+    expect(env.log.write).toHaveBeenCalledWith(result);
+  });
+
+  test.each([
+    ['fbSuccess', fbSuccess],
+    ['fbFail', fbFail],
+    ['fbBSuccess', fbBSuccess],
+  ])('%s does nothing more', (_name, callback) => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    callback('x');
+    t.to(10_000);
+    expect(env.overlay.hide).not.toHaveBeenCalled();
+    expect(env.admob.showBanner).not.toHaveBeenCalled();
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    expect(env.admob.loadInterstitial).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving a game on Android', () => {
+  test('Facebook is asked at 2000 ms and the overlay goes 1000 ms after its success callback', () => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    showFBInterstitial();
+    expect(env.overlay.show).toHaveBeenCalledTimes(1);
+
+    t.to(1999);
+    expect(env.facebook.showInterstitial).not.toHaveBeenCalled();
+    t.to(2000);
+    expect(env.facebook.showInterstitial).toHaveBeenCalledWith('', fbISuccess, fbIFail);
+
+    t.to(2700);
+    env.facebook.pending.showInterstitial!.success('shown');
+    t.to(3699);
+    expect(env.overlay.up).toBe(true);
+    t.to(3700);
+    expect(env.overlay.up).toBe(false);
+
+    t.to(60_000);
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    expect(env.admob.loadInterstitial).not.toHaveBeenCalled();
+  });
+
+  test.each([true, false])(
+    'on the failure callback AdMob shows at once when ready (%s) and the overlay goes 1000 ms later',
+    (ready) => {
+      setUp(ANDROID);
+      env.admob.ready = ready;
+      showFBInterstitial();
+      t.to(2000);
+      t.to(2500);
+      expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+      env.facebook.pending.showInterstitial!.failure({ code: 2001 });
+      expect(env.admob.showInterstitial).toHaveBeenCalledTimes(ready ? 1 : 0);
+
+      t.to(3499);
+      expect(env.overlay.up).toBe(true);
+      t.to(3500);
+      expect(env.overlay.up).toBe(false);
+      t.to(60_000);
+      expect(env.admob.loadInterstitial).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the AdMob sequence: Android with the bridge failing at once, and iOS', () => {
+  const cases: [string, string, Partial<AdSettings>, boolean][] = [
+    ['Android, bridge missing', ANDROID, {}, true],
+    ['Android, no interstitial placement built in', ANDROID, { FACEBOOK_ANDROID_I: '' }, false],
+    ['iOS', IOS, {}, false],
+  ];
+
+  test.each(cases)(
+    '%s: AdMob at 4000 ms, overlay gone and next ad loaded at 6000 ms',
+    (_n, id, settings, throws) => {
+      setUp(id, settings);
+      if (throws) env.facebook.throwAlways();
+      env.admob.ready = true;
+      showFBInterstitial();
+
+      t.to(3999);
+      expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+      t.to(4000);
+      expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+
+      t.to(5999);
+      expect(env.overlay.up).toBe(true);
+      expect(env.admob.loadInterstitial).not.toHaveBeenCalled();
+      t.to(6000);
+      expect(env.overlay.up).toBe(false);
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+      expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(throws ? 1 : 0);
+    },
+  );
+
+  test.each([ANDROID, IOS])('on %s with no ad ready the overlay still goes at 6000 ms', (id) => {
+    setUp(id);
+    env.facebook.throwAlways();
+    showFBInterstitial();
+    t.to(5999);
+    expect(env.overlay.up).toBe(true);
+    t.to(6000);
+    expect(env.overlay.up).toBe(false);
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+  });
+
+  test('showInterstitial on its own: AdMob at 2000 ms, overlay gone at 4000 ms', () => {
+    setUp(IOS);
+    env.admob.ready = true;
+    env.overlay.up = false;
+    showInterstitial();
+    expect(env.overlay.up).toBe(true);
+    t.to(1999);
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    t.to(2000);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    t.to(3999);
+    expect(env.overlay.up).toBe(true);
+    t.to(4000);
+    expect(env.overlay.up).toBe(false);
+  });
+});
+
+describe('overlapping requests', () => {
+  test('each keeps its own timers and the first to finish hides the overlay', () => {
+    setUp(IOS);
+    env.admob.ready = true;
+    showFBInterstitial();
+    t.to(1000);
+    showFBInterstitial();
+
+    t.to(4000);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    t.to(5000);
+    // The first request used the loaded ad up; the second finds none ready.
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+
+    t.to(5999);
+    expect(env.overlay.up).toBe(true);
+    t.to(6000);
+    expect(env.overlay.up).toBe(false);
+    expect(env.overlay.hide).toHaveBeenCalledTimes(1);
+    t.to(7000);
+    expect(env.overlay.hide).toHaveBeenCalledTimes(2);
+    expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(2);
+    expect(env.overlay.show).toHaveBeenCalledTimes(4);
+  });
+
+  test('on Android the first Facebook answer takes the overlay down for both', () => {
+    setUp(ANDROID);
+    showFBInterstitial();
+    t.to(500);
+    showFBInterstitial();
+    t.to(2500);
+    expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(2);
+    fbISuccess('first');
+    t.to(3500);
+    expect(env.overlay.up).toBe(false);
+  });
+
+  test('the start-up request and a game-leaving one overlap without either throwing', () => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    initApp();
+    t.to(3000);
+    expect(() => showFBInterstitial()).not.toThrow();
+    t.to(5000);
+    fbIFail('no fill');
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    t.to(6000);
+    expect(env.overlay.up).toBe(false);
+    t.to(8000);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(env.overlay.up).toBe(false);
+  });
+});
+
+describe('faults', () => {
+  test('a show callback that never comes: the overlay goes at 6000 ms', () => {
+    setUp(ANDROID);
+    showFBInterstitial();
+    t.to(5999);
+    expect(env.overlay.up).toBe(true);
+    t.to(6000);
+    expect(env.overlay.up).toBe(false);
+  });
+
+  test('an answer before the deadline stands: no early hide from the deadline', () => {
+    setUp(ANDROID);
+    showFBInterstitial();
+    t.to(5500);
+    fbISuccess('late but in time');
+    t.to(6499);
+    expect(env.overlay.hide).not.toHaveBeenCalled();
+    t.to(6500);
+    expect(env.overlay.hide).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['fbISuccess', fbISuccess],
+    ['fbIFail', fbIFail],
+  ])('%s coming twice hides twice and shows at most one AdMob ad', (_name, callback) => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    showFBInterstitial();
+    t.to(2500);
+    callback('a');
+    callback('b');
+    t.to(3500);
+    expect(env.overlay.up).toBe(false);
+    expect(env.overlay.hide).toHaveBeenCalledTimes(2);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(callback === fbIFail ? 1 : 0);
+    expect(env.log.write).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['fbISuccess', fbISuccess],
+    ['fbIFail', fbIFail],
+  ])('%s after the overlay went: nothing is thrown and the overlay stays down', (_name, callback) => {
+    setUp(ANDROID);
+    showFBInterstitial();
+    t.to(6000);
+    expect(env.overlay.up).toBe(false);
+    t.to(9000);
+    expect(() => callback('late')).not.toThrow();
+    t.to(10_000);
+    expect(env.overlay.up).toBe(false);
+    expect(env.overlay.show).toHaveBeenCalledTimes(1);
+  });
+
+  const admobCalls = [
+    'initialize',
+    'configureBanner',
+    'loadBanner',
+    'showBanner',
+    'configureInterstitial',
+    'loadInterstitial',
+    'showInterstitial',
+  ] as const;
+
+  test.each(admobCalls.flatMap((call) => [ANDROID, IOS].map((id) => [call, id] as const)))(
+    'AdMob %s throwing on %s: nothing reaches the caller and the overlay goes on time',
+    (call, id) => {
+      setUp(id);
+      env.admob.ready = true;
+      env.admob[call].mockImplementation(() => {
+        throw new Error(`${call} broke`);
+      });
+      env.facebook.throwAlways();
+      expect(() => initApp()).not.toThrow();
+      t.to(2000);
+      // The Facebook calls failed at once, so the AdMob banner was asked for even if that call throws.
+      if (id === ANDROID) expect(env.admob.showBanner).toHaveBeenCalledTimes(1);
+      t.to(7999);
+      expect(env.overlay.up).toBe(true);
+      t.to(8000);
+      expect(env.overlay.up).toBe(false);
+      // The next ad is still asked for after the overlay goes.
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(2);
+
+      expect(() => showFBInterstitial()).not.toThrow();
+      t.to(13_999);
+      expect(env.overlay.up).toBe(true);
+      t.to(14_000);
+      expect(env.overlay.up).toBe(false);
+    },
+  );
+
+  test('AdMob whose ready flag throws counts as not ready', () => {
+    setUp(IOS);
+    Object.defineProperty(env.admob, 'interstitialIsReady', {
+      get() {
+        throw new Error('bridge gone');
+      },
+    });
+    initApp();
+    t.to(8000);
+    expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    expect(env.overlay.up).toBe(false);
+  });
+
+  test('the failure callback with AdMob throwing still hides the overlay', () => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    env.admob.showInterstitial.mockImplementation(() => {
+      throw new Error('show broke');
+    });
+    showFBInterstitial();
+    t.to(2000);
+    expect(() => fbIFail('no fill')).not.toThrow();
+    t.to(2999);
+    expect(env.overlay.up).toBe(true);
+    t.to(3000);
+    expect(env.overlay.up).toBe(false);
+  });
+
+  test('a log that throws does not stop a callback', () => {
+    setUp(ANDROID);
+    env.log.write.mockImplementation(() => {
+      throw new Error('log full');
+    });
+    expect(() => fbBFail('x')).not.toThrow();
+    expect(env.admob.showBanner).toHaveBeenCalledTimes(1);
+    showFBInterstitial();
+    t.to(2000);
+    expect(() => fbISuccess('y')).not.toThrow();
+    t.to(3000);
+    expect(env.overlay.up).toBe(false);
+  });
+
+  test('an overlay port that throws on show still gets its hide, and nothing reaches the caller', () => {
+    setUp(IOS);
+    env.overlay.show.mockImplementation(() => {
+      throw new Error('no DOM');
+    });
+    expect(() => showFBInterstitial()).not.toThrow();
+    t.to(6000);
+    expect(env.overlay.hide).toHaveBeenCalledTimes(1);
+    expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  test('an overlay port that throws on hide does not stop the next ad from loading', () => {
+    setUp(IOS);
+    env.overlay.hide.mockImplementation(() => {
+      throw new Error('no DOM');
+    });
+    showFBInterstitial();
+    t.to(6000);
+    expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  test('before configureAds every operation runs on the inert adapters without throwing', () => {
+    resetAds();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(() => {
+      initApp();
+      showFBInterstitial();
+      showInterstitial();
+      fbBFail('x');
+      fbIFail('y');
+      vi.advanceTimersByTime(20_000);
+    }).not.toThrow();
+    expect(debug).toHaveBeenCalledWith('x');
+    debug.mockRestore();
+  });
+});
+
+describe('the Android check picks the branch', () => {
+  test.each([
+    ['android', true],
+    ['Android', true],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', true],
+    ['ANDROID', true],
+    ['ios', false],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', false],
+    ['web', false],
+    ['', false],
+  ])('%j -> Facebook tried: %s', (id, android) => {
+    setUp(id);
+    showFBInterstitial();
+    t.to(2000);
+    expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(android ? 1 : 0);
+  });
+});
