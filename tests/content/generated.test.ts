@@ -1,0 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import { generateBankTexts } from '../../tools/banks/generate.ts';
+
+// The banks are committed data; regenerating them must give the same bytes, so data and generator never drift.
+const texts = generateBankTexts();
+
+test.each([1, 2, 3, 4, 5, 6])('math%i.json is what the generator writes', (grade) => {
+  const committed = readFileSync(new URL(`../../src/content/math${grade}.json`, import.meta.url), 'utf8');
+  expect(committed === texts[grade - 1]).toBe(true);
+});
