@@ -1,0 +1,77 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+export interface BankRecord {
+  myid: string;
+  ask: string;
+  answer: string;
+  choice1: string;
+  choice2: string;
+  choice3: string;
+  choice4: string;
+}
+
+export function bank(grade: number): Record<string, BankRecord> {
+  const file = new URL(`../src/content/math${grade}.json`, import.meta.url);
+  return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, BankRecord>])[0];
+}
+
+export function rightText(r: BankRecord): string {
+  return r[`choice${r.answer}` as 'choice1'];
+}
+
+/** Opens the game with the page clock installed and lets the start-up overlay go. */
+export async function open(page: Page, opts: { keepOverlay?: boolean } = {}): Promise<void> {
+  await page.clock.install();
+  await page.goto('./');
+  await expect(page.locator('#form-loading')).toBeVisible();
+  if (!opts.keepOverlay) {
+    await page.clock.runFor(8000);
+    await expect(page.locator('#form-loading')).toBeHidden();
+  }
+}
+
+/** One tap, then enough page time for the next tap to count as a new one. */
+export async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id}`).click();
+  await page.clock.runFor(300);
+}
+
+export async function shownScreens(page: Page): Promise<string[]> {
+  return page.locator('.page:visible').evaluateAll((els) => els.map((e) => e.id));
+}
+
+export async function expectScreen(page: Page, id: string): Promise<void> {
+  await expect.poll(() => shownScreens(page)).toEqual([id]);
+}
+
+export async function slotTexts(page: Page): Promise<string[]> {
+  return page.locator('.choice').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+}
+
+/** Finds the shown question in the bank and checks the four slots hold its choices. */
+export async function currentQuestion(
+  page: Page,
+  grade: number,
+): Promise<{ record: BankRecord; slots: string[] }> {
+  const ask = (await page.locator('#examtitle').textContent()) ?? '';
+  const record = Object.values(bank(grade)).find((r) => r.ask === ask);
+  expect(record, `"${ask}" is a question of grade ${grade}`).toBeTruthy();
+  const slots = await slotTexts(page);
+  expect([...slots].sort()).toEqual(
+    [record!.choice1, record!.choice2, record!.choice3, record!.choice4].sort(),
+  );
+  return { record: record!, slots };
+}
+
+/** The slot (1-4) holding the right choice of the record, by choice number, or one holding a wrong one. */
+export async function slotFor(page: Page, record: BankRecord, right: boolean): Promise<number> {
+  const choices = await page
+    .locator('.choice')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.choice ?? ''));
+  return choices.findIndex((c) => (c === record.answer) === right) + 1;
+}
+
+export async function verdictText(page: Page, id: 'poptrue' | 'poptruecon'): Promise<string> {
+  return page.locator(`#${id}`).evaluate((el) => (el as HTMLElement).innerText);
+}

@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+
+// Screen width -> [choice, choice top within slot, question, verdict, score] in px at a 16 px base.
+const sizes: Array<[number, number, number, number, number, number]> = [
+  [220, 14, 0.12, 14, 14, 16],
+  [320, 16, 0.3, 17.6, 16, 32],
+  [360, 19.2, 0.3, 24, 19.2, 44.8],
+  [480, 25.6, 0.3, 28.8, 25.6, 44.8],
+  [600, 25.6, 0.3, 32, 25.6, 56],
+  [680, 28.8, 0.3, 32, 28.8, 64],
+  [800, 40, 0.26, 32, 40, 64],
+  [900, 40, 0.26, 48, 40, 64],
+  [1200, 40, 0.26, 48, 40, 64],
+];
+
+test.describe('text sizes step with the screen width', () => {
+  for (const [width, choice, top, ask, verdict, score] of sizes) {
+    test(`${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await open(page);
+      const px = (sel: string) =>
+        page
+          .locator(sel)
+          .first()
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(await px('.choicetext')).toBeCloseTo(choice, 1);
+      expect(await px('#examtitle')).toBeCloseTo(ask, 1);
+      expect(await px('#poptrue')).toBeCloseTo(verdict, 1);
+      expect(await px('#showmoney')).toBeCloseTo(score, 1);
+      await tap(page, 'start');
+      await tap(page, 'list1');
+      const [slotBox, textBox] = await Promise.all([
+        page.locator('.slot').first().boundingBox(),
+        page.locator('.choicetext').first().boundingBox(),
+      ]);
+      expect((textBox!.y - slotBox!.y) / slotBox!.height).toBeCloseTo(top, 2);
+      const appWidth = await page.locator('#app').evaluate((el) => el.getBoundingClientRect().width);
+      expect(appWidth).toBe(width >= 1000 ? 480 : width);
+      // Nothing scrolls: the page is exactly the screen.
+      const scroll = await page.evaluate(() => [document.scrollingElement!.scrollHeight, innerHeight]);
+      expect(scroll[0]).toBeLessThanOrEqual(scroll[1]!);
+    });
+  }
+});
+
+test('every screen at 360x640, kept for a person to look at', async ({ page }) => {
+  const dir = 'e2e/screenshots';
+  mkdirSync(dir, { recursive: true });
+  await open(page, { keepOverlay: true });
+  await page.screenshot({ path: `${dir}/0-form-loading.png` });
+  await page.clock.runFor(8000);
+  const shot = async (name: string) => page.screenshot({ path: `${dir}/${name}.png` });
+  await shot('1-pagehome');
+  await tap(page, 'start');
+  await shot('2-pagelist');
+  await tap(page, 'list6');
+  await shot('3-pageexam-grade6');
+  const { record } = await currentQuestion(page, 6);
+  await tap(page, `examchoice${await slotFor(page, record, false)}`);
+  await shot('4-pagefalse-wrong');
+  await tap(page, 'next');
+  const q2 = await currentQuestion(page, 6);
+  await tap(page, `examchoice${await slotFor(page, q2.record, true)}`);
+  await shot('5-pagefalse-right');
+  await tap(page, 'out');
+  await page.clock.runFor(6000);
+  await tap(page, 'startCon');
+  await shot('6-pagelistCon');
+  await tap(page, 'listCon2');
+  await shot('7-pageexam-grade2');
+  const q3 = await currentQuestion(page, 2);
+  await tap(page, `examchoice${await slotFor(page, q3.record, false)}`);
+  await shot('8-pagefalseCon-end');
+  await tap(page, 'outEndCon');
+  await page.clock.runFor(6000);
+  await expectScreen(page, 'pageshowpoint');
+  await shot('9-pageshowpoint');
+});
+
+test('the first screen is in the page before any script runs', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('./');
+  await expect(page.locator('#pagehome')).toBeVisible();
+  await expect(page.locator('#form-loading')).toBeVisible();
+  await expect(page.locator('.page:visible')).toHaveCount(1);
+  await context.close();
+});
