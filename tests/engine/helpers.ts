@@ -53,8 +53,8 @@ export function setup(parts: Partial<EngineEnv> = {}) {
     bank: (g) => banks[g >= 1 && g <= 6 && Number.isInteger(g) ? g - 1 : 5]!,
     requestInterstitial: () => void calls.interstitial++,
     playClick: () => void calls.click++,
-    ...parts,
     screen,
+    ...parts,
   });
   return { env, screen, record: screen.record, calls, store };
 }

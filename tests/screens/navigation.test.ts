@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, test } from 'vitest';
+import { GameState } from '../../src/engine/state';
+import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/screens/dom';
+import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
+import { setup } from '../engine/helpers';
+import { loadPage } from './page';
+
+function harness() {
+  loadPage();
+  const port = createDomPort(document);
+  setup({ screen: port });
+  const log: string[] = [];
+  let clock = 1000;
+  let blocked = false;
+  const controls = controlTable({
+    rate: () => log.push('rate'),
+    outEnd: () => log.push('outEnd'),
+    share: () => log.push('share'),
+  });
+  showScreen('pagehome');
+  bindScreens(document.getElementById('app')!, controls, port.slots, {
+    afterAction: (id) => log.push(`click:${id}`),
+    blocked: () => blocked,
+    now: () => clock,
+    onError: (e) => log.push(`error:${String(e)}`),
+  });
+  const tap = (id: string) => {
+    document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    clock += TAP_GUARD_MS;
+  };
+  return {
+    log,
+    tap,
+    wait: (ms: number) => (clock += ms),
+    block: (b: boolean) => (blocked = b),
+    shown: () => SCREENS.filter((s) => !document.getElementById(s)!.hidden),
+  };
+}
+
+describe('navigation', () => {
+  beforeEach(() => void 0);
+
+  test.each([
+    ['start', 'pagelist'],
+    ['startCon', 'pagelistCon'],
+    ['rate', 'pagehome'],
+  ])('%s on the home screen leads to %s', (id, target) => {
+    const h = harness();
+    h.tap(id);
+    expect(h.shown()).toEqual([target]);
+  });
+
+  test('a whole path through both modes: action first, then the click, then the switch', () => {
+    const h = harness();
+    h.tap('start');
+    h.tap('list3');
+    expect(GameState.mycat).toBe(3);
+    expect(h.shown()).toEqual(['pageexam']);
+    const slot = [1, 2, 3, 4].find((n) => document.getElementById(`examchoice${n}`)!.dataset.choice === '1')!;
+    h.tap(`examchoice${slot}`);
+    expect(h.shown()).toEqual(['pagefalse']);
+    expect(document.getElementById('showmoney')!.textContent).toBe('1/20');
+    h.tap('out');
+    expect(h.shown()).toEqual(['pagehome']);
+    h.tap('startCon');
+    h.tap('listCon5');
+    const wrong = [1, 2, 3, 4].find(
+      (n) => document.getElementById(`examchoice${n}`)!.dataset.choice !== '1',
+    )!;
+    h.tap(`examchoice${wrong}`);
+    expect(h.shown()).toEqual(['pagefalseCon']);
+    expect(document.getElementById('backcheckCon')!.hidden).toBe(false);
+    expect(document.getElementById('nextcheckCon')!.hidden).toBe(true);
+    h.tap('outEndCon');
+    expect(h.shown()).toEqual(['pageshowpoint']);
+    h.tap('share');
+    expect(h.shown()).toEqual(['pageshowpoint']);
+    h.tap('newgame');
+    expect(h.shown()).toEqual(['pagehome']);
+    // Answer slots carry no click of their own: the verdict plays it.
+    expect(h.log).toEqual([
+      'click:start',
+      'click:list3',
+      'click:out',
+      'click:startCon',
+      'click:listCon5',
+      'outEnd',
+      'click:outEndCon',
+      'share',
+      'click:share',
+      'click:newgame',
+    ]);
+  });
+
+  test('a tap right after a switch is dropped, a tap after the guard counts', () => {
+    const h = harness();
+    h.tap('start');
+    const at = () =>
+      document.getElementById('list2')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    h.wait(-TAP_GUARD_MS + 50);
+    at();
+    expect(h.shown()).toEqual(['pagelist']);
+    h.wait(TAP_GUARD_MS);
+    at();
+    expect(h.shown()).toEqual(['pageexam']);
+  });
+
+  test('controls of hidden screens and taps while blocked do nothing', () => {
+    const h = harness();
+    h.tap('next'); // on pagefalse, which is hidden
+    h.tap('list1');
+    expect(h.shown()).toEqual(['pagehome']);
+    h.block(true);
+    h.tap('start');
+    expect(h.shown()).toEqual(['pagehome']);
+    h.block(false);
+    h.tap('start');
+    expect(h.shown()).toEqual(['pagelist']);
+  });
+
+  test('rebuilding the slots a hundred times leaves one verdict per tap', () => {
+    const h = harness();
+    h.tap('start');
+    h.tap('list1');
+    for (let i = 0; i < 100; i++) {
+      h.tap('next'); // ignored: pagefalse is not shown
+    }
+    for (let i = 0; i < 5; i++) {
+      h.tap(`examchoice1`);
+      h.tap('next');
+    }
+    expect(GameState.mission).toBe(5);
+    expect(Number(document.getElementById('showmoney')!.textContent!.split('/')[0])).toBeLessThanOrEqual(5);
+  });
+
+  test('an action that throws still switches, and the error goes to the handler', () => {
+    loadPage();
+    const port = createDomPort(document);
+    setup({ screen: port });
+    const errors: unknown[] = [];
+    showScreen('pagehome');
+    bindScreens(
+      document.getElementById('app')!,
+      {
+        start: {
+          action: () => {
+            throw new Error('boom');
+          },
+          target: 'pagelist',
+        },
+      },
+      port.slots,
+      {
+        afterAction: () => {},
+        blocked: () => false,
+        now: () => 0,
+        onError: (e) => errors.push(e),
+      },
+    );
+    document.getElementById('start')!.click();
+    expect(currentScreen()).toBe('pagelist');
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the DOM port', () => {
+  test('bank and verdict texts go in as text, never as markup', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setText('examtitle', '<img src=x onerror=alert(1)> 5 × 3');
+    port.setVerdict('poptrue', [[{ text: '"<b>7</b>"' }], [], [{ text: 'ผิด', color: 'red' }]]);
+    const title = document.getElementById('examtitle')!;
+    expect(title.textContent).toBe('<img src=x onerror=alert(1)> 5 × 3');
+    expect(title.children).toHaveLength(0);
+    const verdict = document.getElementById('poptrue')!;
+    expect(verdict.querySelectorAll('b, img')).toHaveLength(0);
+    expect([...verdict.childNodes].map((n) => n.nodeName)).toEqual(['#text', 'BR', 'BR', 'SPAN']);
+    expect((verdict.lastChild as HTMLElement).style.color).toBe('red');
+  });
+});

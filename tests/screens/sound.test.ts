@@ -1,0 +1,217 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../../src/platform/audio';
+import { CLICK_URL, configureSound, my_media, playAudio } from '../../src/screens/sound';
+
+function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
+  const events: string[] = [];
+  let made = 0;
+  const system: AudioSystem = {
+    unlock() {},
+    preload() {},
+    create(url) {
+      if (opts.createThrows) throw new Error('no player');
+      const n = ++made;
+      events.push(`create ${n} ${url}`);
+      return {
+        play: (o) => {
+          events.push(`play ${n} locked:${o.playAudioWhenScreenIsLocked}`);
+          if (opts.playThrows) throw new Error('NotAllowedError');
+        },
+        setVolume: (v) => void events.push(`volume ${n} ${v}`),
+        release: () => void events.push(`release ${n}`),
+      };
+    },
+  };
+  return { system, events };
+}
+
+describe('playAudio', () => {
+  test('one player at a time: the old one goes before the next starts, volume set after play', () => {
+    const { system, events } = fakeSystem();
+    configureSound(system);
+    playAudio(CLICK_URL);
+    playAudio(CLICK_URL);
+    expect(events).toEqual([
+      'create 1 sound/a01.mp3',
+      'play 1 locked:false',
+      'volume 1 0.4',
+      'release 1',
+      'create 2 sound/a01.mp3',
+      'play 2 locked:false',
+      'volume 2 0.4',
+    ]);
+    expect(my_media).not.toBeNull();
+  });
+
+  test.each([
+    ['the player cannot be made', { createThrows: true }],
+    ['play throws', { playThrows: true }],
+  ])('%s: nothing reaches the player', (_name, opts) => {
+    const { system } = fakeSystem(opts);
+    configureSound(system);
+    expect(() => playAudio(CLICK_URL)).not.toThrow();
+    expect(() => playAudio(CLICK_URL)).not.toThrow();
+  });
+
+  test('with no audio at all the game stays silent', () => {
+    configureSound(null);
+    expect(() => playAudio(CLICK_URL)).not.toThrow();
+  });
+});
+
+class FakeContext {
+  static made = 0;
+  static decodes = 0;
+  static starts = 0;
+  static stops = 0;
+  static failDecode = false;
+  state: 'suspended' | 'running' = 'suspended';
+  destination = {};
+  resumes = 0;
+  constructor() {
+    FakeContext.made++;
+  }
+  resume() {
+    this.resumes++;
+    this.state = 'running';
+    return Promise.resolve();
+  }
+  decodeAudioData() {
+    FakeContext.decodes++;
+    return FakeContext.failDecode
+      ? Promise.reject(new DOMException('bad', 'EncodingError'))
+      : Promise.resolve({});
+  }
+  createGain() {
+    return { gain: { value: 1 }, connect() {}, disconnect() {} };
+  }
+  createBufferSource() {
+    return {
+      buffer: null,
+      onended: null,
+      connect() {},
+      disconnect() {},
+      start: () => void FakeContext.starts++,
+      stop: () => void FakeContext.stops++,
+    };
+  }
+}
+
+describe('the Web Audio player', () => {
+  afterEach(() => {
+    Object.assign(FakeContext, { made: 0, decodes: 0, starts: 0, stops: 0, failDecode: false });
+    vi.unstubAllGlobals();
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const win = () => ({ AudioContext: FakeContext, document }) as unknown as Window;
+
+  test('fetches and decodes once and stops a sound cut off by the next', async () => {
+    const fetches: string[] = [];
+    const audio = createWebAudio(win(), async (url) => (fetches.push(url), new ArrayBuffer(8)));
+    audio.preload(CLICK_URL);
+    const a = audio.create(
+      CLICK_URL,
+      () => {},
+      () => {},
+    );
+    a.play({ playAudioWhenScreenIsLocked: false });
+    await flush();
+    a.release();
+    const b = audio.create(
+      CLICK_URL,
+      () => {},
+      () => {},
+    );
+    b.play({ playAudioWhenScreenIsLocked: false });
+    await flush();
+    expect(fetches).toEqual([CLICK_URL]);
+    const { made, decodes, starts, stops } = FakeContext;
+    expect({ made, decodes, starts, stops }).toEqual({ made: 1, decodes: 1, starts: 2, stops: 1 });
+  });
+
+  test('stays silent while the page is hidden', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const audio = createWebAudio(win(), async () => new ArrayBuffer(8));
+    audio
+      .create(
+        CLICK_URL,
+        () => {},
+        () => {},
+      )
+      .play({ playAudioWhenScreenIsLocked: false });
+    await flush();
+    expect(FakeContext.starts).toBe(0);
+    vi.restoreAllMocks();
+  });
+
+  test('a file that is missing or cannot be decoded reports to the error handler and is tried again later', async () => {
+    FakeContext.failDecode = true;
+    const errors: unknown[] = [];
+    let fetches = 0;
+    const audio = createWebAudio(win(), async () => {
+      fetches++;
+      if (fetches === 1) throw new TypeError('Failed to fetch');
+      return new ArrayBuffer(8);
+    });
+    for (let i = 0; i < 3; i++) {
+      audio
+        .create(
+          CLICK_URL,
+          () => {},
+          (e) => errors.push(e),
+        )
+        .play({ playAudioWhenScreenIsLocked: false });
+      await flush();
+    }
+    expect(errors).toHaveLength(3);
+    expect(fetches).toBe(3);
+    expect(FakeContext.starts).toBe(0);
+  });
+
+  test('a release before the sound is decoded keeps it from starting', async () => {
+    const audio = createWebAudio(win(), async () => new ArrayBuffer(8));
+    const p = audio.create(
+      CLICK_URL,
+      () => {},
+      () => {},
+    );
+    p.play({ playAudioWhenScreenIsLocked: false });
+    p.release();
+    await flush();
+    expect(FakeContext.starts).toBe(0);
+  });
+});
+
+describe('the media element fallback', () => {
+  test.each(['NotAllowedError', 'AbortError'])('a play() rejected with %s is swallowed', async (name) => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    const errors: unknown[] = [];
+    class FakeAudio {
+      volume = 1;
+      preload = '';
+      onended: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      error = null;
+      play = () => Promise.reject(new DOMException('no', name));
+      pause() {}
+      load() {}
+      removeAttribute() {}
+    }
+    const audio = createMediaElementAudio({ Audio: FakeAudio, document } as unknown as Window);
+    const p = audio.create(
+      CLICK_URL,
+      () => {},
+      (e) => errors.push(e),
+    );
+    p.play({ playAudioWhenScreenIsLocked: false });
+    p.setVolume(0.4);
+    await new Promise((r) => setTimeout(r, 0));
+    p.release();
+    process.off('unhandledRejection', onRejection);
+    expect(rejections).toEqual([]);
+    expect(errors).toHaveLength(1);
+  });
+});
