@@ -19,8 +19,8 @@ export const SETTINGS: AdSettings = {
 export function fakeAdMob() {
   const admob = {
     available: true,
-    ready: false,
-    get interstitialIsReady() {
+    ready: false as boolean,
+    get interstitialIsReady(): boolean {
       return admob.ready;
     },
     initialize: vi.fn<() => void>(),

@@ -4,20 +4,23 @@ import type { AdMobPluginPort, BannerConfig, InterstitialConfig } from '../../sr
 
 type Handler = (info: unknown) => void;
 
-function fakePlugin(
-  overrides: Partial<Record<'initialize' | 'showBanner' | 'prepareInterstitial', unknown>> = {},
-) {
+interface Overrides {
+  initialize?: () => Promise<void>;
+  showBanner?: () => Promise<void>;
+  prepareInterstitial?: () => Promise<{ adUnitId: string }>;
+}
+
+function fakePlugin(overrides: Overrides = {}) {
   const handlers = new Map<string, Handler[]>();
   const plugin = {
-    initialize: vi.fn(() => Promise.resolve()),
-    showBanner: vi.fn(() => Promise.resolve()),
-    prepareInterstitial: vi.fn(() => Promise.resolve({ adUnitId: 'x' })),
+    initialize: vi.fn(overrides.initialize ?? (() => Promise.resolve())),
+    showBanner: vi.fn(overrides.showBanner ?? (() => Promise.resolve())),
+    prepareInterstitial: vi.fn(overrides.prepareInterstitial ?? (() => Promise.resolve({ adUnitId: 'x' }))),
     showInterstitial: vi.fn(() => Promise.resolve()),
     addListener: vi.fn((event: string, handler: Handler) => {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
-    ...overrides,
   };
   const emit = (event: string, info: unknown = {}) => handlers.get(event)?.forEach((h) => h(info));
   return { plugin, port: plugin as unknown as AdMobPluginPort, emit };
@@ -81,7 +84,7 @@ describe('native AdMob: start', () => {
   });
 
   test('a failed start sends no request at all', async () => {
-    const fake = fakePlugin({ initialize: vi.fn(() => Promise.reject(new Error('no app id'))) });
+    const fake = fakePlugin({ initialize: () => Promise.reject(new Error('no app id')) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
     admob.configureBanner({ ...BANNER, autoShow: true });
@@ -163,7 +166,7 @@ describe('native AdMob: banner', () => {
   });
 
   test('a rejected banner request does not surface', async () => {
-    const fake = fakePlugin({ showBanner: vi.fn(() => Promise.reject(new Error('no fill'))) });
+    const fake = fakePlugin({ showBanner: () => Promise.reject(new Error('no fill')) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
     admob.configureBanner(BANNER);
@@ -252,7 +255,7 @@ describe('native AdMob: interstitial and its ready flag', () => {
   });
 
   test('a rejected load leaves the flag false and does not surface', async () => {
-    const fake = fakePlugin({ prepareInterstitial: vi.fn(() => Promise.reject(new Error('no fill'))) });
+    const fake = fakePlugin({ prepareInterstitial: () => Promise.reject(new Error('no fill')) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
     admob.configureInterstitial(INTERSTITIAL);
