@@ -22,7 +22,14 @@ function rays(cx: number, cy: number, count: number, fill: string, opacity: numb
   return `<path d="${d.trim()}" fill="${fill}" opacity="${opacity}"/>`;
 }
 
-type Motif = [kind: Sign | 'star' | 'sparkle' | string, x: number, y: number, size: number, colour: string, rot?: number];
+type Motif = [
+  kind: Sign | 'star' | 'sparkle' | string,
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  rot?: number,
+];
 
 /** Floating signs, digits and stars; x and y as fractions of the picture. */
 function motifs(list: Motif[], opacity: number): string {
@@ -76,7 +83,7 @@ export function bgcover(): string {
     0.85,
   );
   body += titleArt(0.11 * W, 0.1 * H, 0.78 * W, 0.24 * H);
-  body += pencil(0.73 * W, 0.325 * H, 0.24 * W, -28);
+  body += pencil(0.74 * W, 0.34 * H, 0.22 * W, -24);
   body += star(0.2 * W, 0.34 * H, 16, Y);
   // Rolling hills at the foot, darkening to near black at the bottom edge.
   body += `<path d="M0 ${0.9 * H} C${0.2 * W} ${0.86 * H} ${0.4 * W} ${0.88 * H} ${0.55 * W} ${0.91 * H} C${0.75 * W} ${0.94 * H} ${0.9 * W} ${0.87 * H} ${W} ${0.88 * H} L${W} ${H} L0 ${H}Z" fill="#2448b0"/>`;
@@ -93,7 +100,7 @@ export function bgapp1(): string {
   body += cloud(0.78 * W, 0.04 * H, 0.22 * W, '#fff', ' opacity="0.9"');
   const rw = 0.86 * W;
   const rh = 0.11 * H;
-  const r = ribbon('h', 'เลือกชั้นเรียน', HUES.pink, rw, rh, 0.46);
+  const r = ribbon('h', 'เลือกชั้นเรียน', HUES.pink, rw, rh, 0.42);
   body += `<g transform="translate(${f((W - rw) / 2)} ${f(0.065 * H)})">${r.body}</g>`;
   body += star(0.1 * W, 0.19 * H, 14, '#ffc928');
   body += star(0.9 * W, 0.185 * H, 12, '#ffc928', 20);
@@ -111,7 +118,14 @@ function backdropSigns(seed: number, colour: string, opacity: number): string {
     for (let col = 0; col * step < W + step; col++) {
       const x = col * step + (row % 2 ? step / 2 : 0) + (rnd() - 0.5) * 30;
       const y = row * step + (rnd() - 0.5) * 30;
-      out += sign(kinds[Math.floor(rnd() * kinds.length)]!, x, y, 14 + rnd() * 8, colour, Math.floor(rnd() * 40 - 20));
+      out += sign(
+        kinds[Math.floor(rnd() * kinds.length)]!,
+        x,
+        y,
+        14 + rnd() * 8,
+        colour,
+        Math.floor(rnd() * 40 - 20),
+      );
     }
   }
   return `<g opacity="${opacity}">${out}</g>`;
@@ -164,7 +178,14 @@ export function bgapp3(): string {
   let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   body += rays(W / 2, 0.4 * H, 28, '#fff', 0.045);
   const rnd = seeded(3303);
-  const colours = [HUES.yellow.face, HUES.pink.face, HUES.green.light, HUES.teal.light, HUES.orange.face, '#ffffff'];
+  const colours = [
+    HUES.yellow.face,
+    HUES.pink.face,
+    HUES.green.light,
+    HUES.teal.light,
+    HUES.orange.face,
+    '#ffffff',
+  ];
   let confetti = '';
   for (let i = 0; i < 70; i++) {
     // Left or right margin strip, or the top and bottom bands.

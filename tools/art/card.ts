@@ -115,9 +115,26 @@ export function titleArt(x: number, y: number, w: number, h: number, withShadow 
   const cy = y + h * 0.34;
   let out = '';
   if (withShadow) {
-    out += label(APP_TITLE, { cx, cy: cy + h * 0.05, size, fill: '#000', stroke: '#000', strokeWidth: outer, opacity: 0.22 });
+    out += label(APP_TITLE, {
+      cx,
+      cy: cy + h * 0.05,
+      size,
+      fill: '#000',
+      stroke: '#000',
+      strokeWidth: outer,
+      opacity: 0.22,
+    });
   }
-  out += label(APP_TITLE, { cx, cy, size, fill: navy, stroke: navy, strokeWidth: outer, depth: 0.07, depthColour: navy });
+  out += label(APP_TITLE, {
+    cx,
+    cy,
+    size,
+    fill: navy,
+    stroke: navy,
+    strokeWidth: outer,
+    depth: 0.07,
+    depthColour: navy,
+  });
   out += label(APP_TITLE, { cx, cy, size, fill: '#fff', stroke: '#ff8a1f', strokeWidth: 0.12 });
   const tagH = h * 0.26;
   const tagW = Math.min(w * 0.5, tagH * 4.2);

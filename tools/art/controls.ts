@@ -27,7 +27,13 @@ export function pillButton(id: string, p: Pill): string {
   const room = right - left;
   const text = { stroke: p.hue.dark, strokeWidth: 0.16, depth: 0.06, depthColour: p.hue.dark };
   if (p.subtitle) {
-    body += label(p.title, { cx: mid, cy: face.y + face.h * 0.38, size: face.h * 0.46, maxWidth: room, ...text });
+    body += label(p.title, {
+      cx: mid,
+      cy: face.y + face.h * 0.38,
+      size: face.h * 0.46,
+      maxWidth: room,
+      ...text,
+    });
     body += label(p.subtitle, {
       cx: mid,
       cy: face.y + face.h * 0.76,
@@ -59,7 +65,8 @@ export const btstartCon = () =>
 export const btstart = () =>
   pillButton('s', { w: HOME_W, h: HOME_H, hue: HUES.green, icon: 'play', title: 'เริ่มเล่น 20 ข้อ' });
 
-export const btrate = () => pillButton('r', { w: 480, h: 150, hue: HUES.pink, icon: 'star', title: 'ให้คะแนนแอป' });
+export const btrate = () =>
+  pillButton('r', { w: 480, h: 150, hue: HUES.pink, icon: 'star', title: 'ให้คะแนนแอป' });
 
 export const GRADE_HUES: Hue[] = [HUES.red, HUES.orange, HUES.green, HUES.teal, HUES.blue, HUES.purple];
 

@@ -10,8 +10,8 @@ const f = (n: number) => Number(n.toFixed(2));
 export function appIcon(size: number, maskable: boolean): string {
   const S = 512;
   const c = S / 2;
-  const r = maskable ? 68 : 94;
-  const d = maskable ? 86 : 112;
+  const r = maskable ? 68 : 88;
+  const d = maskable ? 86 : 108;
   const discs: [Sign, string, string, number, number][] = [
     ['+', HUES.orange.face, HUES.orange.dark, -1, -1],
     ['-', HUES.green.face, HUES.green.dark, 1, -1],

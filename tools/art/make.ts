@@ -16,23 +16,29 @@ interface Picture {
   pack?: PackOptions;
 }
 
+// Small pictures with a few flat colours lose nothing visible at libimagequant quality 80; the big soft gradients
+// of the backgrounds and icons band there, so they keep the full 256-colour palette.
+const FLAT: PackOptions = { quality: 80 };
+
 export const PICTURES: Picture[] = [
   { path: 'scene1/bgcover.png', svg: bg.bgcover },
   { path: 'scene2/bgapp1.png', svg: bg.bgapp1 },
   { path: 'scene3/bgapp2.png', svg: bg.bgapp2 },
   { path: 'scene4/bgapp3.png', svg: bg.bgapp3 },
-  { path: 'scene1/btstartCon.png', svg: controls.btstartCon },
-  { path: 'scene1/btstart.png', svg: controls.btstart },
-  { path: 'scene1/btrate.png', svg: controls.btrate },
-  ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `scene2/btpor${g}.png`, svg: () => controls.gradeTile(g) })),
-  { path: 'scene3/btchioe.png', svg: controls.answerFrame },
-  { path: 'scene4/btnextplay.png', svg: controls.btnextplay },
-  { path: 'scene4/btout.png', svg: controls.btout },
-  { path: 'scene4/btshow.png', svg: controls.btshow },
-  { path: 'scene4/btnew.png', svg: controls.btnew },
-  ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `img/por${g}.png`, svg: () => card.gradeRibbon(g) })),
-  { path: 'img/result.png', svg: card.resultCaption },
-  { path: 'img/textapp.png', svg: card.textApp },
+  ...[
+    { path: 'scene1/btstartCon.png', svg: controls.btstartCon },
+    { path: 'scene1/btstart.png', svg: controls.btstart },
+    { path: 'scene1/btrate.png', svg: controls.btrate },
+    ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `scene2/btpor${g}.png`, svg: () => controls.gradeTile(g) })),
+    { path: 'scene3/btchioe.png', svg: controls.answerFrame },
+    { path: 'scene4/btnextplay.png', svg: controls.btnextplay },
+    { path: 'scene4/btout.png', svg: controls.btout },
+    { path: 'scene4/btshow.png', svg: controls.btshow },
+    { path: 'scene4/btnew.png', svg: controls.btnew },
+    ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `img/por${g}.png`, svg: () => card.gradeRibbon(g) })),
+    { path: 'img/result.png', svg: card.resultCaption },
+    { path: 'img/textapp.png', svg: card.textApp },
+  ].map((p) => ({ ...p, pack: FLAT })),
   { path: 'img/icon-192.png', svg: () => appIcon(192, false) },
   { path: 'img/icon-512.png', svg: () => appIcon(512, false) },
   { path: 'img/icon-maskable-512.png', svg: () => appIcon(512, true) },

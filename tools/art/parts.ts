@@ -94,7 +94,15 @@ export function sparkle(cx: number, cy: number, r: number, fill: string, extra =
 export type Sign = '+' | '-' | 'x' | '/' | '=';
 
 /** A math sign drawn as rounded bars, s being its half width; no font needed. */
-export function sign(kind: Sign, cx: number, cy: number, s: number, fill: string, rotate = 0, extra = ''): string {
+export function sign(
+  kind: Sign,
+  cx: number,
+  cy: number,
+  s: number,
+  fill: string,
+  rotate = 0,
+  extra = '',
+): string {
   const w = s * 0.42; // bar thickness
   const bar = (x: number, y: number, bw: number, bh: number) =>
     `<rect x="${f(x)}" y="${f(y)}" width="${f(bw)}" height="${f(bh)}" rx="${f(Math.min(bw, bh) / 2)}"/>`;
@@ -103,7 +111,9 @@ export function sign(kind: Sign, cx: number, cy: number, s: number, fill: string
   if (kind === '-') body = bar(-s, -w / 2, 2 * s, w);
   if (kind === '=') body = bar(-s, -w * 1.25, 2 * s, w) + bar(-s, w * 0.25, 2 * s, w);
   if (kind === '/')
-    body = bar(-s, -w / 2, 2 * s, w) + `<circle cx="0" cy="${f(-s * 0.68)}" r="${f(w * 0.62)}"/><circle cx="0" cy="${f(s * 0.68)}" r="${f(w * 0.62)}"/>`;
+    body =
+      bar(-s, -w / 2, 2 * s, w) +
+      `<circle cx="0" cy="${f(-s * 0.68)}" r="${f(w * 0.62)}"/><circle cx="0" cy="${f(s * 0.68)}" r="${f(w * 0.62)}"/>`;
   const rot = rotate + (kind === 'x' ? 45 : 0);
   return `<g transform="translate(${f(cx)} ${f(cy)}) rotate(${rot})" fill="${fill}"${extra}>${body}</g>`;
 }
@@ -133,7 +143,10 @@ export function icon(kind: Icon, cx: number, cy: number, s: number, colour: stri
         [-0.4, 0],
         [0.36, 0.4],
       ]
-        .map(([x, y]) => `<circle cx="${f(cx + x! * s)}" cy="${f(cy + y! * s)}" r="${f(0.2 * s)}" fill="${colour}"/>`)
+        .map(
+          ([x, y]) =>
+            `<circle cx="${f(cx + x! * s)}" cy="${f(cy + y! * s)}" r="${f(0.2 * s)}" fill="${colour}"/>`,
+        )
         .join('')}`;
     }
     case 'again': {

@@ -72,7 +72,10 @@ async function main() {
       (await centred('img/textapp.png', 0.67, 0.65 * W)),
   );
   const tall = Math.round(W * (19.5 / 9));
-  shots.loading = screen((await bg('scene1/bgcover.png')) + text('กำลังโหลด..', W / 2, tall / 2 + 14, 40, '#fff'), tall);
+  shots.loading = screen(
+    (await bg('scene1/bgcover.png')) + text('กำลังโหลด..', W / 2, tall / 2 + 14, 40, '#fff'),
+    tall,
+  );
   for (const [name, svg] of Object.entries(shots)) {
     const file = join(tmpdir(), `art-preview-${name}.png`);
     writeFileSync(file, rasterise(svg));

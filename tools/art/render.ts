@@ -49,10 +49,11 @@ export function measure(text: string, size: number): InkBox {
 export interface PackOptions {
   /** Dithering strength 0..1; flat art packs smaller and cleaner without it. */
   dither?: number;
-  colours?: number;
+  /** libimagequant's quality floor 0..100: lower lets it use fewer colours. */
+  quality?: number;
 }
 
 /** Palette PNG, maximum compression, no metadata (sharp drops it unless asked). */
-export async function pack(png: Buffer, { dither = 0, colours = 256 }: PackOptions = {}): Promise<Buffer> {
-  return sharp(png).png({ palette: true, colours, dither, compressionLevel: 9, effort: 10 }).toBuffer();
+export async function pack(png: Buffer, { dither = 0, quality = 100 }: PackOptions = {}): Promise<Buffer> {
+  return sharp(png).png({ palette: true, quality, dither, compressionLevel: 9, effort: 10 }).toBuffer();
 }
