@@ -1,0 +1,1530 @@
+// The grade 6 word-problem templates. Each one draws its numbers so the answer comes out clean, writes the
+// question the way a Thai textbook would, and lists its distractors in order of preference: the mistakes
+// pupils really make first (wrong operation, a forgotten step, HCF for LCM, the wrong base of a percentage,
+// a moved decimal point, the wrong unit), neighbouring values last as filler.
+import { int, pick, type GeneratedQuestion, type Rng } from './common.ts';
+
+export interface Context {
+  rng: Rng;
+  child(): string; // the next pupil's name from a shuffled deck, so names rotate through the bank
+  twoChildren(): [string, string];
+  /** Like pick, but a template's questions use every item of a list before one comes round again. */
+  vary<T>(items: readonly T[]): T;
+}
+
+export interface Draft {
+  ask: string;
+  right: string;
+  wrong: string[]; // candidates, best first; the builder keeps the first three usable ones
+  check: GeneratedQuestion['check'];
+}
+
+export interface Template {
+  id: string;
+  count: number;
+  signed?: boolean; // its choices may be zero or negative (the expressions); word problems never are
+  make(c: Context, i: number): Draft | null; // null: these numbers did not work out, draw again
+}
+
+interface Thing {
+  obj: string; // the noun as written in the question
+  cls: string; // its classifier
+  lo: number; // price or size range
+  hi: number;
+  step?: number;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Formatting
+
+function round6(v: number): number {
+  return Math.round(v * 1e6) / 1e6;
+}
+
+/** A plain decimal without trailing zeros; NaN for a value that is not a finite number. */
+export function num(v: number): string {
+  return Number.isFinite(v) ? String(round6(v)) : 'NaN';
+}
+
+/** Money is whole baht or baht with two places of satang, the way prices are written in Thailand. */
+export function money(v: number): string {
+  if (!Number.isFinite(v)) return 'NaN';
+  const r = Math.round(v * 100) / 100;
+  return Number.isInteger(r) ? String(r) : r.toFixed(2);
+}
+
+const baht = (v: number): string => `${money(v)} บาท`;
+const qty = (v: number, unit: string): string => (unit ? `${num(v)} ${unit}` : num(v));
+const percent = (v: number): string => `ร้อยละ ${num(v)}`;
+
+/** The value when it is a whole number, else NaN, which the builder drops with its choice. */
+function whole(v: number): number {
+  const r = round6(v);
+  return Number.isInteger(r) ? r : NaN;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Drawing numbers
+
+function price(rng: Rng, t: Thing): number {
+  const s = t.step ?? 1;
+  return t.lo + s * int(rng, 0, Math.floor((t.hi - t.lo) / s));
+}
+
+function stepped(rng: Rng, lo: number, hi: number, s: number): number {
+  return lo + s * int(rng, 0, Math.floor((hi - lo) / s));
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+const lcm = (a: number, b: number): number => (a / gcd(a, b)) * b;
+
+function smallestPrimeFactor(n: number): number {
+  for (let p = 2; p * p <= n; p++) if (n % p === 0) return p;
+  return n;
+}
+
+function primeFactors(n: number): number[] {
+  const out: number[] = [];
+  for (let p = 2, m = n; m > 1; p++) {
+    if (m % p === 0) out.push(p);
+    while (m % p === 0) m /= p;
+  }
+  return out;
+}
+
+const isPrime = (n: number): boolean => n > 1 && smallestPrimeFactor(n) === n;
+
+function divisors(n: number): number[] {
+  const out: number[] = [];
+  for (let d = 1; d <= n; d++) if (n % d === 0) out.push(d);
+  return out;
+}
+
+const BANKNOTES = [20, 50, 100, 500, 1000];
+
+/** The banknote a pupil would hand over: the smallest that covers the bill, sometimes the next one up. */
+function banknoteFor(rng: Rng, cost: number): number | null {
+  const i = BANKNOTES.findIndex((b) => b > cost);
+  if (i < 0) return null;
+  const j = i + 1 < BANKNOTES.length && rng() < 0.3 ? i + 1 : i;
+  return BANKNOTES[j]!;
+}
+
+function paying(rng: Rng, note: number): string {
+  return pick(rng, [`จ่ายด้วยธนบัตรใบละ ${note} บาท`, `ให้เงินแม่ค้าไป ${note} บาท`]);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Word pools
+
+const STATIONERY: Thing[] = [
+  { obj: 'ดินสอ', cls: 'แท่ง', lo: 4, hi: 9 },
+  { obj: 'ยางลบ', cls: 'ก้อน', lo: 5, hi: 12 },
+  { obj: 'ไม้บรรทัด', cls: 'อัน', lo: 10, hi: 25 },
+  { obj: 'สมุด', cls: 'เล่ม', lo: 12, hi: 30 },
+  { obj: 'ปากกา', cls: 'ด้าม', lo: 8, hi: 20 },
+  { obj: 'กบเหลาดินสอ', cls: 'อัน', lo: 25, hi: 45 },
+];
+
+const SHOP: Thing[] = [
+  { obj: 'หนังสือนิทาน', cls: 'เล่ม', lo: 45, hi: 120, step: 5 },
+  { obj: 'ไอศกรีม', cls: 'แท่ง', lo: 10, hi: 25 },
+  { obj: 'ขนมปัง', cls: 'ถุง', lo: 15, hi: 30 },
+  { obj: 'ถุงเท้า', cls: 'คู่', lo: 25, hi: 59 },
+  { obj: 'นมรสจืด', cls: 'กล่อง', lo: 12, hi: 18 },
+  { obj: 'ดินสอสี', cls: 'กล่อง', lo: 25, hi: 65, step: 5 },
+  { obj: 'ลูกโป่ง', cls: 'ลูก', lo: 5, hi: 15 },
+  { obj: 'สมุดระบายสี', cls: 'เล่ม', lo: 20, hi: 45, step: 5 },
+];
+
+const MARKET: Thing[] = [
+  { obj: 'ไข่ไก่', cls: 'แผง', lo: 100, hi: 130 },
+  { obj: 'น้ำปลา', cls: 'ขวด', lo: 18, hi: 35 },
+  { obj: 'ข้าวสาร', cls: 'ถุง', lo: 150, hi: 260, step: 5 },
+  { obj: 'น้ำมันพืช', cls: 'ขวด', lo: 45, hi: 62 },
+  { obj: 'มะม่วง', cls: 'กิโลกรัม', lo: 35, hi: 60, step: 5 },
+  { obj: 'กล้วยหอม', cls: 'หวี', lo: 25, hi: 45, step: 5 },
+  { obj: 'ผักบุ้ง', cls: 'กำ', lo: 10, hi: 20 },
+  { obj: 'เนื้อหมู', cls: 'กิโลกรัม', lo: 130, hi: 160, step: 5 },
+];
+
+const GROWN_UPS = ['แม่', 'พ่อ', 'คุณยาย', 'ป้าสมร', 'น้าแดง', 'ลุงชม'];
+const SELLERS = ['ลุงชม', 'ป้าสมร', 'แม่ค้า', 'น้าแดง'];
+const FARMERS = ['ลุงชม', 'ป้าสมร', 'ตาสี', 'ยายมา'];
+
+/** Sale goods: [this one (for the price), that one (when it comes up again), price range]. */
+const SALE_GOODS: [string, string, number, number][] = [
+  ['กระเป๋านักเรียนใบหนึ่ง', 'กระเป๋าใบนี้', 300, 800],
+  ['รองเท้าผ้าใบคู่หนึ่ง', 'รองเท้าคู่นี้', 400, 900],
+  ['เสื้อยืดตัวหนึ่ง', 'เสื้อตัวนี้', 150, 400],
+  ['ลูกฟุตบอลลูกหนึ่ง', 'ลูกฟุตบอลลูกนี้', 250, 600],
+  ['พัดลมตั้งโต๊ะเครื่องหนึ่ง', 'พัดลมเครื่องนี้', 500, 1200],
+  ['นาฬิกาข้อมือเรือนหนึ่ง', 'นาฬิกาเรือนนี้', 300, 900],
+];
+
+const DAYS = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'];
+
+// ---------------------------------------------------------------------------------------------------------
+// Money
+
+const money_templates: Template[] = [
+  {
+    id: 'change-one-item',
+    count: 3,
+    make({ rng, child }) {
+      const t = pick(rng, [...SHOP, ...STATIONERY]);
+      const n = int(rng, 2, 6);
+      const p = price(rng, t);
+      const cost = n * p;
+      const note = banknoteFor(rng, cost);
+      if (note === null) return null;
+      return {
+        ask: `${child()}ซื้อ${t.obj} ${n} ${t.cls} ราคา${t.cls}ละ ${p} บาท ${paying(rng, note)} จะได้รับเงินทอนกี่บาท`,
+        right: baht(note - cost),
+        wrong: [
+          baht(cost),
+          baht(note - p),
+          baht(note - (n + p)),
+          baht(note - cost + 10),
+          baht(note - cost - 10),
+        ],
+        check: { kind: 'change', nums: [n, p, note] },
+      };
+    },
+  },
+  {
+    id: 'change-two-items',
+    count: 2,
+    make({ rng, child }) {
+      const a = pick(rng, STATIONERY);
+      const b = pick(rng, STATIONERY);
+      if (a.obj === b.obj) return null;
+      const x = int(rng, 2, 5);
+      const y = int(rng, 2, 5);
+      const pa = price(rng, a);
+      const pb = price(rng, b);
+      const cost = x * pa + y * pb;
+      const note = banknoteFor(rng, cost);
+      if (note === null) return null;
+      return {
+        ask:
+          `${child()}ซื้อ${a.obj} ${x} ${a.cls} ${a.cls}ละ ${pa} บาท และ${b.obj} ${y} ${b.cls} ${b.cls}ละ ${pb} บาท ` +
+          `${paying(rng, note)} จะได้รับเงินทอนกี่บาท`,
+        right: baht(note - cost),
+        wrong: [baht(cost), baht(note - x * pa), baht(note - y * pb), baht(note - cost + 5)],
+        check: { kind: 'change2', nums: [x, pa, y, pb, note] },
+      };
+    },
+  },
+  {
+    id: 'market-total',
+    count: 1,
+    make({ rng }) {
+      const a = pick(rng, MARKET);
+      const b = pick(rng, MARKET);
+      if (a.obj === b.obj) return null;
+      const x = int(rng, 2, 4);
+      const y = int(rng, 2, 4);
+      const pa = price(rng, a);
+      const pb = price(rng, b);
+      const who = pick(rng, GROWN_UPS.slice(0, 5));
+      return {
+        ask:
+          `${who}ไปตลาดซื้อ${a.obj} ${x} ${a.cls} ${a.cls}ละ ${pa} บาท และ${b.obj} ${y} ${b.cls} ${b.cls}ละ ${pb} บาท ` +
+          `${who}ต้องจ่ายเงินทั้งหมดกี่บาท`,
+        right: baht(x * pa + y * pb),
+        wrong: [baht(x * pa + pb), baht(pa + y * pb), baht(x * pa + y * pb + 10), baht(x * pa + y * pb - 10)],
+        check: { kind: 'cost2', nums: [x, pa, y, pb] },
+      };
+    },
+  },
+  {
+    id: 'save-for-something',
+    count: 3,
+    make({ rng, child, vary }) {
+      const [thing, lo, hi] = vary([
+        ['กระเป๋านักเรียนใบใหม่', 240, 600],
+        ['รองเท้ากีฬาคู่ใหม่', 300, 600],
+        ['ลูกฟุตบอล', 200, 450],
+        ['หนังสือการ์ตูนชุดหนึ่ง', 180, 420],
+        ['ตุ๊กตาหมี', 150, 360],
+        ['จักรยาน', 1200, 2400],
+      ] as const);
+      const d = pick(rng, thing === 'จักรยาน' ? [40, 50, 60] : [5, 10, 12, 15, 20, 25]);
+      const days = int(rng, Math.ceil(lo / d), Math.floor(hi / d));
+      if (days < 8 || days > 60) return null;
+      const total = d * days;
+      return {
+        ask: `${child()}อยากซื้อ${thing}ราคา ${total} บาท จึงออมเงินไว้วันละ ${d} บาท ต้องออมเงินกี่วันจึงจะมีเงินพอซื้อ`,
+        right: qty(days, 'วัน'),
+        wrong: [qty(days + 1, 'วัน'), qty(days - 1, 'วัน'), qty(total - d, 'วัน'), qty(days + 10, 'วัน')],
+        check: { kind: 'savedays', nums: [total, d] },
+      };
+    },
+  },
+  {
+    id: 'pocket-money-saved',
+    count: 1,
+    make({ rng, child }) {
+      const a = pick(rng, [40, 50, 60, 80, 100]);
+      const b = stepped(rng, 15, a - 10, 5);
+      const days = pick(rng, [5, 7, 10, 15, 20, 30]);
+      return {
+        ask: `${child()}ได้ค่าขนมวันละ ${a} บาท ใช้จ่ายวันละ ${b} บาท ที่เหลือเก็บออมไว้ทุกวัน ครบ ${days} วันจะมีเงินออมกี่บาท`,
+        right: baht((a - b) * days),
+        wrong: [baht(a * days), baht(b * days), baht((a - b) * (days - 1)), baht(a - b)],
+        check: { kind: 'saveleft', nums: [a, b, days] },
+      };
+    },
+  },
+  {
+    id: 'price-of-one',
+    count: 2,
+    make({ rng, child, vary }) {
+      const t = vary([
+        { obj: 'เสื้อนักเรียน', cls: 'ตัว', lo: 120, hi: 180, step: 5 },
+        { obj: 'ถุงเท้า', cls: 'คู่', lo: 25, hi: 45 },
+        { obj: 'สมุด', cls: 'เล่ม', lo: 12, hi: 30 },
+        { obj: 'หนังสือนิทาน', cls: 'เล่ม', lo: 45, hi: 95, step: 5 },
+        { obj: 'กางเกงนักเรียน', cls: 'ตัว', lo: 150, hi: 220, step: 5 },
+      ]);
+      const n = int(rng, 3, 8);
+      const p = price(rng, t);
+      return {
+        ask: `${child()}ซื้อ${t.obj} ${n} ${t.cls} จ่ายเงินไปทั้งหมด ${n * p} บาท ${t.obj}ราคา${t.cls}ละกี่บาท`,
+        right: baht(p),
+        wrong: [baht(n * p - n), baht(p + 1), baht(p - 1), baht(p + 5)],
+        check: { kind: 'unitprice', nums: [n, n * p] },
+      };
+    },
+  },
+  {
+    id: 'price-of-one-in-a-pack',
+    count: 2,
+    make({ rng, vary }) {
+      const [obj, cls, packs, lo, hi] = vary([
+        ['น้ำดื่ม', 'ขวด', [6, 12], 5, 9],
+        ['นมเปรี้ยว', 'ขวด', [4, 5], 8, 12],
+        ['นมกล่อง', 'กล่อง', [4, 12], 10, 15],
+        ['โยเกิร์ต', 'ถ้วย', [4], 12, 18],
+      ] as const);
+      const n = pick(rng, packs);
+      const satang = pick(rng, n === 5 ? [20, 40, 60, 80] : n === 6 ? [50] : [25, 50, 75]);
+      const p = int(rng, lo, hi) + satang / 100;
+      const total = whole(n * p);
+      if (Number.isNaN(total)) return null;
+      return {
+        ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท ${obj}ราคา${cls}ละกี่บาท`,
+        right: baht(p),
+        wrong: [
+          baht(p * 10),
+          satang === 50 ? `${Math.floor(p)}.05 บาท` : baht(p + 0.5),
+          baht(p + 1),
+          baht(total - n),
+        ],
+        check: { kind: 'unitprice', nums: [n, total] },
+      };
+    },
+  },
+  {
+    id: 'profit-on-sale',
+    count: 2,
+    make({ rng, vary }) {
+      const t = vary([
+        { obj: 'แตงโม', cls: 'ผล', lo: 20, hi: 35 },
+        { obj: 'มะพร้าว', cls: 'ลูก', lo: 12, hi: 20 },
+        { obj: 'สับปะรด', cls: 'ผล', lo: 15, hi: 25 },
+        { obj: 'กล้วยไม้', cls: 'กระถาง', lo: 40, hi: 80, step: 5 },
+      ]);
+      const n = stepped(rng, 10, 40, 5);
+      const buy = price(rng, t);
+      const sell = buy + int(rng, 5, 20);
+      return {
+        ask:
+          `${pick(rng, SELLERS)}ซื้อ${t.obj}มา ${n} ${t.cls} ราคา${t.cls}ละ ${buy} บาท แล้วนำไปขาย${t.cls}ละ ${sell} บาท ` +
+          `ถ้าขายหมดจะได้กำไรกี่บาท`,
+        right: baht(n * (sell - buy)),
+        wrong: [baht(n * sell), baht(sell - buy), baht(n * buy), baht(n * (sell - buy) + n)],
+        check: { kind: 'profit', nums: [n, buy, sell] },
+      };
+    },
+  },
+  {
+    id: 'share-a-gift',
+    count: 2,
+    make({ rng, child, vary }) {
+      const k = vary([2, 3, 4, 5]);
+      const gift = vary(['เค้กวันเกิด', 'กระเช้าผลไม้', 'ช่อดอกไม้', 'ของขวัญ']);
+      const unit = k * (k + 1);
+      const total = unit * int(rng, Math.ceil(150 / unit), Math.floor(600 / unit));
+      return {
+        ask:
+          `${child()}กับเพื่อนอีก ${k} คน ช่วยกันซื้อ${gift}ราคา ${total} บาท ให้คุณครู ` +
+          `โดยออกเงินคนละเท่า ๆ กัน ต้องออกเงินคนละกี่บาท`,
+        right: baht(total / (k + 1)),
+        wrong: [baht(total / k), baht(total / (k + 1) + 10), baht(total / (k + 1) - 10)],
+        check: { kind: 'shareincl', nums: [k, total] },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Percentages
+
+const percent_templates: Template[] = [
+  {
+    id: 'discount-price',
+    count: 3,
+    make({ rng, child, vary }) {
+      const [item, , lo, hi] = vary(SALE_GOODS);
+      const r = pick(rng, [10, 15, 20, 25, 30, 40]);
+      const p = stepped(rng, lo, hi, r === 15 ? 20 : 10);
+      const off = whole((p * r) / 100);
+      if (Number.isNaN(off)) return null;
+      const name = child();
+      return {
+        ask: `${name}ซื้อ${item}ซึ่งติดราคา ${p} บาท ร้านลดราคาให้ร้อยละ ${r} ${name}ต้องจ่ายเงินกี่บาท`,
+        right: baht(p - off),
+        wrong: [baht(off), baht(p - r), baht(p + off), baht(p - off / 10)],
+        check: { kind: 'discount', nums: [p, r] },
+      };
+    },
+  },
+  {
+    id: 'percent-of-pupils',
+    count: 1,
+    make({ rng }) {
+      const n = stepped(rng, 200, 900, 20);
+      const r = stepped(rng, 15, 65, 5);
+      const k = whole((n * r) / 100);
+      if (Number.isNaN(k)) return null;
+      const [part, group] = pick(rng, [
+        [`เป็นนักเรียนหญิงร้อยละ ${r}`, 'นักเรียนหญิง'],
+        [`เป็นนักเรียนชายร้อยละ ${r}`, 'นักเรียนชาย'],
+        [`ร้อยละ ${r} ของนักเรียนทั้งหมดสวมแว่นตา`, 'นักเรียนที่สวมแว่นตา'],
+        [`ร้อยละ ${r} ของนักเรียนทั้งหมดเดินมาโรงเรียน`, 'นักเรียนที่เดินมาโรงเรียน'],
+      ]);
+      return {
+        ask: `โรงเรียนแห่งหนึ่งมีนักเรียน ${n} คน ${part} โรงเรียนนี้มี${group}กี่คน`,
+        right: qty(k, 'คน'),
+        wrong: [qty(n - k, 'คน'), qty(n - r, 'คน'), qty(k + 10, 'คน'), qty(k - 10, 'คน')],
+        check: { kind: 'percentof', nums: [n, r] },
+      };
+    },
+  },
+  {
+    id: 'test-score-percent',
+    count: 3,
+    make({ rng, child }) {
+      const subject = pick(rng, ['คณิตศาสตร์', 'ภาษาไทย', 'วิทยาศาสตร์', 'ภาษาอังกฤษ', 'สังคมศึกษา']);
+      const full = pick(rng, [20, 25, 40, 50, 60, 80]);
+      const pct = stepped(rng, 55, 95, 5);
+      const score = whole((full * pct) / 100);
+      if (Number.isNaN(score)) return null;
+      return {
+        ask: `${child()}สอบวิชา${subject}ได้ ${score} คะแนน จากคะแนนเต็ม ${full} คะแนน คิดเป็นร้อยละเท่าไร`,
+        right: percent(pct),
+        wrong: [percent(score), percent(100 - pct), percent(full - score), percent(pct + 5)],
+        check: { kind: 'whatpercent', nums: [score, full] },
+      };
+    },
+  },
+  {
+    id: 'bank-interest',
+    count: 1,
+    make({ rng, child }) {
+      const p = stepped(rng, 500, 5000, 100);
+      const r = int(rng, 1, 5);
+      const interest = (p * r) / 100;
+      return {
+        ask: `${child()}ฝากเงินไว้กับธนาคาร ${p} บาท ได้ดอกเบี้ยร้อยละ ${r} ต่อปี เมื่อครบ 1 ปี จะมีเงินรวมทั้งหมดกี่บาท`,
+        right: baht(p + interest),
+        wrong: [baht(interest), baht(p + r), baht(p + interest * 10), baht(p - interest)],
+        check: { kind: 'interest', nums: [p, r, 1] },
+      };
+    },
+  },
+  {
+    id: 'price-goes-up',
+    count: 2,
+    make({ rng, vary }) {
+      const t = vary([
+        { obj: 'ข้าวสาร', cls: 'ถุง', lo: 150, hi: 250, step: 10 },
+        { obj: 'น้ำมันพืช', cls: 'ขวด', lo: 40, hi: 60, step: 10 },
+        { obj: 'ไข่ไก่', cls: 'แผง', lo: 100, hi: 130, step: 10 },
+        { obj: 'นมผง', cls: 'กระป๋อง', lo: 300, hi: 450, step: 10 },
+      ]);
+      const p = price(rng, t);
+      const r = pick(rng, [5, 10, 15, 20]);
+      const up = whole((p * r) / 100);
+      if (Number.isNaN(up)) return null;
+      return {
+        ask: `เดิม${t.obj}ราคา${t.cls}ละ ${p} บาท ต่อมาราคาเพิ่มขึ้นร้อยละ ${r} ตอนนี้${t.obj}ราคา${t.cls}ละกี่บาท`,
+        right: baht(p + up),
+        wrong: [baht(p + r), baht(p - up), baht(up), baht(p + up * 10)],
+        check: { kind: 'increase', nums: [p, r] },
+      };
+    },
+  },
+  {
+    id: 'price-before-discount',
+    count: 2,
+    make({ rng, vary }) {
+      const [item, again, lo, hi] = vary(SALE_GOODS);
+      const r = pick(rng, [10, 20, 25, 40, 50]);
+      const p = stepped(rng, lo, hi, 20);
+      const sale = whole((p * (100 - r)) / 100);
+      if (Number.isNaN(sale)) return null;
+      return {
+        ask: `${item}ลดราคาร้อยละ ${r} ขายอยู่ในราคา ${sale} บาท เดิม${again}ติดราคาไว้กี่บาท`,
+        right: baht(p),
+        // pupils take the percentage of the sale price instead of the original one
+        wrong: [baht(sale + (sale * r) / 100), baht(sale + r), baht(sale - (sale * r) / 100), baht(p + 10)],
+        check: { kind: 'beforediscount', nums: [r, sale] },
+      };
+    },
+  },
+  {
+    id: 'percent-left-over',
+    count: 2,
+    make({ rng, vary }) {
+      const t = vary([
+        { obj: 'มะม่วง', cls: 'ผล' },
+        { obj: 'ไข่ไก่', cls: 'ฟอง' },
+        { obj: 'มะพร้าว', cls: 'ลูก' },
+        { obj: 'ส้มโอ', cls: 'ผล' },
+      ]);
+      const n = stepped(rng, 100, 400, 20);
+      const r = stepped(rng, 55, 90, 5);
+      const sold = whole((n * r) / 100);
+      if (Number.isNaN(sold)) return null;
+      return {
+        ask:
+          `${pick(rng, FARMERS)}เก็บ${t.obj}ได้ ${n} ${t.cls} นำไปขายร้อยละ ${r} ที่เหลือแบ่งให้เพื่อนบ้าน ` +
+          `แบ่งให้เพื่อนบ้านกี่${t.cls}`,
+        right: qty(n - sold, t.cls),
+        wrong: [qty(sold, t.cls), qty(n - r, t.cls), qty(n - sold + 10, t.cls), qty(100 - r, t.cls)],
+        check: { kind: 'percentrest', nums: [n, r], unit: t.cls },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Lengths
+
+const length_templates: Template[] = [
+  {
+    id: 'cut-into-pieces',
+    count: 2,
+    make({ rng, vary }) {
+      const [obj, cls, small] = vary([
+        ['เชือก', 'เส้น', 'เส้นสั้น ๆ'],
+        ['ริบบิ้น', 'เส้น', 'เส้นสั้น ๆ'],
+        ['ลวด', 'เส้น', 'เส้นสั้น ๆ'],
+        ['ผ้า', 'ผืน', 'ผืนเล็ก ๆ'],
+      ] as const);
+      const c = pick(rng, [20, 25, 30, 40, 50, 60, 75]);
+      const m = int(rng, 2, 12);
+      const n = whole((m * 100) / c);
+      if (Number.isNaN(n)) return null;
+      return {
+        ask: `${obj}ยาว ${m} เมตร ตัดเป็น${small} ยาว${cls}ละ ${c} เซนติเมตร จะได้${obj}กี่${cls}`,
+        right: qty(n, cls),
+        wrong: [
+          qty(whole((m * 1000) / c), cls),
+          qty(whole((m * 10) / c), cls),
+          qty(m * c, cls),
+          qty(n + 1, cls),
+        ],
+        check: { kind: 'cutpieces', nums: [m, c], unit: cls },
+      };
+    },
+  },
+  {
+    id: 'ribbon-left',
+    count: 2,
+    make({ rng, child }) {
+      const m = int(rng, 2, 5);
+      const k = int(rng, 2, 5);
+      const c = stepped(rng, 35, 95, 5);
+      const left = m * 100 - k * c;
+      if (left < 20) return null;
+      return {
+        ask:
+          `${child()}มีริบบิ้นยาว ${m} เมตร ตัดไปผูกกล่องของขวัญ ${k} กล่อง กล่องละ ${c} เซนติเมตร ` +
+          `เหลือริบบิ้นยาวกี่เซนติเมตร`,
+        right: qty(left, 'เซนติเมตร'),
+        wrong: [
+          qty(m * 100 - c, 'เซนติเมตร'),
+          qty(k * c, 'เซนติเมตร'),
+          qty(left + 10, 'เซนติเมตร'),
+          qty(left - 10, 'เซนติเมตร'),
+        ],
+        check: { kind: 'lengthleft', nums: [m, k, c] },
+      };
+    },
+  },
+  {
+    id: 'fence-around',
+    count: 2,
+    make({ rng, vary }) {
+      const [place, short] = vary([
+        ['สวนผัก', 'สวน'],
+        ['คอกวัว', 'คอก'],
+        ['บ่อเลี้ยงปลา', 'บ่อ'],
+        ['สนามหญ้าหน้าบ้าน', 'สนามหญ้า'],
+      ] as const);
+      const w = int(rng, 5, 18);
+      const l = int(rng, w + 2, 30);
+      return {
+        ask: `${place}รูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ต้องการล้อมรั้วรอบ${short} จะต้องใช้รั้วยาวกี่เมตร`,
+        right: qty(2 * (w + l), 'เมตร'),
+        wrong: [
+          qty(w + l, 'เมตร'),
+          qty(2 * (w + l), 'ตารางเมตร'),
+          qty(w * l, 'เมตร'),
+          qty(2 * (w + l) + 2, 'เมตร'),
+        ],
+        check: { kind: 'perimeter', nums: [w, l] },
+      };
+    },
+  },
+  {
+    id: 'fence-cost',
+    count: 1,
+    make({ rng }) {
+      const s = int(rng, 10, 40);
+      const p = stepped(rng, 50, 200, 10);
+      return {
+        ask:
+          `${pick(rng, ['ลุงชม', 'พ่อ', 'ป้าสมร'])}มีที่ดินรูปสี่เหลี่ยมจัตุรัสยาวด้านละ ${s} เมตร ต้องการล้อมรั้วรอบที่ดิน ` +
+          `ค่ารั้วเมตรละ ${p} บาท ต้องจ่ายค่ารั้วทั้งหมดกี่บาท`,
+        right: baht(4 * s * p),
+        wrong: [baht(s * p), baht(s * s * p), baht(2 * s * p), baht(4 * s + p)],
+        check: { kind: 'fencecost', nums: [s, p] },
+      };
+    },
+  },
+  {
+    id: 'distance-by-speed',
+    count: 1,
+    make({ rng, vary }) {
+      const [vehicle, lo, hi] = vary([
+        ['รถยนต์', 60, 90],
+        ['รถโดยสารประจำทาง', 50, 80],
+        ['รถไฟ', 50, 80],
+        ['รถบรรทุก', 40, 70],
+      ] as const);
+      const v = stepped(rng, lo, hi, 5);
+      const t = int(rng, 2, 5);
+      return {
+        ask: `${vehicle}แล่นด้วยอัตราเร็ว ${v} กิโลเมตรต่อชั่วโมง ใช้เวลา ${t} ชั่วโมง จะแล่นได้ระยะทางกี่กิโลเมตร`,
+        right: qty(v * t, 'กิโลเมตร'),
+        wrong: [qty(v + t, 'กิโลเมตร'), qty(v * (t + 1), 'กิโลเมตร'), qty(v * (t - 1), 'กิโลเมตร')],
+        check: { kind: 'distance', nums: [v, t] },
+      };
+    },
+  },
+  {
+    id: 'walk-to-school',
+    count: 2,
+    make({ rng, child }) {
+      const d = stepped(rng, 300, 1500, 50);
+      const days = pick(rng, [5, 10, 20]);
+      const km = (2 * d * days) / 1000;
+      return {
+        ask:
+          `${child()}เดินจากบ้านไปโรงเรียนเป็นระยะทาง ${d} เมตร ถ้าเดินไปและเดินกลับทุกวัน ` +
+          `ใน ${days} วันจะเดินได้ระยะทางรวมกี่กิโลเมตร`,
+        right: qty(km, 'กิโลเมตร'),
+        // forgetting the way home is the classic slip here
+        wrong: [qty(km / 2, 'กิโลเมตร'), qty(km * 10, 'กิโลเมตร'), qty(km / 10, 'กิโลเมตร'), qty(km, 'เมตร')],
+        check: { kind: 'roundtripkm', nums: [d, days] },
+      };
+    },
+  },
+  {
+    id: 'laps-of-the-track',
+    count: 1,
+    make({ rng, child }) {
+      const lap = pick(rng, [200, 250, 300, 400]);
+      const k = int(rng, 3, 12);
+      const km = (lap * k) / 1000;
+      return {
+        ask: `ลู่วิ่งรอบสนามยาวรอบละ ${lap} เมตร ${child()}วิ่งได้ ${k} รอบ คิดเป็นระยะทางกี่กิโลเมตร`,
+        right: qty(km, 'กิโลเมตร'),
+        wrong: [qty(km * 10, 'กิโลเมตร'), qty(km / 10, 'กิโลเมตร'), qty((lap * (k + 1)) / 1000, 'กิโลเมตร')],
+        check: { kind: 'lapskm', nums: [lap, k] },
+      };
+    },
+  },
+  {
+    id: 'height-difference',
+    count: 2,
+    make({ rng, twoChildren }) {
+      const [a, b] = twoChildren();
+      const h1 = int(rng, 138, 162);
+      const diff = int(rng, 3, 25);
+      const h2 = h1 - diff;
+      if (h1 % 10 === 0 || h2 % 10 === 0) return null; // "1.50 เมตร" would read oddly next to "1.5 เมตร"
+      return {
+        ask: `${a}สูง ${num(h1 / 100)} เมตร ${b}สูง ${num(h2 / 100)} เมตร ทั้งสองคนสูงต่างกันกี่เซนติเมตร`,
+        right: qty(diff, 'เซนติเมตร'),
+        wrong: [
+          qty(diff / 100, 'เซนติเมตร'),
+          qty(diff, 'เมตร'),
+          qty(h1 + h2, 'เซนติเมตร'),
+          qty(diff + 1, 'เซนติเมตร'),
+        ],
+        check: { kind: 'heightdiff', nums: [h1 / 100, h2 / 100] },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Areas
+
+const area_templates: Template[] = [
+  {
+    id: 'rectangle-area',
+    count: 2,
+    make({ rng, child, vary }) {
+      const [what, short, unit, wlo, whi, llo, lhi] = vary([
+        ['ห้องเรียนรูปสี่เหลี่ยมผืนผ้า', 'ห้องเรียนนี้', 'เมตร', 6, 8, 9, 12],
+        ['ห้องนอนรูปสี่เหลี่ยมผืนผ้า', 'ห้องนอนนี้', 'เมตร', 3, 4, 4, 6],
+        ['สนามเด็กเล่นรูปสี่เหลี่ยมผืนผ้า', 'สนามเด็กเล่นนี้', 'เมตร', 10, 20, 21, 35],
+        [`ปกสมุดของ${child()}เป็นรูปสี่เหลี่ยมผืนผ้า`, 'ปกสมุด', 'เซนติเมตร', 15, 19, 21, 27],
+      ] as const);
+      const w = int(rng, wlo, whi);
+      const l = int(rng, llo, lhi);
+      const area = `ตาราง${unit}`;
+      return {
+        ask: `${what}กว้าง ${w} ${unit} ยาว ${l} ${unit} ${short}มีพื้นที่กี่${area}`,
+        right: qty(w * l, area),
+        wrong: [qty(2 * (w + l), area), qty(w + l, area), qty(w * l, unit), qty(w * l + w, area)],
+        check: { kind: 'rectarea', nums: [w, l], unit: area },
+      };
+    },
+  },
+  {
+    id: 'floor-tiles',
+    count: 2,
+    make({ rng }) {
+      const s = pick(rng, [20, 25, 40, 50]);
+      const w = int(rng, 2, 5);
+      const l = int(rng, w + 1, 7);
+      const across = whole((w * 100) / s);
+      const along = whole((l * 100) / s);
+      if (Number.isNaN(across) || Number.isNaN(along)) return null;
+      const floor = pick(rng, ['พื้นห้อง', 'พื้นระเบียง', 'พื้นห้องครัว']);
+      return {
+        ask:
+          `${floor}รูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ปูด้วยกระเบื้องรูปสี่เหลี่ยมจัตุรัส` +
+          `ยาวด้านละ ${s} เซนติเมตร ต้องใช้กระเบื้องกี่แผ่น`,
+        right: qty(across * along, 'แผ่น'),
+        // dividing the area by the side instead of by the tile's area; adding the two sides
+        wrong: [qty(whole((w * l * 100) / s), 'แผ่น'), qty(across + along, 'แผ่น'), qty(w * l, 'แผ่น')],
+        check: { kind: 'tiles', nums: [w, l, s] },
+      };
+    },
+  },
+  {
+    id: 'triangle-area',
+    count: 2,
+    make({ rng, vary }) {
+      const [what, short, unit, lo, hi] = vary([
+        ['ที่ดินรูปสามเหลี่ยมแปลงหนึ่ง', 'ที่ดินแปลงนี้', 'เมตร', 12, 40],
+        ['ธงรูปสามเหลี่ยมผืนหนึ่ง', 'ธงผืนนี้', 'เซนติเมตร', 14, 40],
+        ['แปลงดอกไม้รูปสามเหลี่ยม', 'แปลงดอกไม้นี้', 'เมตร', 4, 12],
+      ] as const);
+      const b = int(rng, lo, hi);
+      const h = int(rng, lo, hi);
+      if ((b * h) % 2 !== 0 || b === h) return null;
+      const area = `ตาราง${unit}`;
+      return {
+        ask: `${what}มีฐานยาว ${b} ${unit} สูง ${h} ${unit} ${short}มีพื้นที่กี่${area}`,
+        right: qty((b * h) / 2, area),
+        wrong: [qty(b * h, area), qty(b + h, area), qty((b * h) / 2, unit)],
+        check: { kind: 'trianglearea', nums: [b, h], unit: area },
+      };
+    },
+  },
+  {
+    id: 'cost-by-area',
+    count: 2,
+    make({ rng, vary }) {
+      const wall = vary([true, false]);
+      const w = wall ? int(rng, 2, 3) : int(rng, 5, 10);
+      const l = wall ? int(rng, 4, 8) : int(rng, 8, 15);
+      const p = wall ? stepped(rng, 30, 60, 5) : stepped(rng, 25, 50, 5);
+      const ask = wall
+        ? `ผนังห้องรูปสี่เหลี่ยมผืนผ้าสูง ${w} เมตร ยาว ${l} เมตร จ้างช่างทาสีผนังตารางเมตรละ ${p} บาท ต้องจ่ายค่าจ้างกี่บาท`
+        : `สนามหญ้ารูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ค่าปูหญ้าตารางเมตรละ ${p} บาท ต้องจ่ายค่าปูหญ้าทั้งหมดกี่บาท`;
+      return {
+        ask,
+        right: baht(w * l * p),
+        wrong: [baht(2 * (w + l) * p), baht((w + l) * p), baht(w * l + p), baht(w * l * p + p)],
+        check: { kind: 'areacost', nums: [w, l, p] },
+      };
+    },
+  },
+  {
+    id: 'square-from-perimeter',
+    count: 2,
+    make({ rng, child, vary }) {
+      const s = int(rng, 5, 15);
+      const p = 4 * s;
+      const ask = vary([
+        `สี่เหลี่ยมจัตุรัสรูปหนึ่งมีความยาวรอบรูป ${p} เซนติเมตร รูปนี้มีพื้นที่กี่ตารางเซนติเมตร`,
+        `${child()}นำลวดยาว ${p} เซนติเมตร มาดัดเป็นรูปสี่เหลี่ยมจัตุรัสพอดี รูปนี้มีพื้นที่กี่ตารางเซนติเมตร`,
+      ]);
+      return {
+        ask,
+        right: qty(s * s, 'ตารางเซนติเมตร'),
+        // stopping at the side, or halving the perimeter instead of quartering it
+        wrong: [qty(s, 'ตารางเซนติเมตร'), qty((p / 2) ** 2, 'ตารางเซนติเมตร'), qty(s * s, 'เซนติเมตร')],
+        check: { kind: 'squarearea', nums: [p] },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Volumes
+
+const volume_templates: Template[] = [
+  {
+    id: 'box-volume',
+    count: 2,
+    make({ rng, vary }) {
+      const [box, wl, wh, ll, lh, hl, hh] = vary([
+        ['กล่องของขวัญ', 8, 15, 10, 20, 5, 12],
+        ['กล่องดินสอ', 5, 8, 15, 22, 3, 5],
+        ['กล่องรองเท้า', 15, 20, 25, 32, 10, 12],
+        ['กล่องขนม', 10, 15, 15, 25, 4, 8],
+      ] as const);
+      const w = int(rng, wl, wh);
+      const l = int(rng, ll, lh);
+      const h = int(rng, hl, hh);
+      return {
+        ask:
+          `${box}ใบหนึ่งเป็นรูปทรงสี่เหลี่ยมมุมฉาก กว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร สูง ${h} เซนติเมตร ` +
+          `มีปริมาตรกี่ลูกบาศก์เซนติเมตร`,
+        right: qty(w * l * h, 'ลูกบาศก์เซนติเมตร'),
+        wrong: [
+          qty(w * l, 'ลูกบาศก์เซนติเมตร'),
+          qty(w * l * h, 'ตารางเซนติเมตร'),
+          qty(w + l + h, 'ลูกบาศก์เซนติเมตร'),
+          qty(w * l * h + w * l, 'ลูกบาศก์เซนติเมตร'),
+        ],
+        check: { kind: 'boxvolume', nums: [w, l, h] },
+      };
+    },
+  },
+  {
+    id: 'tank-in-litres',
+    count: 2,
+    make({ rng, vary }) {
+      const [tank, lo, hi] = vary([
+        ['ตู้ปลา', 20, 60],
+        ['ถังเก็บน้ำ', 40, 100],
+        ['อ่างเลี้ยงปลา', 30, 80],
+      ] as const);
+      const w = stepped(rng, lo, hi, 10);
+      const l = stepped(rng, lo, hi, 10);
+      const h = stepped(rng, lo, hi, 10);
+      if (w === l && l === h) return null;
+      const litres = (w * l * h) / 1000;
+      return {
+        ask:
+          `${tank}รูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร สูง ${h} เซนติเมตร ` + `จุน้ำได้เต็มที่กี่ลิตร`,
+        right: qty(litres, 'ลิตร'),
+        wrong: [qty(litres * 10, 'ลิตร'), qty(litres / 10, 'ลิตร'), qty(litres * 1000, 'ลิตร')],
+        check: { kind: 'tanklitres', nums: [w, l, h] },
+      };
+    },
+  },
+  {
+    id: 'pour-into-glasses',
+    count: 1,
+    make({ rng }) {
+      const drink = pick(rng, ['น้ำมะนาว', 'น้ำส้ม', 'นมถั่วเหลือง', 'น้ำใบเตย']);
+      const c = pick(rng, [150, 200, 250, 300, 500]);
+      const l = pick(rng, [1.5, 2, 2.5, 3, 4, 5]);
+      const n = whole((l * 1000) / c);
+      if (Number.isNaN(n)) return null;
+      return {
+        ask:
+          `${pick(rng, GROWN_UPS)}ทำ${drink}ได้ ${num(l)} ลิตร แบ่งเทใส่แก้ว แก้วละ ${c} ลูกบาศก์เซนติเมตร ` +
+          `จะได้${drink}กี่แก้ว`,
+        right: qty(n, 'แก้ว'),
+        wrong: [qty(whole((l * 100) / c), 'แก้ว'), qty(n * 10, 'แก้ว'), qty(n + 1, 'แก้ว'), qty(n - 1, 'แก้ว')],
+        check: { kind: 'pourcups', nums: [l, c] },
+      };
+    },
+  },
+  {
+    id: 'water-left-in-jar',
+    count: 2,
+    make({ rng, child }) {
+      const l = stepped(rng, 20, 60, 5);
+      const k = int(rng, 2, 8);
+      const c = pick(rng, [500, 1500, 2000, 2500]);
+      const left = l - (k * c) / 1000;
+      if (left < 2) return null;
+      return {
+        ask:
+          `ในโอ่งมีน้ำ ${l} ลิตร ${child()}ตักน้ำไปรดต้นไม้ ${k} ครั้ง ครั้งละ ${c} ลูกบาศก์เซนติเมตร ` + `น้ำในโอ่งเหลือกี่ลิตร`,
+        right: qty(left, 'ลิตร'),
+        wrong: [
+          qty((k * c) / 1000, 'ลิตร'),
+          qty(l - c / 1000, 'ลิตร'),
+          qty(l - (k * c) / 100, 'ลิตร'),
+          qty(left + 1, 'ลิตร'),
+        ],
+        check: { kind: 'scoopleft', nums: [l, k, c] },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Factors, HCF and LCM
+
+const RICH = [
+  12, 18, 20, 24, 28, 30, 32, 36, 40, 42, 45, 48, 50, 54, 56, 60, 63, 64, 72, 75, 80, 84, 90, 96, 100,
+];
+
+/** Two numbers whose HCF is more than 1 and neither of which divides the other. */
+function hcfPair(rng: Rng, lo: number, hi: number): [number, number] | null {
+  const a = int(rng, lo, hi);
+  const b = int(rng, lo, hi);
+  const g = gcd(a, b);
+  if (a >= b || g < 4 || b % a === 0) return null;
+  return [a, b];
+}
+
+/** Two periods whose LCM is less than their product, so the two slips give different numbers. */
+function lcmPair(rng: Rng, lo: number, hi: number, most: number): [number, number] | null {
+  const a = int(rng, lo, hi);
+  const b = int(rng, lo, hi);
+  if (a >= b || b % a === 0 || gcd(a, b) === 1 || lcm(a, b) > most) return null;
+  return [a, b];
+}
+
+const factor_templates: Template[] = [
+  {
+    id: 'count-factors',
+    count: 2,
+    make({ vary }) {
+      const n = vary(RICH);
+      const d = divisors(n).length;
+      return {
+        ask: `จำนวน ${n} มีตัวประกอบทั้งหมดกี่จำนวน`,
+        right: qty(d, 'จำนวน'),
+        // leaving out 1 and the number itself, or one of them
+        wrong: [qty(d - 2, 'จำนวน'), qty(d - 1, 'จำนวน'), qty(d + 1, 'จำนวน')],
+        check: { kind: 'factorcount', nums: [n] },
+      };
+    },
+  },
+  {
+    id: 'not-a-factor',
+    count: 2,
+    make({ rng }) {
+      const n = pick(rng, [24, 36, 40, 48, 60, 72, 84, 90, 96]);
+      const proper = divisors(n).filter((d) => d > 2 && d < n);
+      // a tempting non-factor: a multiple of a factor that is not itself a factor
+      const tempting: number[] = [];
+      for (let m = 4; m < n; m++) if (n % m !== 0 && gcd(m, n) > 2) tempting.push(m);
+      const picked: number[] = [];
+      while (picked.length < 3) {
+        const d = pick(rng, proper);
+        if (!picked.includes(d)) picked.push(d);
+      }
+      return {
+        ask: `จำนวนใดต่อไปนี้ไม่เป็นตัวประกอบของ ${n}`,
+        right: num(pick(rng, tempting)),
+        wrong: picked.map(num),
+        check: { kind: 'notfactor', nums: [n] },
+      };
+    },
+  },
+  {
+    id: 'largest-prime-factor',
+    count: 1,
+    make({ rng }) {
+      const n = int(rng, 30, 200);
+      const ps = primeFactors(n);
+      if (ps.length < 2 || isPrime(n)) return null;
+      const top = ps[ps.length - 1]!;
+      let next = top + 1;
+      while (!isPrime(next) || n % next === 0) next++;
+      return {
+        ask: `ตัวประกอบเฉพาะที่มากที่สุดของ ${n} คือจำนวนใด`,
+        right: num(top),
+        wrong: [num(whole(n / 2)), num(ps[ps.length - 2]!), num(next), num(n / top)],
+        check: { kind: 'largestprime', nums: [n] },
+      };
+    },
+  },
+  {
+    id: 'hcf-make-sets',
+    count: 2,
+    make({ rng, vary }) {
+      const pair = hcfPair(rng, 12, 72);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const g = gcd(a, b);
+      const [x, xc, y, yc] = vary([
+        ['ดินสอ', 'แท่ง', 'ยางลบ', 'ก้อน'],
+        ['ขนม', 'ชิ้น', 'นมกล่อง', 'กล่อง'],
+        ['สมุด', 'เล่ม', 'ปากกา', 'ด้าม'],
+      ] as const);
+      return {
+        ask:
+          `คุณครูมี${x} ${a} ${xc} และ${y} ${b} ${yc} ต้องการจัดเป็นชุดให้ทุกชุดมี${x}เท่ากันและ${y}เท่ากันโดยไม่เหลือ ` +
+          `จะจัดได้มากที่สุดกี่ชุด`,
+        right: qty(g, 'ชุด'),
+        wrong: [
+          qty(lcm(a, b), 'ชุด'),
+          qty(g / smallestPrimeFactor(g), 'ชุด'),
+          qty(a / g + b / g, 'ชุด'),
+          qty(b - a, 'ชุด'),
+        ],
+        check: { kind: 'hcf', nums: [a, b], unit: 'ชุด' },
+      };
+    },
+  },
+  {
+    id: 'hcf-cut-ribbons',
+    count: 1,
+    make({ rng }) {
+      const pair = hcfPair(rng, 24, 120);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const g = gcd(a, b);
+      return {
+        ask:
+          `ริบบิ้นสีแดงยาว ${a} เซนติเมตร สีฟ้ายาว ${b} เซนติเมตร ตัดเป็นเส้นสั้นยาวเท่ากันทุกเส้นโดยไม่เหลือเศษ ` +
+          `จะตัดได้ยาวที่สุดเส้นละกี่เซนติเมตร`,
+        right: qty(g, 'เซนติเมตร'),
+        wrong: [
+          qty(lcm(a, b), 'เซนติเมตร'),
+          qty(g / smallestPrimeFactor(g), 'เซนติเมตร'),
+          qty(a / g + b / g, 'เซนติเมตร'),
+        ],
+        check: { kind: 'hcf', nums: [a, b], unit: 'เซนติเมตร' },
+      };
+    },
+  },
+  {
+    id: 'lcm-leave-together',
+    count: 2,
+    make({ rng, vary }) {
+      const pair = lcmPair(rng, 4, 30, 120);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const bus = vary([true, false]);
+      const unit = bus ? 'นาที' : 'วินาที';
+      const ask = bus
+        ? `รถโดยสารสาย ก ออกจากสถานีทุก ${a} นาที สาย ข ออกทุก ${b} นาที ถ้าทั้งสองสายออกพร้อมกัน ` +
+          `อีกอย่างน้อยกี่นาทีจึงจะออกพร้อมกันอีกครั้ง`
+        : `ไฟดวงแรกกะพริบทุก ${a} วินาที ไฟดวงที่สองกะพริบทุก ${b} วินาที ถ้ากะพริบพร้อมกัน ` +
+          `อีกอย่างน้อยกี่วินาทีจึงจะกะพริบพร้อมกันอีกครั้ง`;
+      return {
+        ask,
+        right: qty(lcm(a, b), unit),
+        wrong: [qty(gcd(a, b), unit), qty(a * b, unit), qty(a + b, unit), qty(2 * lcm(a, b), unit)],
+        check: { kind: 'lcm', nums: [a, b], unit },
+      };
+    },
+  },
+  {
+    id: 'lcm-meet-again',
+    count: 1,
+    make({ rng, twoChildren }) {
+      const pair = lcmPair(rng, 2, 12, 60);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const [x, y] = twoChildren();
+      const place = pick(rng, ['ห้องสมุด', 'สระว่ายน้ำ', 'สวนสาธารณะ']);
+      return {
+        ask:
+          `${x}ไป${place}ทุก ${a} วัน ${y}ไปทุก ${b} วัน ถ้าวันนี้ทั้งสองคนไป${place}พร้อมกัน ` +
+          `อีกอย่างน้อยกี่วันจึงจะไปพร้อมกันอีกครั้ง`,
+        right: qty(lcm(a, b), 'วัน'),
+        wrong: [qty(gcd(a, b), 'วัน'), qty(a * b, 'วัน'), qty(a + b, 'วัน')],
+        check: { kind: 'lcm', nums: [a, b], unit: 'วัน' },
+      };
+    },
+  },
+  {
+    id: 'hcf-of-three',
+    count: 1,
+    make({ rng }) {
+      const g = pick(rng, [4, 6, 8, 9, 12, 14, 15]);
+      const ms = [int(rng, 2, 9), int(rng, 2, 9), int(rng, 2, 9)].sort((p, q) => p - q);
+      if (new Set(ms).size < 3 || gcd(gcd(ms[0]!, ms[1]!), ms[2]!) !== 1) return null;
+      const [a, b, c] = ms.map((m) => m * g) as [number, number, number];
+      return {
+        ask: `ห.ร.ม. ของ ${a}, ${b} และ ${c} คือจำนวนใด`,
+        right: num(g),
+        wrong: [
+          num(lcm(lcm(a, b), c)),
+          num(g / smallestPrimeFactor(g)),
+          num(gcd(a, b) === g ? 2 * g : gcd(a, b)),
+          num(a),
+        ],
+        check: { kind: 'hcf', nums: [a, b, c], unit: '' },
+      };
+    },
+  },
+  {
+    id: 'lcm-of-three',
+    count: 1,
+    make({ rng }) {
+      const ns = [int(rng, 3, 18), int(rng, 3, 18), int(rng, 3, 18)].sort((p, q) => p - q);
+      const [a, b, c] = ns as [number, number, number];
+      const all = lcm(lcm(a, b), c);
+      if (new Set(ns).size < 3 || all > 360 || c % a === 0 || c % b === 0 || b % a === 0) return null;
+      return {
+        ask: `ค.ร.น. ของ ${a}, ${b} และ ${c} คือจำนวนใด`,
+        right: num(all),
+        wrong: [num(gcd(gcd(a, b), c)), num(lcm(a, b)), num(lcm(b, c)), num(2 * all)],
+        check: { kind: 'lcm', nums: [a, b, c], unit: '' },
+      };
+    },
+  },
+  {
+    id: 'lcm-plus-remainder',
+    count: 1,
+    make({ rng }) {
+      const pair = lcmPair(rng, 4, 15, 60);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const r = int(rng, 1, Math.min(a - 1, 5));
+      const m = lcm(a, b);
+      return {
+        ask: `จำนวนสองหลักที่น้อยที่สุดซึ่งหารด้วย ${a} และ ${b} แล้วเหลือเศษ ${r} ทุกครั้ง คือจำนวนใด`,
+        right: num(m + r),
+        wrong: [num(m), num(m - r), num(m + r + 1), num(2 * m + r)],
+        check: { kind: 'lcmremainder', nums: [a, b, r] },
+      };
+    },
+  },
+  {
+    id: 'other-number-from-hcf-lcm',
+    count: 1,
+    make({ rng }) {
+      const h = int(rng, 3, 8);
+      const p = int(rng, 2, 7);
+      const q = int(rng, 2, 7);
+      if (p === q || gcd(p, q) !== 1) return null;
+      const a = h * p;
+      const b = h * q;
+      const l = h * p * q;
+      return {
+        ask: `จำนวนสองจำนวนมี ห.ร.ม. เท่ากับ ${h} และ ค.ร.น. เท่ากับ ${l} ถ้าจำนวนหนึ่งคือ ${a} อีกจำนวนหนึ่งคือจำนวนใด`,
+        right: num(b),
+        wrong: [num(l - a), num(l / h), num(b + h), num(whole(l / a))],
+        check: { kind: 'othernumber', nums: [h, l, a] },
+      };
+    },
+  },
+  {
+    id: 'lcm-smallest-square',
+    count: 1,
+    make({ rng }) {
+      const pair = lcmPair(rng, 4, 15, 60);
+      if (!pair) return null;
+      const [a, b] = pair;
+      return {
+        ask:
+          `นำกระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร มาวางต่อกันเป็นรูปสี่เหลี่ยมจัตุรัส` +
+          `ที่เล็กที่สุด รูปนั้นยาวด้านละกี่เซนติเมตร`,
+        right: qty(lcm(a, b), 'เซนติเมตร'),
+        wrong: [qty(gcd(a, b), 'เซนติเมตร'), qty(a * b, 'เซนติเมตร'), qty(lcm(a, b), 'ตารางเซนติเมตร')],
+        check: { kind: 'lcm', nums: [a, b], unit: 'เซนติเมตร' },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Remainders
+
+const remainder_templates: Template[] = [
+  {
+    id: 'share-what-is-left',
+    count: 2,
+    make({ rng, vary }) {
+      const [obj, cls] = vary([
+        ['ลูกอม', 'เม็ด'],
+        ['สติกเกอร์', 'แผ่น'],
+        ['ดินสอสี', 'แท่ง'],
+        ['ลูกแก้ว', 'ลูก'],
+      ] as const);
+      const k = int(rng, 6, 15);
+      const n = int(rng, 60, 250);
+      const r = n % k;
+      if (r < 2) return null;
+      return {
+        ask: `${pick(rng, ['คุณครู', 'แม่', 'พี่สาว'])}มี${obj} ${n} ${cls} แบ่งให้เด็ก ${k} คน คนละเท่า ๆ กันให้ได้มากที่สุด จะเหลือ${obj}กี่${cls}`,
+        right: qty(r, cls),
+        wrong: [qty(Math.floor(n / k), cls), qty(r + 1, cls), qty(r - 1, cls), qty(k - r, cls)],
+        check: { kind: 'remainder', nums: [n, k], unit: cls },
+      };
+    },
+  },
+  {
+    id: 'vehicles-needed',
+    count: 2,
+    make({ rng, vary }) {
+      const shape = vary([0, 1, 2]);
+      const k =
+        shape === 0 ? pick(rng, [10, 12, 14]) : shape === 1 ? pick(rng, [8, 10, 12]) : pick(rng, [6, 8]);
+      const n = int(rng, 40, 160);
+      if (n % k === 0) return null;
+      const [ask, unit] = (
+        [
+          [`นักเรียน ${n} คน ไปทัศนศึกษาด้วยรถตู้ ซึ่งนั่งได้คันละ ${k} คน ต้องใช้รถตู้อย่างน้อยกี่คัน`, 'คัน'],
+          [`แขกที่มาร่วมงานเลี้ยง ${n} คน นั่งโต๊ะละ ${k} คน ต้องจัดโต๊ะอย่างน้อยกี่ตัว`, 'ตัว'],
+          [`นักท่องเที่ยว ${n} คน จะนั่งเรือข้ามฟาก ซึ่งนั่งได้ลำละ ${k} คน ต้องใช้เรืออย่างน้อยกี่ลำ`, 'ลำ'],
+        ] as const
+      )[shape]!;
+      const q = Math.floor(n / k);
+      return {
+        ask,
+        right: qty(q + 1, unit),
+        // dropping the leftover people, or answering with the leftover itself
+        wrong: [qty(q, unit), qty(q + 2, unit), qty(n % k, unit)],
+        check: { kind: 'ceiling', nums: [n, k], unit },
+      };
+    },
+  },
+  {
+    id: 'pack-and-remainder',
+    count: 2,
+    make({ rng, vary }) {
+      const [who, obj, cls, box, lo, hi] = vary([
+        ['แม่', 'ไข่ไก่', 'ฟอง', 'กล่อง', 10, 12],
+        ['ป้าสมร', 'คุกกี้', 'ชิ้น', 'ถุง', 6, 10],
+        ['ลุงชม', 'ส้ม', 'ผล', 'ตะกร้า', 12, 20],
+        ['คุณครู', 'ดินสอ', 'แท่ง', 'กล่อง', 10, 12],
+      ] as const);
+      const k = int(rng, lo, hi);
+      const n = int(rng, 100, 260);
+      const q = Math.floor(n / k);
+      const r = n % k;
+      if (r === 0 || 2 * r === k) return null;
+      const say = (boxes: number, left: number): string => `${boxes} ${box} เหลือ ${left} ${cls}`;
+      return {
+        ask: `${who}มี${obj} ${n} ${cls} แบ่งใส่${box} ${box}ละ ${k} ${cls} จะได้เต็มกี่${box} และเหลือ${obj}กี่${cls}`,
+        right: say(q, r),
+        wrong: [say(q + 1, r), say(q, k - r), say(q - 1, r + k), say(q, r + 1)],
+        check: { kind: 'quotientremainder', nums: [n, k], units: [box, cls] },
+      };
+    },
+  },
+  {
+    id: 'day-of-the-week',
+    count: 1,
+    make({ rng }) {
+      const s = int(rng, 0, 6);
+      const n = int(rng, 20, 100);
+      if (n % 7 === 0 || n % 7 === 6 || Math.floor(n / 7) % 7 === n % 7) return null;
+      const day = (k: number): string => `วัน${DAYS[(((s + k) % 7) + 7) % 7]}`;
+      return {
+        ask: `ถ้าวันนี้เป็นวัน${DAYS[s]} อีก ${n} วันจะตรงกับวันอะไร`,
+        right: day(n),
+        // counting today as the first day, or adding the weeks instead of the days left over
+        wrong: [day(n - 1), day(n + 1), day(Math.floor(n / 7))],
+        check: { kind: 'weekday', nums: [n], start: DAYS[s] },
+      };
+    },
+  },
+  {
+    id: 'date-of-the-month',
+    count: 1,
+    make({ rng }) {
+      const s = int(rng, 0, 6);
+      const d1 = int(rng, 1, 9);
+      const d2 = int(rng, d1 + 9, 28);
+      if ((d2 - d1) % 7 === 0) return null;
+      const day = (k: number): string => `วัน${DAYS[(((s + k) % 7) + 7) % 7]}`;
+      return {
+        ask: `วันที่ ${d1} ของเดือนหนึ่งตรงกับวัน${DAYS[s]} วันที่ ${d2} ของเดือนเดียวกันจะตรงกับวันอะไร`,
+        right: day(d2 - d1),
+        wrong: [day(d2 - d1 + 1), day(d2 - d1 - 1), day(d2 % 7)],
+        check: { kind: 'dateweekday', nums: [d1, d2], start: DAYS[s] },
+      };
+    },
+  },
+  {
+    id: 'fill-the-last-row',
+    count: 1,
+    make({ rng }) {
+      const k = pick(rng, [8, 10, 12, 15]);
+      const n = int(rng, 100, 300);
+      const r = n % k;
+      if (r === 0 || 2 * r === k || k - r < 2) return null;
+      return {
+        ask: `นักเรียน ${n} คน เข้าแถว แถวละ ${k} คน แถวสุดท้ายยังไม่เต็ม ต้องมีนักเรียนมาเพิ่มอีกอย่างน้อยกี่คน แถวสุดท้ายจึงจะเต็ม`,
+        right: qty(k - r, 'คน'),
+        wrong: [qty(r, 'คน'), qty(k - r + 1, 'คน'), qty(k - r - 1, 'คน'), qty(Math.floor(n / k), 'คน')],
+        check: { kind: 'fillup', nums: [n, k] },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Decimals
+
+const decimal_templates: Template[] = [
+  {
+    id: 'buy-by-the-kilo',
+    count: 2,
+    make({ rng, vary }) {
+      const [obj, lo, hi] = vary([
+        ['ส้ม', 35, 60],
+        ['องุ่น', 80, 120],
+        ['มังคุด', 30, 50],
+        ['เงาะ', 25, 45],
+        ['เนื้อหมู', 130, 160],
+      ] as const);
+      const who = pick(rng, GROWN_UPS);
+      if (vary([true, false])) {
+        const p = int(rng, lo, hi) + pick(rng, [0.25, 0.5, 0.75]);
+        const w = int(rng, 2, 4);
+        return {
+          ask: `${obj}ราคากิโลกรัมละ ${money(p)} บาท ${who}ซื้อ${obj} ${w} กิโลกรัม ต้องจ่ายเงินกี่บาท`,
+          right: baht(p * w),
+          // multiplying the baht and forgetting to multiply the satang
+          wrong: [
+            baht(Math.floor(p) * w + (p - Math.floor(p))),
+            baht((p * w) / 10),
+            baht(p + w),
+            baht(p * w + 1),
+          ],
+          check: { kind: 'buy', nums: [p, w] },
+        };
+      }
+      const p = int(rng, lo, hi);
+      const w = pick(rng, [1.5, 2.5, 3.5]);
+      return {
+        ask: `${obj}ราคากิโลกรัมละ ${p} บาท ${who}ซื้อ${obj} ${num(w)} กิโลกรัม ต้องจ่ายเงินกี่บาท`,
+        right: baht(p * w),
+        wrong: [baht(p * Math.floor(w)), baht(p * w * 10), baht(p + w), baht(p * w + p)],
+        check: { kind: 'buy', nums: [p, w] },
+      };
+    },
+  },
+  {
+    id: 'weights-added',
+    count: 1,
+    make({ rng, child }) {
+      const a = pick(rng, ['น้ำตาลทราย', 'แป้งสาลี', 'ถั่วเขียว']);
+      const b = pick(rng, ['ข้าวเหนียว', 'ถั่วลิสง', 'แป้งข้าวเจ้า']);
+      const x = int(rng, 105, 395) / 100;
+      const y = int(rng, 11, 39) / 10;
+      if (Math.round(x * 100) % 10 === 0 || Math.round(y * 10) % 10 === 0) return null;
+      return {
+        ask: `${child()}ซื้อ${a} ${num(x)} กิโลกรัม และ${b} ${num(y)} กิโลกรัม รวมน้ำหนักทั้งหมดกี่กิโลกรัม`,
+        right: qty(x + y, 'กิโลกรัม'),
+        // lining up the last digits instead of the decimal points
+        wrong: [qty(x + y / 10, 'กิโลกรัม'), qty(x + y + 0.1, 'กิโลกรัม'), qty((x + y) * 10, 'กิโลกรัม')],
+        check: { kind: 'sum', nums: [x, y], unit: 'กิโลกรัม' },
+      };
+    },
+  },
+  {
+    id: 'decimal-left-over',
+    count: 2,
+    make({ rng, child, vary }) {
+      const shape = vary([0, 1, 2]);
+      const whole_ = shape === 2 ? stepped(rng, 100, 500, 50) : int(rng, 8, 20);
+      // a rope is measured to the centimetre; water and money come in quarters
+      const used =
+        shape === 0
+          ? int(rng, 120, whole_ * 100 - 150) / 100
+          : int(rng, shape === 2 ? 20 : 2, shape === 2 ? 90 : whole_ - 3) + pick(rng, [0.25, 0.5, 0.75]);
+      if (shape === 0 && Math.round(used * 100) % 10 === 0) return null;
+      const left = whole_ - used;
+      const unit = ['เมตร', 'ลิตร', 'บาท'][shape]!;
+      const name = child();
+      const ask = [
+        `${name}มีเชือกยาว ${whole_} เมตร ตัดไปใช้ ${num(used)} เมตร เหลือเชือกยาวกี่เมตร`,
+        `ถังใบหนึ่งมีน้ำ ${whole_} ลิตร ${name}ใช้น้ำไป ${num(used)} ลิตร ในถังเหลือน้ำกี่ลิตร`,
+        `${name}มีเงิน ${whole_} บาท ซื้อขนมไป ${money(used)} บาท เหลือเงินกี่บาท`,
+      ][shape]!;
+      const say = (v: number): string => (shape === 2 ? baht(v) : qty(v, unit));
+      return {
+        ask,
+        right: say(left),
+        // borrowing from the ones and not taking it back, or adding
+        wrong: [say(left + 1), say(whole_ + used), say(left - 0.1), say(left + 0.1)],
+        check: { kind: 'difference', nums: [whole_, used], unit },
+      };
+    },
+  },
+  {
+    id: 'decimal-shared',
+    count: 1,
+    make({ rng, vary }) {
+      const [obj, cls] = vary([
+        ['ไม้ไผ่', 'ท่อน'],
+        ['เชือก', 'เส้น'],
+        ['ท่อพีวีซี', 'ท่อน'],
+      ] as const);
+      const k = int(rng, 3, 8);
+      const each = int(rng, 55, 190) / 100;
+      const len = round6(each * k);
+      if (Math.abs(len * 10 - Math.round(len * 10)) > 1e-9 || Math.round(each * 100) % 10 === 0) return null;
+      return {
+        ask: `${obj}ยาว ${num(len)} เมตร ตัดแบ่งเป็น ${k} ${cls} ยาวเท่า ๆ กัน แต่ละ${cls}ยาวกี่เมตร`,
+        right: qty(each, 'เมตร'),
+        wrong: [
+          qty(each * 10, 'เมตร'),
+          qty(each / 10, 'เมตร'),
+          qty(len - k, 'เมตร'),
+          qty(each + 0.1, 'เมตร'),
+        ],
+        check: { kind: 'share', nums: [len, k], unit: 'เมตร' },
+      };
+    },
+  },
+  {
+    id: 'distance-on-fuel',
+    count: 1,
+    make({ rng }) {
+      const d = int(rng, 351, 459) / 10;
+      const l = int(rng, 2, 6);
+      if (Math.round(d * 10) % 10 === 0) return null;
+      return {
+        ask: `รถจักรยานยนต์ใช้น้ำมัน 1 ลิตร แล่นได้ระยะทาง ${num(d)} กิโลเมตร ถ้าใช้น้ำมัน ${l} ลิตร จะแล่นได้กี่กิโลเมตร`,
+        right: qty(d * l, 'กิโลเมตร'),
+        wrong: [qty(d * l * 10, 'กิโลเมตร'), qty((d * l) / 10, 'กิโลเมตร'), qty(d + l, 'กิโลเมตร')],
+        check: { kind: 'fuel', nums: [1, d, l] },
+      };
+    },
+  },
+  {
+    id: 'round-a-decimal',
+    count: 1,
+    make({ rng, vary }) {
+      const places = vary([1, 2]);
+      const scale = 10 ** (places + 1);
+      const raw = int(rng, 1 * scale + 1, 99 * scale - 1);
+      const last = raw % 10;
+      if (last === 0 || last === 5) return null;
+      const up = last > 5;
+      const cut = Math.floor(raw / 10);
+      const right = (up ? cut + 1 : cut) / 10 ** places;
+      const other = (up ? cut : cut + 1) / 10 ** places;
+      const coarse = Math.round(raw / 100) / 10 ** (places - 1);
+      const fixed = (v: number, p: number): string => v.toFixed(p);
+      if ((up ? cut + 1 : cut) % 10 === 0) return null; // a trailing zero would make two choices read alike
+      return {
+        ask: `ค่าประมาณเป็นทศนิยม${places === 1 ? 'หนึ่ง' : 'สอง'}ตำแหน่งของ ${fixed(raw / scale, places + 1)} คือจำนวนใด`,
+        right: fixed(right, places),
+        wrong: [
+          fixed(other, places),
+          fixed(coarse, places - 1),
+          fixed(raw / scale, places + 1),
+          fixed(right + 1 / 10 ** places, places),
+        ],
+        check: { kind: 'round', nums: [raw / scale], places },
+      };
+    },
+  },
+  {
+    id: 'fraction-to-decimal',
+    count: 1,
+    make({ rng }) {
+      const b = pick(rng, [4, 5, 8, 20, 25]);
+      const a = int(rng, 1, b - 1);
+      if (gcd(a, b) !== 1) return null;
+      return {
+        ask: `เศษส่วน ${a}/${b} เขียนในรูปทศนิยมได้เท่าใด`,
+        right: num(a / b),
+        wrong: [`${a}.${b}`, num((a / b) * 10), num(a / b / 10), num(a / 10)],
+        check: { kind: 'fraction', nums: [a, b] },
+      };
+    },
+  },
+  {
+    id: 'cycling-time',
+    count: 1,
+    make({ rng, child }) {
+      const v = int(rng, 8, 20);
+      const hours = pick(rng, [0.5, 1.5, 2.5, 0.75, 1.25]);
+      const d = whole(v * hours);
+      if (Number.isNaN(d)) return null;
+      const place = pick(rng, ['ตลาด', 'บ้านคุณยาย', 'วัดประจำหมู่บ้าน']);
+      return {
+        ask:
+          `${child()}ปั่นจักรยานจากบ้านไป${place}ซึ่งอยู่ห่างออกไป ${d} กิโลเมตร ` +
+          `ด้วยอัตราเร็ว ${v} กิโลเมตรต่อชั่วโมง จะใช้เวลากี่นาที`,
+        right: qty(hours * 60, 'นาที'),
+        // reading 1.5 hours as 1 hour 50 minutes, or keeping hours as minutes
+        wrong: [
+          qty(Math.floor(hours) * 60 + (hours % 1) * 100, 'นาที'),
+          qty(hours, 'นาที'),
+          qty(hours * 100, 'นาที'),
+          qty(d + v, 'นาที'),
+        ],
+        check: { kind: 'traveltime', nums: [d, v] },
+      };
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Expressions with negative numbers
+
+/** Three shapes, one per call, so the three never share an order of operations. */
+const expression_template: Template = {
+  id: 'negative-expression',
+  count: 3,
+  signed: true,
+  make({ rng }, i) {
+    const a = int(rng, 2, 12);
+    const b = int(rng, 2, 9);
+    const c = int(rng, 2, 12);
+    const shapes: [string, number, number[]][] = [
+      // (-a) x b + (-c): signs dropped; the sum taken first
+      [`(-${a}) x ${b} + (-${c})`, -a * b - c, [a * b + c, -a * (b - c), -a * b + c]],
+      // a - (-b) x c: worked left to right; minus a negative kept as minus
+      [`${a} - (-${b}) x ${c}`, a + b * c, [(a + b) * c, a - b * c, -(a + b * c)]],
+      // (-a) + b x (-c): worked left to right; the sign of the product lost
+      [`(-${a}) + ${b} x (-${c})`, -a - b * c, [(-a + b) * -c, -a + b * c, a + b * c]],
+    ];
+    const [ask, value, slips] = shapes[i % shapes.length]!;
+    return {
+      ask,
+      right: String(value),
+      wrong: [...slips.map(String), String(value + 1), String(value - 1)],
+      check: { kind: 'expr' },
+    };
+  },
+};
+
+export const TEMPLATES: readonly Template[] = [
+  ...money_templates,
+  ...percent_templates,
+  ...length_templates,
+  ...area_templates,
+  ...volume_templates,
+  ...factor_templates,
+  ...remainder_templates,
+  ...decimal_templates,
+  expression_template,
+];
