@@ -33,6 +33,9 @@ test('every tap clicks exactly once, answer slots included', async ({ page }) =>
   await expect.poll(() => clicks(page)).toBe(++n);
   await tap(page, 'next');
   await expect.poll(() => clicks(page)).toBe(++n);
+  const second = await currentQuestion(page, 2);
+  await tap(page, `examchoice${await slotFor(page, second.record, false)}`);
+  await expect.poll(() => clicks(page)).toBe(++n);
   await tap(page, 'out');
   await expect.poll(() => clicks(page)).toBe(++n);
   await page.clock.runFor(6000);

@@ -1,15 +1,25 @@
+import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
 import { configureEngine, randQuit } from '../engine/index';
+import { createWebAdMob } from '../platform/admob';
 import { createWebAudio } from '../platform/audio';
+import { insideAppShell } from '../platform/detect';
+import { createFacebookBridge } from '../platform/facebook';
+import { webLog } from '../platform/log';
+import { platformId } from '../platform/platform';
 import { webRandom } from '../platform/random';
 import { renderRegionToPng } from '../platform/renderer';
 import { createWebShare } from '../platform/share';
+import { webShell, type Shell } from '../platform/shell';
+import type { nativePlatform } from '../platform/native';
 import { createWebStore } from '../platform/store';
+import { webTimers } from '../platform/timers';
 import { createDomPort, currentScreen, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
-import { bindClickSound, clickIfMarked, clickUrl, configureSound, playAudio } from '../screens/sound';
-import { configureShare, sharePhoto } from '../screens/share';
 import { decodeAhead } from '../screens/preload';
-import { startAds, type AdsWiring } from './ads';
+import { configureShare, sharePhoto } from '../screens/share';
+import { bindClickSound, clickIfMarked, clickUrl, configureSound, playAudio } from '../screens/sound';
+
+type Native = ReturnType<typeof nativePlatform>;
 
 /** Start-up, in order: screens, click sound, the first list; then the ads once the platform is ready. */
 export function start(doc: Document = document): void {
@@ -19,48 +29,76 @@ export function start(doc: Document = document): void {
   const audio = createWebAudio();
   configureSound(audio);
   configureShare({ sheet: createWebShare(), render: renderRegionToPng });
-
-  const ads: AdsWiring = startAds({
-    show() {
-      overlay.hidden = false;
-      root.inert = true;
-    },
-    hide() {
-      overlay.hidden = true;
-      root.inert = false;
-    },
-  });
+  let shell: Shell = webShell;
 
   configureEngine({
     store: createWebStore(),
     random: webRandom,
     screen: port,
-    requestInterstitial: ads.showFBInterstitial,
+    requestInterstitial: showFBInterstitial,
     playClick: () => playAudio(clickUrl()),
   });
 
   showScreen('pagehome', doc);
-  const controls = controlTable({ rate: ads.rate, outEnd: ads.showFBInterstitial, share: sharePhoto });
-  bindScreens(root, controls, port.slots, {
-    afterAction: clickIfMarked,
-    blocked: () => !overlay.hidden,
-    now: () => performance.now(),
-    onError: () => {},
-  });
+  bindScreens(
+    root,
+    controlTable({ rate: () => shell.rateApp(), outEnd: showFBInterstitial, share: sharePhoto }),
+    port.slots,
+    {
+      afterAction: clickIfMarked,
+      blocked: () => !overlay.hidden,
+      now: () => performance.now(),
+      onError: (error) => webLog.write(error),
+    },
+  );
   bindClickSound(root);
   randQuit('create');
 
   // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
-  const unlock = () => audio.unlock();
-  doc.addEventListener('pointerdown', unlock, { capture: true, passive: true });
+  doc.addEventListener('pointerdown', () => audio.unlock(), { capture: true, passive: true });
   audio.preload(clickUrl());
   decodeAhead(doc);
 
-  ads.onBack((leave) => {
-    if (!overlay.hidden) return;
-    if (currentScreen() === 'pagehome') return leave();
-    // Every way into a game starts with a reset, so home needs no reset of its own.
-    showScreen('pagehome', doc);
-  });
-  ads.ready();
+  const ready = (native: Native | null) => {
+    if (native) {
+      shell = native.shell;
+      configureShare({ sheet: native.share, render: renderRegionToPng });
+      shell.onBackButton(() => {
+        if (!overlay.hidden) return;
+        if (currentScreen() === 'pagehome') return shell.exitApp();
+        // Every way into a game starts with a reset, so home needs no reset of its own.
+        showScreen('pagehome', doc);
+      });
+    }
+    configureAds({
+      timers: webTimers,
+      admob: native?.admob ?? createWebAdMob(),
+      facebook: native?.facebook ?? createFacebookBridge(undefined),
+      log: webLog,
+      platformId: native?.platformId ?? platformId(undefined),
+      overlay: {
+        show() {
+          overlay.hidden = false;
+          root.inert = true;
+        },
+        hide() {
+          overlay.hidden = true;
+          root.inert = false;
+        },
+      },
+    });
+    initApp();
+  };
+
+  if (!insideAppShell()) {
+    // In a browser the platform is ready once this module has run.
+    ready(null);
+    return;
+  }
+  import('../platform/native')
+    .then(({ nativePlatform }) =>
+      // The banner is drawn over the bottom of the web view: keep the screens clear of it.
+      nativePlatform({ onBannerSpace: (h) => root.style.setProperty('--banner', `${Math.max(0, h)}px`) }),
+    )
+    .then(ready, () => ready(null));
 }

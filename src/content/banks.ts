@@ -18,7 +18,14 @@ export interface QuestionRecord {
 /** Stored form: a list with exactly one element, a map from "1".."100" to records. */
 export type QuestionBank = [Record<string, QuestionRecord>];
 
-export const banks: readonly QuestionBank[] = [math1, math2, math3, math4, math5, math6] as unknown as QuestionBank[];
+export const banks: readonly QuestionBank[] = [
+  math1,
+  math2,
+  math3,
+  math4,
+  math5,
+  math6,
+] as unknown as QuestionBank[];
 
 /** Grade 1..6 picks math1..math6; anything else counts as grade 6. */
 export function bankFor(grade: number): QuestionBank {

@@ -1,5 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
 /**
  * The native Facebook ad bridge is not bundled with the app: a publisher adds an Android Capacitor plugin
  * under this name (docs/publishing.md). This is the only place the name appears.
@@ -61,15 +59,4 @@ export function createFacebookBridge(plugin: FacebookAdsPlugin | undefined): Fac
       settle(bridge().showInterstitial({ placementId: placement }), success, failure);
     },
   };
-}
-
-/**
- * The live bridge where the native plugin is present (an Android build that includes it); everywhere
- * else, the web, iOS and Android builds without it, the absent bridge.
- */
-export function pickFacebookBridge(
-  shell: Pick<typeof Capacitor, 'isPluginAvailable'> = Capacitor,
-): FacebookBridge {
-  if (!shell.isPluginAvailable(FACEBOOK_ADS_PLUGIN)) return createFacebookBridge(undefined);
-  return createFacebookBridge(registerPlugin<FacebookAdsPlugin>(FACEBOOK_ADS_PLUGIN));
 }

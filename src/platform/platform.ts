@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The parts of the shell's runtime that tell the systems apart. */
 export interface PlatformSource {
   isNativePlatform(): boolean;
@@ -11,10 +9,10 @@ export interface PlatformSource {
  * elsewhere. Node before 21 has no navigator, hence the empty fallback.
  */
 export function platformId(
-  shell: PlatformSource = Capacitor,
+  shell: PlatformSource | undefined,
   nav: { userAgent: string } | undefined = globalThis.navigator,
 ): string {
-  if (shell.isNativePlatform()) return shell.getPlatform();
+  if (shell?.isNativePlatform()) return shell.getPlatform();
   return nav?.userAgent ?? '';
 }
 

@@ -1,6 +1,4 @@
-import { App } from '@capacitor/app';
 import type { AppPlugin } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 declare global {
   interface ImportMetaEnv {
@@ -58,14 +56,10 @@ export function createShell(ports: ShellPorts): Shell {
   };
 }
 
-// Capacitor lets top-level navigation to an outside address (market:, apps.apple.com) go to the system,
-// which opens the store app; the web view itself stays on the game.
-export const shell: Shell = createShell({
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  getPlatform: () => Capacitor.getPlatform(),
-  app: App,
-  navigate: (url) => window.location.assign(url),
-  appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '',
-});
-
-export const { isNative, rateApp, onBackButton, exitApp } = shell;
+/** The browser: no store page, no back button, and a page cannot close itself. */
+export const webShell: Shell = {
+  isNative: () => false,
+  rateApp: ignore,
+  onBackButton: ignore,
+  exitApp: ignore,
+};

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createNativeAdMob, createWebAdMob, pickAdMob } from '../../src/platform/admob';
-import type { AdMobPluginPort, BannerConfig, InterstitialConfig } from '../../src/platform/admob';
+import { createWebAdMob } from '../../src/platform/admob';
+import { createNativeAdMob, pickAdMob } from '../../src/platform/admob-native';
+import type { BannerConfig, InterstitialConfig } from '../../src/platform/admob';
+import type { AdMobPluginPort } from '../../src/platform/admob-native';
 
 type Handler = (info: unknown) => void;
 

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createFacebookBridge, FACEBOOK_ADS_PLUGIN, pickFacebookBridge } from '../../src/platform/facebook';
+import { createFacebookBridge, FACEBOOK_ADS_PLUGIN } from '../../src/platform/facebook';
+import { pickFacebookBridge } from '../../src/platform/facebook-native';
 import type { FacebookAdsPlugin, FacebookBridge } from '../../src/platform/facebook';
 
 const PLACEMENT = '1234567890123456_2222222222222222';

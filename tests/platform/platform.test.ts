@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { webLog } from '../../src/platform/log';
 import { isAndroid, platformId } from '../../src/platform/platform';
-import { createShell, exitApp, isNative, onBackButton, rateApp } from '../../src/platform/shell';
+import { createShell } from '../../src/platform/shell';
+import { exitApp, isNative, onBackButton, rateApp } from '../../src/platform/shell-native';
 import type { ShellPorts } from '../../src/platform/shell';
 import { webTimers } from '../../src/platform/timers';
 

@@ -1,0 +1,144 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
+  MaxAdContentRating,
+} from '@capacitor-community/admob';
+import type { AdMobPlugin, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
+
+import { createWebAdMob } from './admob';
+import type { AdMobAdapter, BannerConfig, InterstitialConfig } from './admob';
+
+/** What the native adapter uses of the plugin; tests hand in a fake of this shape. */
+export type AdMobPluginPort = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+>;
+
+export interface NativeAdMobOptions {
+  /** Told the banner's height in CSS pixels (0 when it goes) for a banner configured not to overlap. */
+  onBannerSpace?: (height: number) => void;
+}
+
+const ignore = (): void => {};
+
+/**
+ * The native AdMob adapter over @capacitor-community/admob.
+ *
+ * The players are children, so the SDK is started with child-directed treatment, under-age-of-consent
+ * and a General content rating, and every request asks for non-personalised ads.
+ *
+ * The plugin has no "load without showing" for banners: its showBanner loads and shows in one go. A banner
+ * configured not to show on its own is therefore held and requested only when showBanner() asks for it, so
+ * no banner is fetched that nobody sees. Position and size stay the plugin's defaults (bottom, adaptive);
+ * the plugin's bottom banner already keeps clear of the system bars, so no top margin is ever needed and
+ * offsetTopBar only ever maps to margin 0.
+ */
+export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobOptions = {}): AdMobAdapter {
+  let start: (() => void) | null = null;
+  // Every request waits for initialize(): the child-directed tags must be set before the first request,
+  // and on Android the banner cannot be placed before the plugin has found its view.
+  const started = new Promise<void>((resolve) => (start = resolve));
+  const afterStart = (request: () => Promise<unknown>): void => {
+    started.then(request).catch(ignore);
+  };
+
+  let banner: BannerConfig | null = null;
+  let bannerRequested = false;
+  let interstitial: InterstitialConfig | null = null;
+  let ready = false;
+
+  const requestOptions = (config: { adId: string; isTesting: boolean }): AdOptions => ({
+    adId: config.adId,
+    isTesting: config.isTesting,
+    npa: true,
+  });
+
+  const requestBanner = (): void => {
+    if (!banner || bannerRequested) return;
+    bannerRequested = true;
+    const bannerOptions: BannerAdOptions = { ...requestOptions(banner), margin: 0 };
+    afterStart(() => plugin.showBanner(bannerOptions));
+  };
+
+  const showLoaded = (): void => {
+    if (!ready) return;
+    // A loaded interstitial shows once: clear the flag now so a second request cannot ask again.
+    ready = false;
+    afterStart(() => plugin.showInterstitial());
+  };
+
+  const listen = (event: string, handler: (info: { height?: number }) => void): void => {
+    // addListener is typed per event name; the handlers here read nothing beyond the common shape.
+    const add = plugin.addListener as (e: string, h: (info: { height?: number }) => void) => Promise<unknown>;
+    add(event, handler).catch(ignore);
+  };
+  listen(InterstitialAdPluginEvents.Loaded, () => {
+    ready = true;
+    if (interstitial?.autoShow) showLoaded();
+  });
+  for (const gone of [
+    InterstitialAdPluginEvents.Showed,
+    InterstitialAdPluginEvents.Dismissed,
+    InterstitialAdPluginEvents.FailedToLoad,
+    InterstitialAdPluginEvents.FailedToShow,
+  ]) {
+    listen(gone, () => (ready = false));
+  }
+  listen(BannerAdPluginEvents.SizeChanged, (info) => {
+    if (banner && !banner.overlap) options.onBannerSpace?.(info.height ?? 0);
+  });
+
+  return {
+    available: true,
+    get interstitialIsReady() {
+      return ready;
+    },
+    initialize() {
+      if (!start) return;
+      const begin = start;
+      start = null;
+      plugin
+        .initialize({
+          initializeForTesting: false,
+          tagForChildDirectedTreatment: true,
+          tagForUnderAgeOfConsent: true,
+          maxAdContentRating: MaxAdContentRating.General,
+        })
+        // Without a successful start the child-directed tags may not be set, so no request ever goes:
+        // no ads at all is the safe side of an app for children.
+        .then(begin, ignore);
+    },
+    configureBanner(config) {
+      banner = { ...config };
+    },
+    loadBanner() {
+      if (banner?.autoShow) requestBanner();
+    },
+    showBanner() {
+      requestBanner();
+    },
+    configureInterstitial(config) {
+      interstitial = { ...config };
+    },
+    loadInterstitial() {
+      if (!interstitial) return;
+      // Loading replaces whatever was loaded, so nothing is ready until the new one reports in.
+      ready = false;
+      const loadOptions = requestOptions(interstitial);
+      afterStart(() => plugin.prepareInterstitial(loadOptions));
+    },
+    showInterstitial() {
+      showLoaded();
+    },
+  };
+}
+
+/**
+ * The adapter for this platform. The plugin ships a web version that only logs, so the browser gets the
+ * honest web adapter instead.
+ */
+export function pickAdMob(options: NativeAdMobOptions = {}): AdMobAdapter {
+  return Capacitor.isNativePlatform() ? createNativeAdMob(AdMob, options) : createWebAdMob();
+}
