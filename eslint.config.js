@@ -3,7 +3,17 @@ import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'ios/', 'coverage/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,7 +31,10 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/engine', from: ['./src/screens', './src/ads', './src/app'] },
-            { target: './src/content', from: ['./src/engine', './src/screens', './src/ads', './src/app', './src/platform'] },
+            {
+              target: './src/content',
+              from: ['./src/engine', './src/screens', './src/ads', './src/app', './src/platform'],
+            },
             { target: './src/platform', from: ['./src/engine', './src/screens', './src/ads', './src/app'] },
             { target: './src/screens', from: ['./src/app'] },
             { target: './src/ads', from: ['./src/app', './src/screens'] },
