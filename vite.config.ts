@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   // Pictures and the sound are served at their own paths (scene1/btstart.png...), never hashed.
@@ -13,6 +14,44 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  plugins: [
+    VitePWA({
+      // A new version installs in the background and waits: it takes over at the next start, never mid-game.
+      registerType: 'prompt',
+      // Registered by the app itself (src/platform/offline.ts), which skips it inside the app shell.
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'คณิตคิดเร็ว ป.1-ป.6',
+        short_name: 'คณิตคิดเร็ว',
+        description: 'เกมคณิตศาสตร์ตอบคำถามสี่ตัวเลือก สำหรับนักเรียนชั้นประถมศึกษาปีที่ 1 ถึง 6',
+        lang: 'th',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#3873e5',
+        background_color: '#0c1748',
+        categories: ['education', 'games', 'kids'],
+        icons: [
+          { src: 'img/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the game needs, so after one visit it loads and plays with no network.
+        globPatterns: ['**/*.{html,js,css,woff2,png,mp3,webmanifest}'],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        navigateFallback: 'index.html',
+        // The shell's runtime and its plugins' web versions are never loaded in a browser.
+        globIgnores: ['assets/native-*.js', 'assets/web-*.js'],
+      },
+    }),
+  ],
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',

@@ -7,6 +7,7 @@ import { createFacebookBridge } from '../platform/facebook';
 import { webLog } from '../platform/log';
 import { platformId } from '../platform/platform';
 import { webRandom } from '../platform/random';
+import { registerOffline } from '../platform/offline';
 import { renderRegionToPng } from '../platform/renderer';
 import { createWebShare } from '../platform/share';
 import { webShell, type Shell } from '../platform/shell';
@@ -56,6 +57,8 @@ export function start(doc: Document = document): void {
 
   // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
   doc.addEventListener('pointerdown', () => audio.unlock(), { capture: true, passive: true });
+  // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
+  doc.addEventListener('gesturestart', (event) => event.preventDefault());
   audio.preload(clickUrl());
   decodeAhead(doc);
 
@@ -91,6 +94,7 @@ export function start(doc: Document = document): void {
   };
 
   if (!insideAppShell()) {
+    registerOffline();
     // In a browser the platform is ready once this module has run.
     ready(null);
     return;

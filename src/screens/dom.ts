@@ -40,9 +40,16 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
         }
       });
       byId(doc, region).replaceChildren(...nodes);
+      // A live region inside a screen that is about to show is not announced reliably; this one always is.
+      const announce = doc.getElementById('announce');
+      if (announce) announce.textContent = lines.map((line) => line.map((p) => p.text).join('')).join(' ');
     },
     setPicture(region, src) {
-      byId<HTMLImageElement>(doc, region).setAttribute('src', src);
+      const img = byId<HTMLImageElement>(doc, region);
+      img.setAttribute('src', src);
+      // The grade label's wording lives in the picture; screen readers get it as text.
+      const grade = /por(\d)\.png$/.exec(src)?.[1];
+      if (grade) img.alt = `ชั้นประถมศึกษาปีที่ ${grade}`;
     },
     showGroup(group, shown) {
       byId(doc, group).hidden = !shown;
