@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineCss } from './tools/build/inline-css.ts';
 
 export default defineConfig({
   // Pictures and the sound are served at their own paths (scene1/btstart.png...), never hashed.
@@ -15,6 +16,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [
+    inlineCss(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, never mid-game.
       registerType: 'prompt',

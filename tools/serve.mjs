@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
@@ -26,16 +27,30 @@ const server = createServer(async (req, res) => {
     let file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(root)) throw new Error('outside');
     if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
-    const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
-    // The service worker must always be fresh so a new version is found at the next start.
-    headers['Cache-Control'] = /sw\.js$|\.html$/.test(file) ? 'no-cache' : 'public, max-age=3600';
+    let body = await readFile(file);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': type, Vary: 'Accept-Encoding' };
+    // The service worker and the page must always be fresh so a new version is found at the next start;
+    // hashed files never change, and the pictures change only with a new version.
+    headers['Cache-Control'] = /sw\.js$|\.html$|\.webmanifest$/.test(file)
+      ? 'no-cache'
+      : /[\\/]assets[\\/]/.test(file.slice(root.length))
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=86400';
+    if (
+      /^(text|application\/(json|manifest))/.test(type) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      body = gzipSync(body, { level: 9 });
+      headers['Content-Encoding'] = 'gzip';
+    }
     res.writeHead(200, headers).end(body);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   }
 });
 
+// PORT=0 picks a free port; the line below names the one in use.
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} at http://127.0.0.1:${port}/`);
+  console.log(`Serving ${root} at http://127.0.0.1:${server.address().port}/`);
 });

@@ -60,7 +60,9 @@ export function start(doc: Document = document): void {
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   doc.addEventListener('gesturestart', (event) => event.preventDefault());
   audio.preload(clickUrl());
-  decodeAhead(doc);
+  // After load, so the first screen's pictures have the network to themselves.
+  if (doc.readyState === 'complete') decodeAhead(doc);
+  else window.addEventListener('load', () => decodeAhead(doc), { once: true });
 
   const ready = (native: Native | null) => {
     if (native) {

@@ -10,6 +10,28 @@ function loaded(img: HTMLImageElement): Promise<boolean> {
   );
 }
 
+/** Draws a picture as the page shows it: stretched to its box, or cropped to it for object-fit: cover. */
+function drawPicture(
+  g: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  fit: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const iw = img.naturalWidth;
+  const ih = img.naturalHeight;
+  if (fit !== 'cover' || !iw || !ih) {
+    g.drawImage(img, x, y, w, h);
+    return;
+  }
+  const scale = Math.max(w / iw, h / ih);
+  const sw = w / scale;
+  const sh = h / scale;
+  g.drawImage(img, (iw - sw) / 2, (ih - sh) / 2, sw, sh, x, y, w, h);
+}
+
 /**
  * The score card is a handful of known parts (pictures and one line of text), so drawing them onto a
  * canvas where the page shows them is exact, tiny and fast; no DOM-to-image library is needed.
@@ -39,7 +61,7 @@ export const renderRegionToPng: RegionRenderer = async (region) => {
     const x = r.left - box.left;
     const y = r.top - box.top;
     if (el instanceof HTMLImageElement) {
-      g.drawImage(el, x, y, r.width, r.height);
+      drawPicture(g, el, style.objectFit, x, y, r.width, r.height);
       return;
     }
     const text = el.textContent ?? '';

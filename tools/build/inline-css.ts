@@ -1,0 +1,35 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+/**
+ * Puts the stylesheet into the page itself: a phone on a slow network then paints the first screen after
+ * one round trip instead of two. The page's content security policy allows exactly this style block by its
+ * hash, so no other inline style can run.
+ */
+export function inlineCss(): Plugin {
+  return {
+    name: 'inline-css',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = Object.values(bundle).find((f) => f.fileName === 'index.html');
+      if (!page || page.type !== 'asset') return;
+      let html = String(page.source);
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const link = new RegExp(
+          `<link rel="stylesheet"[^>]*href="\\./${file.fileName.replace(/\./g, '\\.')}"[^>]*>`,
+        );
+        if (!link.test(html)) continue;
+        // Addresses in the sheet are relative to its own folder; in the page they are relative to the root.
+        const dir = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1);
+        const css = String(file.source).replace(/url\(\.\//g, `url(./${dir}`);
+        const hash = createHash('sha256').update(css).digest('base64');
+        html = html.replace(link, () => `<style>${css}</style>`);
+        html = html.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`);
+        delete bundle[file.fileName];
+      }
+      page.source = html;
+    },
+  };
+}
