@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { currentQuestion, expectScreen, open, slotFor } from './game';
+
+test('a keyboard player plays through, landing on each new screen, and hears the verdict', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await open(page);
+  await page.locator('#start').focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  await expectScreen(page, 'pagelist');
+  await expect(page.locator('#list1')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#list3')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  await expectScreen(page, 'pageexam');
+  await expect(page.locator('#examchoice1')).toBeFocused();
+  const { record } = await currentQuestion(page, 3);
+  const wrong = await slotFor(page, record, false);
+  await page.locator(`#examchoice${wrong}`).focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(300);
+  await expectScreen(page, 'pagefalse');
+  await expect(page.locator('#next')).toBeFocused();
+  // The verdict is in a live region outside the screens, and says right or wrong in words.
+  await expect(page.locator('#announce')).toHaveText(/เป็นคำตอบที่\.\.\. ผิด \(เฉลย .+\)$/);
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+});
+
+test('every control has a Thai name and is at least 48 px tall on a 360 px screen', async ({ page }) => {
+  await open(page);
+  const screens = [
+    'pagehome',
+    'pagelist',
+    'pagelistCon',
+    'pageexam',
+    'pagefalse',
+    'pagefalseCon',
+    'pageshowpoint',
+  ];
+  for (const id of screens) {
+    // Show each screen and every group on it, to measure the controls as laid out.
+    const sizes = await page.evaluate((screen) => {
+      document.querySelectorAll<HTMLElement>('.page').forEach((p) => (p.hidden = p.id !== screen));
+      document.querySelectorAll<HTMLElement>(`#${screen} .row`).forEach((r) => (r.hidden = false));
+      return [...document.querySelectorAll<HTMLElement>(`#${screen} button`)].map((b) => ({
+        id: b.id,
+        name: b.getAttribute('aria-label') ?? b.textContent ?? '',
+        height: b.getBoundingClientRect().height,
+      }));
+    }, id);
+    for (const s of sizes) {
+      if (!s.id.startsWith('examchoice')) expect(s.name, s.id).toMatch(/[\u0e00-\u0e7f]/);
+      expect(s.height, `${s.id} height`).toBeGreaterThanOrEqual(48);
+    }
+  }
+});
+
+test('the page cannot be zoomed by gesture and never scrolls', async ({ page }) => {
+  await open(page);
+  const touchAction = await page.evaluate(() => getComputedStyle(document.body).touchAction);
+  expect(touchAction).toBe('pan-x pan-y');
+  const overflow = await page.evaluate(() => getComputedStyle(document.documentElement).overflow);
+  expect(overflow).toBe('hidden');
+});
