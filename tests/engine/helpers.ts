@@ -4,18 +4,10 @@ import { resetDrawState } from '../../src/engine/lists';
 import { createRecordPort, type SlotNumber } from '../../src/engine/ports';
 import { resetGameState } from '../../src/engine/state';
 import { createMemoryStore } from '../../src/platform/store';
+import { seeded } from '../../tools/seeded';
 
-/** mulberry32, so statistical checks are exact replays rather than flaky samples. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded, so statistical checks are exact replays rather than flaky samples. */
+export const seededRandom = seeded;
 
 /** A bank where question k asks "Qk" and choice n reads "k-n": easy to trace in assertions. */
 export function traceBank(

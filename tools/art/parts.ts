@@ -1,5 +1,6 @@
 // SVG building blocks shared by every picture: colours, lettering, math signs, stars and the candy button.
 import { escapeXml, measure } from './render.ts';
+import { seeded } from '../seeded.ts';
 
 export interface Hue {
   face: string; // main fill of a button face
@@ -218,17 +219,7 @@ export function buttonBase(id: string, b: ButtonSpec): { defs: string; body: str
   return { defs, body, face };
 }
 
-/** Small seeded generator (mulberry32), so scattered confetti lands in the same places on every run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seeded };
 
 /** A fluffy cloud of overlapping circles, w wide, with its base line at y. */
 export function cloud(x: number, y: number, w: number, fill: string, extra = ''): string {

@@ -1,19 +1,11 @@
 // Shared pieces of the bank generator: a seeded random source, the generated-question shape and the
 // writer of the stored form. Each grade's module returns exactly 100 GeneratedQuestion values.
 
+import { seeded } from '../seeded.ts';
+
 export type Rng = () => number; // uniform in [0, 1), deterministic for a seed
 
-/** mulberry32: tiny, fast and good enough to pick numbers for questions reproducibly. */
-export function seeded(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seeded };
 
 export function int(rng: Rng, min: number, max: number): number {
   return Math.floor(rng() * (max - min + 1)) + min;
