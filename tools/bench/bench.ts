@@ -453,6 +453,10 @@ function report(browserVersion: string, timed: TapFigures, loads: Startup[], mem
   const of = (pick: (s: Startup) => number) => median(loads.map(pick));
 
   const code = weigh(dist, (f) => /\.(js|mjs|css|html)$/.test(f));
+  // The service worker and its runtime are fetched after start-up, never on the way to the first screen.
+  const isWorker = (f: string) => /^(sw|workbox-[\w-]+)\.js$/.test(f);
+  const worker = weigh(dist, isWorker);
+  const ofType = (ext: string) => weigh(dist, (f) => f.endsWith(ext) && !isWorker(f)).gzip;
   const media = (re: RegExp) => weigh(dist, (f) => re.test(f));
   const pictures = media(/^(scene\d+|img)\//);
   const sound = media(/^sound\//);
@@ -477,26 +481,26 @@ function report(browserVersion: string, timed: TapFigures, loads: Startup[], mem
       ...kinds.map(([name, pick]) => {
         const v = timed.taps.filter((t) => pick(t.id)).map((t) => t.frame - t.t0);
         return [
-          `&nbsp;&nbsp;${name}: median / p95 (n=${v.length})`,
+          `↳ ${name}: median / p95 (n=${v.length})`,
           `${ms(median(v))} / ${ms(percentile(v, 95))}`,
           '',
           '',
         ];
       }),
       [
-        `&nbsp;&nbsp;split, medians: input queue / handlers / until the frame is done`,
+        `↳ split, medians: input queue / handlers / until the frame is done`,
         `${ms(median(timed.taps.map((t) => t.start - t.t0)))} / ${ms(median(timed.taps.map((t) => t.handled - t.start)))} / ${ms(median(timed.taps.map((t) => t.frame - t.handled)))}`,
         '',
         '',
       ],
       [
-        `&nbsp;&nbsp;cross-check, Event Timing to presentation (kept only ≥ 16 ms, 8 ms steps)`,
+        `↳ cross-check, Event Timing to presentation (kept only ≥ 16 ms, 8 ms steps)`,
         `${presented.length} of ${latency.length} taps kept, median ${ms(median(presented))}`,
         '',
         '',
       ],
       [
-        `&nbsp;&nbsp;slowest tap`,
+        `↳ slowest tap`,
         `${ms(slowest.frame - slowest.t0)} (${slowest.id}, tap ${timed.taps.indexOf(slowest) + 1})`,
         '',
         '',
@@ -526,17 +530,18 @@ function report(browserVersion: string, timed: TapFigures, loads: Startup[], mem
         verdict(code.gzip, BUDGET.code),
       ],
       [
+        `↳ page JS / CSS / HTML; service worker (sw.js, workbox-*.js, ${worker.files} files)`,
+        `${kib(ofType('.js'))} / ${ofType('.css') ? kib(ofType('.css')) : 'none apart'} / ${kib(ofType('.html'))}; ${kib(worker.gzip)}`,
+        '',
+        '',
+      ],
+      [
         `Pictures + sound + fonts, as shipped (${pictures.files + sound.files + fonts.files} files)`,
         kib(mediaTotal),
         '≤ 600 kB (600 × 1024 B)',
         verdict(mediaTotal, BUDGET.media),
       ],
-      [
-        `&nbsp;&nbsp;pictures / sound / fonts`,
-        `${kib(pictures.raw)} / ${kib(sound.raw)} / ${kib(fonts.raw)}`,
-        '',
-        '',
-      ],
+      [`↳ pictures / sound / fonts`, `${kib(pictures.raw)} / ${kib(sound.raw)} / ${kib(fonts.raw)}`, '', ''],
       [
         `Share: tap to PNG handed to the share sheet, first / median of ${timed.shares.length}, ${CPU_SLOWDOWN}x`,
         `${ms(timed.shares[0] ?? Number.NaN)} / ${ms(median(timed.shares))}`,
