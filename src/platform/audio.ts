@@ -47,10 +47,15 @@ export function createWebAudio(
   const context = (): Ctx | null => {
     try {
       ctx ??= new Ctor();
-      // iOS and Android web views start contexts suspended; resume is only honoured inside a gesture.
-      if (ctx.state === 'suspended') void ctx.resume().catch(() => {});
     } catch {
-      ctx = null;
+      return null;
+    }
+    // iOS and Android web views start contexts suspended; resume is only honoured inside a gesture. Older
+    // WebKit contexts may lack resume or throw from it: keep the context, it may still play.
+    try {
+      if (ctx.state === 'suspended') void Promise.resolve(ctx.resume()).catch(() => {});
+    } catch {
+      // stays suspended until the next tap tries again
     }
     return ctx;
   };
@@ -88,7 +93,8 @@ export function createWebAudio(
         play(options) {
           if (!options.playAudioWhenScreenIsLocked && hidden(win.document)) return;
           void buffer(c, url).then((decoded) => {
-            if (released) return;
+            // The first play waits for the file; the page may have gone to the background meanwhile.
+            if (released || (!options.playAudioWhenScreenIsLocked && hidden(win.document))) return;
             if (!decoded) return onError(new Error(`cannot play ${url}`));
             try {
               gain = c.createGain();
