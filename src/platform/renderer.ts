@@ -1,13 +1,21 @@
 /** Draws a screen region into a PNG, handed back as a data address ("data:image/png;base64,..."). */
 export type RegionRenderer = (region: HTMLElement) => Promise<string>;
 
-function loaded(img: HTMLImageElement): Promise<boolean> {
+// Browsers open the share sheet only while the tap still counts as the player's, a few seconds at most, so
+// a picture still loading when the card is drawn is waited for this long and no longer.
+export const PICTURE_WAIT_MS = 1000;
+
+function loaded(img: HTMLImageElement, win: Window): Promise<boolean> {
   if (!img.getAttribute('src')) return Promise.resolve(false);
   if (img.complete && img.naturalWidth > 0) return Promise.resolve(true);
-  return img.decode().then(
-    () => true,
-    () => false, // a picture that never loads is left out; the card is still worth sharing
-  );
+  return new Promise((resolve) => {
+    // A picture that fails or hangs is left out; the card is still worth sharing.
+    win.setTimeout(() => resolve(false), PICTURE_WAIT_MS);
+    img.decode().then(
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
 }
 
 /** Draws a picture as the page shows it: stretched to its box, or cropped to it for object-fit: cover. */
@@ -51,7 +59,9 @@ export const renderRegionToPng: RegionRenderer = async (region) => {
   const parts = Array.from(region.querySelectorAll<HTMLElement>('*')).filter(
     (el) => el.parentElement === region,
   );
-  const ready = await Promise.all(parts.map((el) => (el instanceof HTMLImageElement ? loaded(el) : true)));
+  const ready = await Promise.all(
+    parts.map((el) => (el instanceof HTMLImageElement ? loaded(el, win) : true)),
+  );
   await doc.fonts?.ready;
 
   parts.forEach((el, i) => {
