@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compactBanks } from './tools/build/compact-banks.ts';
 import { inlineCss } from './tools/build/inline-css.ts';
+import { leaveOutPluginWebVersions } from './tools/build/no-plugin-web.ts';
 
 export default defineConfig({
   // Pictures and the sound are served at their own paths (scene1/btstart.png...), never hashed.
@@ -16,7 +18,9 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [
+    compactBanks(),
     inlineCss(),
+    leaveOutPluginWebVersions(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, never mid-game.
       registerType: 'prompt',
@@ -42,15 +46,15 @@ export default defineConfig({
           { src: 'img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own small worker (src/offline/sw.js) rather than the generated one: a tenth of the weight.
+      strategies: 'injectManifest',
+      srcDir: 'src/offline',
+      filename: 'sw.js',
+      injectManifest: {
         // Everything the game needs, so after one visit it loads and plays with no network.
         globPatterns: ['**/*.{html,js,css,woff2,png,mp3,webmanifest}'],
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
-        navigateFallback: 'index.html',
-        // The shell's runtime and its plugins' web versions are never loaded in a browser.
-        globIgnores: ['assets/native-*.js', 'assets/web-*.js'],
+        // The shell's runtime is never loaded in a browser.
+        globIgnores: ['assets/native-*.js', 'sw.js'],
       },
     }),
   ],
