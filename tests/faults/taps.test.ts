@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { configureAds, initApp, resetAds, showFBInterstitial, STARTUP_OVERLAY } from '../../src/ads/ads';
+import { draw, QUESTION_LIST_KEY } from '../../src/engine/lists';
+import { GameState } from '../../src/engine/state';
+import { createWebStore } from '../../src/platform/store';
+import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/screens/dom';
+import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
+import { fakeEnv } from '../ads/fakes';
+import { seededRandom, setup } from '../engine/helpers';
+import { loadPage } from '../screens/page';
+
+const REQUEST_OVERLAY = 6000;
+
+/** localStorage as another tab and a failing disk would leave it: rewritten, garbled, refusing writes. */
+function unreliableStorage(rand: () => number) {
+  const values = new Map<string, string>();
+  let writesFail = false;
+  const storage = {
+    getItem: (k: string) => values.get(k) ?? null,
+    setItem(k: string, v: string) {
+      if (writesFail) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      values.set(k, v);
+    },
+    removeItem: (k: string) => void values.delete(k),
+  } as unknown as Storage;
+  return {
+    storage,
+    /** Something outside the game touches the stored list, now and then. */
+    meddle() {
+      const r = rand();
+      if (r < 0.0002) writesFail = true;
+      else if (r < 0.05) values.set(QUESTION_LIST_KEY, 'x,,]');
+      else if (r < 0.08) values.delete(QUESTION_LIST_KEY);
+      else if (r < 0.12) {
+        const other = Array.from({ length: rand() < 0.5 ? 21 : 51 }, (_, i) => ((i * 37 + 11) % 100) + 1);
+        values.set(QUESTION_LIST_KEY, other.join(','));
+      }
+    },
+  };
+}
+
+interface Game {
+  mode: 'normal' | 'continuous' | null;
+  mission: number;
+  total: number;
+  answered: number;
+}
+
+function storm(seed: number, platform: 'android' | 'ios', taps: number) {
+  const rand = seededRandom(seed);
+  loadPage();
+  const port = createDomPort(document);
+  const disk = unreliableStorage(rand);
+  setup({ screen: port, store: createWebStore(() => disk.storage), requestInterstitial: showFBInterstitial });
+  const ads = fakeEnv(platform);
+  ads.facebook.throwAlways();
+  const spans: Array<{ from: number; to: number }> = [];
+  let since = 0;
+  ads.overlay.show.mockImplementation(() => {
+    if (!ads.overlay.up) since = Date.now();
+    ads.overlay.up = true;
+  });
+  ads.overlay.hide.mockImplementation(() => {
+    if (ads.overlay.up) spans.push({ from: since, to: Date.now() });
+    ads.overlay.up = false;
+  });
+  configureAds(ads);
+  showScreen('pagehome');
+  const root = document.getElementById('app')!;
+  const unbind = bindScreens(
+    root,
+    controlTable({ rate: () => {}, outEnd: showFBInterstitial, share: () => {} }),
+    port.slots,
+    { afterAction: () => {}, blocked: () => ads.overlay.up, now: () => Date.now(), onError: (e) => fail(e) },
+  );
+  initApp();
+
+  // A real finger cannot reach a control in a hidden group; one on a hidden screen it can try, via a stale tap.
+  const buttons = Array.from(root.querySelectorAll('button')).filter(
+    (b) => !b.parentElement!.closest('[hidden]:not(.page)'),
+  );
+  const shown = () => SCREENS.filter((s) => !document.getElementById(s)!.hidden);
+  const text = (id: string) => document.getElementById(id)!.textContent ?? '';
+  const game: Game = { mode: null, mission: 0, total: 0, answered: 0 };
+  let switchedAt = Number.NEGATIVE_INFINITY;
+  let answers = 0;
+  let fallbacks = 0;
+
+  function fail(why: unknown): never {
+    throw new Error(`seed ${seed} on ${platform}: ${String(why)}`);
+  }
+  const check = (ok: boolean, why: string) =>
+    ok || fail(`${why} (screen ${currentScreen()}, t ${Date.now()})`);
+
+  for (let n = 0; n < taps; n++) {
+    disk.meddle();
+    const here = buttons.filter((b) => b.closest('.page')!.id === currentScreen());
+    const from = rand() < 0.7 ? here : buttons;
+    const button = from[Math.floor(rand() * from.length)]!;
+    const before = currentScreen();
+    const money = text('showmoney');
+    const page = button.closest('.page')!.id;
+    const counts = page === before && !ads.overlay.up && Date.now() - switchedAt >= TAP_GUARD_MS;
+    const slot = /^examchoice(\d)$/.exec(button.id);
+    const right = slot ? button.dataset.choice === '1' : false;
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    const after = currentScreen();
+    if (after !== before) switchedAt = Date.now();
+
+    check(shown().length === 1 && shown()[0] === after, 'exactly one screen shows');
+    if (!counts) {
+      check(after === before && text('showmoney') === money, `a tap on ${button.id} that must not count did`);
+    } else if (slot) {
+      answers++;
+      game.answered++;
+      if (right) game.total++;
+      const suffix = game.mode === 'normal' ? '/20' : '';
+      check(text('showmoney') === `${game.total}${suffix}`, `the score after answer ${game.answered}`);
+      check(game.mode !== 'normal' || game.answered <= 20, 'at most 20 answers in a normal game');
+      if (game.mode === 'continuous' && right && game.mission > 45) game.mission = 0;
+    } else if (/^(start|startCon|out|outCon|newgame)$/.test(button.id)) {
+      Object.assign(game, { mission: 0, total: 0, answered: 0 });
+      if (button.id.startsWith('start')) game.mode = button.id === 'start' ? 'normal' : 'continuous';
+    } else if (/^next(Con)?$/.test(button.id)) game.mission++;
+    if (counts && after === 'pageexam') {
+      check(GameState.mission === game.mission, `position ${game.mission}`);
+      const key = draw.arrQuit[game.mission];
+      if (disk.storage.getItem(QUESTION_LIST_KEY) !== draw.arrQuit.join(',')) fallbacks++;
+      check(text('examtitle') === `G${GameState.mycat} Q${key}`, 'the question of this game, from memory');
+    }
+    for (const v of ['pagefalse', 'pagefalseCon']) {
+      if (after !== v) continue;
+      const [a, b] = v === 'pagefalse' ? ['nextcheck', 'backcheck'] : ['nextcheckCon', 'backcheckCon'];
+      const groups = [a, b].filter((g) => !document.getElementById(g!)!.hidden);
+      check(groups.length === 1, `exactly one control group on ${v}`);
+    }
+    vi.advanceTimersByTime(Math.floor(rand() * 701));
+  }
+  vi.advanceTimersByTime(REQUEST_OVERLAY);
+  unbind();
+  return { spans, overlayUp: ads.overlay.up, answers, fallbacks };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+  resetAds();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  resetAds();
+});
+
+describe('a seeded storm of taps on the real screens, with the stored list meddled with', () => {
+  test.each([1, 2, 3, 4, 5, 6].map((seed) => [seed, seed % 2 ? 'ios' : 'android'] as const))(
+    'seed %i on %s: one screen, one control group, an honest score and an overlay that always goes',
+    (seed, platform) => {
+      const { spans, overlayUp, answers, fallbacks } = storm(seed, platform, 5000);
+      // The storm reached the answers, and the stored list was often not this game's when one was read.
+      expect(answers).toBeGreaterThan(200);
+      expect(fallbacks).toBeGreaterThan(50);
+      expect(overlayUp).toBe(false);
+      expect(spans[0]).toEqual({ from: 0, to: STARTUP_OVERLAY });
+      expect(spans.length).toBeGreaterThan(10);
+      for (const s of spans.slice(1)) expect(s.to - s.from).toBe(REQUEST_OVERLAY);
+    },
+  );
+});
