@@ -78,7 +78,13 @@ export function createWebAudio(
 
   return {
     unlock: () => void context(),
-    preload: (url) => void fetchOnce(url).catch(() => {}),
+    // Making the context and decoding the click are the slow parts (a tenth of a second on a cheap phone);
+    // doing them here, while the start-up overlay is up, leaves the first tap only a cheap resume.
+    preload(url) {
+      const c = context();
+      if (c) void buffer(c, url);
+      else void fetchOnce(url).catch(() => {});
+    },
     create(url, onDone, onError) {
       const c = context();
       let source: AudioBufferSourceNode | null = null;
