@@ -712,7 +712,7 @@ test.describe('taps', () => {
       expect(before.overlay).toBe(true);
       const shown = await page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLElement>('#app button'))
-          .filter((b) => b.checkVisibility())
+          .filter((b) => b.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true }))
           .map((b) => {
             const r = b.getBoundingClientRect();
             return [r.x + r.width / 2, r.y + r.height / 2] as const;

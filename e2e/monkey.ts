@@ -151,7 +151,9 @@ function instrument(opts: { stubShare: boolean }): void {
   }
 
   const byId = (id: string) => document.getElementById(id);
-  const shows = (el: Element | null) => !!el && el.checkVisibility();
+  // A hidden screen may be laid out but invisible, so visibility counts as well as display.
+  const shows = (el: Element | null) =>
+    !!el && el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
   const lines = (el: Element | null) => {
     let s = '';
     el?.childNodes.forEach((n) => (s += n.nodeName === 'BR' ? '\n' : (n.textContent ?? '')));
