@@ -22,7 +22,9 @@ export function rightText(r: BankRecord): string {
 
 /** Opens the game with the page clock installed and lets the start-up overlay go. */
 export async function open(page: Page, opts: { keepOverlay?: boolean } = {}): Promise<void> {
-  await page.clock.install();
+  // The page's time stands still between steps, so every deadline is met exactly where a test says.
+  await page.clock.install({ time: new Date('2026-01-05T08:00:00') });
+  await page.clock.pauseAt(new Date('2026-01-05T08:00:01'));
   await page.goto('./');
   await expect(page.locator('#form-loading')).toBeVisible();
   if (!opts.keepOverlay) {

@@ -33,6 +33,8 @@ test('after one visit the game loads and plays with no network', async ({ contex
 
 test('the page asks for nothing that is not there', async ({ page }) => {
   const missing: string[] = [];
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
   page.on('response', (r) => {
     if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
   });
@@ -49,4 +51,7 @@ test('the page asks for nothing that is not there', async ({ page }) => {
     expect((await page.request.get(icon.src)).status()).toBe(200);
   }
   expect(missing).toEqual([]);
+  // The web build asks no other origin for anything.
+  const origin = new URL(page.url()).origin;
+  expect(requested.filter((u) => !u.startsWith('data:') && new URL(u).origin !== origin)).toEqual([]);
 });
