@@ -22,6 +22,17 @@ import { bindClickSound, clickIfMarked, clickUrl, configureSound, playAudio } fr
 
 type Native = ReturnType<typeof nativePlatform>;
 
+// Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
+// touching the service worker API; an old web view has no fetch), the ads must still start: they are what
+// takes the loading overlay down.
+function optional(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    webLog.write(error);
+  }
+}
+
 /** Start-up, in order: screens, click sound, the first list; then the ads once the platform is ready. */
 export function start(doc: Document = document): void {
   const root = doc.getElementById('app')!;
@@ -59,10 +70,10 @@ export function start(doc: Document = document): void {
   doc.addEventListener('pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   doc.addEventListener('gesturestart', (event) => event.preventDefault());
-  audio.preload(clickUrl());
+  optional(() => audio.preload(clickUrl()));
   // After load, so the first screen's pictures have the network to themselves.
-  if (doc.readyState === 'complete') decodeAhead(doc);
-  else window.addEventListener('load', () => decodeAhead(doc), { once: true });
+  if (doc.readyState === 'complete') optional(() => decodeAhead(doc));
+  else window.addEventListener('load', () => optional(() => decodeAhead(doc)), { once: true });
 
   const ready = (native: Native | null) => {
     if (native) {
@@ -96,7 +107,7 @@ export function start(doc: Document = document): void {
   };
 
   if (!insideAppShell()) {
-    registerOffline();
+    optional(registerOffline);
     // In a browser the platform is ready once this module has run.
     ready(null);
     return;
