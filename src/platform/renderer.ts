@@ -11,6 +11,12 @@ function loaded(img: HTMLImageElement, win: Window): Promise<boolean> {
   return new Promise((resolve) => {
     // A picture that fails or hangs is left out; the card is still worth sharing.
     win.setTimeout(() => resolve(false), PICTURE_WAIT_MS);
+    // Web views before Chrome 64 and Safari 11.1 have no decode(); the load event serves there.
+    if (typeof img.decode !== 'function') {
+      img.addEventListener('load', () => resolve(img.naturalWidth > 0), { once: true });
+      img.addEventListener('error', () => resolve(false), { once: true });
+      return;
+    }
     img.decode().then(
       () => resolve(true),
       () => resolve(false),
