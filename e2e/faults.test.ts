@@ -156,6 +156,20 @@ test.describe('storage', () => {
     });
   }
 
+  test('site data blocked the way Firefox blocks it: the service worker API throws too, and the game still starts', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
+      Object.defineProperty(Navigator.prototype, 'serviceWorker', { configurable: true, get: refuse });
+    });
+    await openPaused(page);
+    await playNormal(page, { grade: 6 });
+  });
+
   test('the store fills up after start-up: the game keeps its own list, not the one left behind', async ({
     page,
   }) => {
@@ -839,5 +853,31 @@ test.describe('taps', () => {
     await expect(page.locator('#form-loading')).toBeHidden();
     await turn();
     await expect(page.locator('#showmoney')).toHaveText('10/20');
+  });
+});
+
+test.describe('an old web view', () => {
+  test('without fetch or img.decode the game starts, plays, and shares its card once its picture is in', async ({
+    page,
+  }) => {
+    await stubSheet(page, 'ok');
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.fetch;
+      delete (HTMLImageElement.prototype as unknown as Record<string, unknown>).decode;
+    });
+    // The grade picture is still on its way when the card is drawn, so the renderer has to wait for it.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/img/por*.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPaused(page);
+    await playContinuous(page, 4);
+    await tap(page, 'share');
+    release();
+    await expect.poll(async () => (await shared(page)).length).toBe(1);
+    await expectScoreScreenStays(page);
   });
 });
