@@ -60,11 +60,18 @@ export function createWebAudio(
     return ctx;
   };
 
+  // Safari before 14.1 decodes through callbacks only and returns nothing; newer browsers do both.
+  const decode = (c: Ctx, data: ArrayBuffer) =>
+    new Promise<AudioBuffer>((resolve, reject) => {
+      const done = c.decodeAudioData(data, resolve, reject) as Promise<AudioBuffer> | undefined;
+      done?.then(resolve, reject);
+    });
+
   const buffer = (c: Ctx, url: string): Promise<AudioBuffer | null> => {
     let b = buffers.get(url);
     if (!b) {
       b = fetchOnce(url)
-        .then((data) => c.decodeAudioData(data))
+        .then((data) => decode(c, data))
         .catch(() => {
           // Try again at the next tap: the file may come back with the network.
           buffers.delete(url);
