@@ -6,7 +6,7 @@ import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
 interface Knobs {
   ctor?: 'throws';
   resume?: 'throws' | 'is missing' | 'returns nothing' | 'never settles' | 'rejects';
-  decode?: 'never settles';
+  decode?: 'never settles' | 'callbacks only';
   source?: 'create throws' | 'start throws';
 }
 
@@ -39,7 +39,11 @@ function fakeWindow(knobs: Knobs) {
           return Promise.resolve();
       }
     }
-    decodeAudioData() {
+    decodeAudioData(_data: ArrayBuffer, ok?: (b: object) => void) {
+      if (knobs.decode === 'callbacks only') {
+        setTimeout(() => ok?.({}), 0);
+        return undefined;
+      }
       return knobs.decode === 'never settles' ? new Promise(() => {}) : Promise.resolve({});
     }
     createGain() {
@@ -141,6 +145,12 @@ describe('Web Audio that misbehaves', () => {
       await done();
     },
   );
+
+  test('a decode that answers through callbacks only, as older Safari does, still plays the click', async () => {
+    const { win, count } = fakeWindow({ decode: 'callbacks only' });
+    expect(await tapThrice(win)).toEqual([]);
+    expect(count.starts).toBe(3);
+  });
 
   test('a decode that never settles: taps stay silent and nothing piles up', async () => {
     const done = noRejections();
