@@ -46,14 +46,17 @@ export function createWebAudio(
 
   const context = (): Ctx | null => {
     try {
+      // A context the system closed cannot play again; the decoded click works in a new one.
+      if (ctx?.state === 'closed') ctx = null;
       ctx ??= new Ctor();
     } catch {
       return null;
     }
-    // iOS and Android web views start contexts suspended; resume is only honoured inside a gesture. Older
-    // WebKit contexts may lack resume or throw from it: keep the context, it may still play.
+    // iOS and Android web views start contexts suspended, and iOS leaves one "interrupted" after a call or a
+    // spell in the background; resume is only honoured inside a gesture. Older WebKit contexts may lack
+    // resume or throw from it: keep the context, it may still play.
     try {
-      if (ctx.state === 'suspended') void Promise.resolve(ctx.resume()).catch(() => {});
+      if (ctx.state !== 'running') void Promise.resolve(ctx.resume()).catch(() => {});
     } catch {
       // stays suspended until the next tap tries again
     }
