@@ -13,6 +13,7 @@ interface Knobs {
 /** A Web Audio stand-in whose faults are set per test; counts what reached the speaker. */
 function fakeWindow(knobs: Knobs) {
   const count = { made: 0, tried: 0, starts: 0, stops: 0, resumes: 0 };
+  const contexts: Array<{ state: string }> = [];
   class Ctx {
     state = 'suspended';
     destination = {};
@@ -21,6 +22,7 @@ function fakeWindow(knobs: Knobs) {
       count.tried++;
       if (knobs.ctor === 'throws') throw new DOMException('no audio hardware', 'NotSupportedError');
       count.made++;
+      contexts.push(this);
       if (knobs.resume !== 'is missing') this.resume = () => this.doResume();
     }
     doResume(): unknown {
@@ -73,6 +75,7 @@ function fakeWindow(knobs: Knobs) {
   return {
     win: { AudioContext: Ctx, document: doc } as unknown as Window,
     count,
+    contexts,
     hide: (h: boolean) => (hidden = h),
   };
 }
@@ -151,6 +154,34 @@ describe('Web Audio that misbehaves', () => {
     expect(await tapThrice(win)).toEqual([]);
     expect(count.starts).toBe(3);
   });
+
+  test.each(['interrupted', 'closed'] as const)(
+    'a context the system left %s, as iOS does after a call or the background, plays again at the next tap',
+    async (state) => {
+      const { win, count, contexts } = fakeWindow({});
+      const audio = createWebAudio(win, async () => new ArrayBuffer(8));
+      const tap = async () => {
+        audio.unlock();
+        audio
+          .create(
+            CLICK_URL,
+            () => {},
+            () => {},
+          )
+          .play({ playAudioWhenScreenIsLocked: false });
+        await flush();
+      };
+      await tap();
+      const resumed = count.resumes;
+      contexts[0]!.state = state;
+      await tap();
+      expect(count.starts).toBe(2);
+      if (state === 'interrupted') {
+        expect(count.resumes).toBeGreaterThan(resumed);
+        expect(count.made).toBe(1);
+      } else expect(count.made).toBe(2);
+    },
+  );
 
   test('a decode that never settles: taps stay silent and nothing piles up', async () => {
     const done = noRejections();
