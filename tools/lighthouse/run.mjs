@@ -1,7 +1,7 @@
 // Lighthouse (mobile) on the built game served on 127.0.0.1; prints the category scores.
 // Usage: npm run lighthouse   (builds first; CHROME_PATH picks the browser, default Debian's chromium)
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 
@@ -44,6 +44,7 @@ try {
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
     formFactor: 'mobile',
   });
+  if (process.env.LH_JSON) writeFileSync(process.env.LH_JSON, result.report);
   const { categories, audits } = result.lhr;
   console.log('| category | score |\n|---|---|');
   for (const c of Object.values(categories)) console.log(`| ${c.title} | ${Math.round(c.score * 100)} |`);
