@@ -70,10 +70,14 @@ export function start(doc: Document = document): void {
   doc.addEventListener('pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   doc.addEventListener('gesturestart', (event) => event.preventDefault());
-  optional(() => audio.preload(clickUrl()));
-  // After load, so the first screen's pictures have the network to themselves.
-  if (doc.readyState === 'complete') optional(() => decodeAhead(doc));
-  else window.addEventListener('load', () => optional(() => decodeAhead(doc)), { once: true });
+  // After load, so the first screen's pictures have the network and the main thread to themselves; the
+  // overlay is still up for seconds then, and making the audio context is a long task on a slow phone.
+  const warmUp = () => {
+    optional(() => decodeAhead(doc));
+    optional(() => audio.preload(clickUrl()));
+  };
+  if (doc.readyState === 'complete') warmUp();
+  else window.addEventListener('load', warmUp, { once: true });
 
   const ready = (native: Native | null) => {
     if (native) {

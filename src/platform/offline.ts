@@ -3,11 +3,17 @@
  * views refuse service workers outside app-bound domains, so it is for browsers only.
  */
 export function registerOffline(win: Window = window, url = './sw.js'): void {
-  const sw = win.navigator.serviceWorker;
+  let sw: ServiceWorkerContainer | undefined;
+  try {
+    // Firefox throws on merely touching it when site data is blocked.
+    sw = win.navigator.serviceWorker;
+  } catch {
+    return;
+  }
   if (!sw) return;
   // After load, so precaching never competes with the first screen for the network.
   win.addEventListener('load', () => {
-    sw.register(url, { scope: './' }).catch(() => {
+    sw!.register(url, { scope: './' }).catch(() => {
       // Private modes and blocked storage refuse workers; the game simply stays online-only.
     });
   });

@@ -78,8 +78,8 @@ export function bindScreens(
     const button = (event.target as Element | null)?.closest?.('button');
     if (!button || !root.contains(button)) return;
     const screen = currentScreen();
-    // Only the screen on show reads taps, and none while the overlay is up.
-    if (button.closest('.page')?.id !== screen || nav.blocked()) return;
+    // Only the screen on show reads taps, never a control of a hidden group, and none while the overlay is up.
+    if (button.closest('.page')?.id !== screen || button.closest('[hidden]') || nav.blocked()) return;
     if (nav.now() - lastSwitch < TAP_GUARD_MS) return;
     const byKeyboard = event.detail === 0;
     const slot = /^examchoice([1-4])$/.exec(button.id);

@@ -1,10 +1,10 @@
+// Held so the decoded pictures stay in the image cache for the life of the page.
+const held: HTMLImageElement[] = [];
+
 /**
  * Showing a screen whose pictures are not decoded yet costs a frame or more on a slow phone, so every
  * picture of the page is decoded while the loading overlay is still up.
  */
-// Held so the decoded pictures stay in the image cache for the life of the page.
-const held: HTMLImageElement[] = [];
-
 export function decodeAhead(doc: Document = document): void {
   const urls = new Set<string>();
   doc.querySelectorAll('img[src]').forEach((img) => urls.add(img.getAttribute('src')!));
@@ -13,6 +13,7 @@ export function decodeAhead(doc: Document = document): void {
     const img = new Image();
     img.src = url;
     held.push(img);
-    void img.decode().catch(() => {});
+    // Old web views have no decode(); there the load the src starts is all the warming they get.
+    if (typeof img.decode === 'function') void img.decode().catch(() => {});
   }
 }

@@ -77,9 +77,8 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
   initApp();
 
   // A real finger cannot reach a control in a hidden group; one on a hidden screen it can try, via a stale tap.
-  const buttons = Array.from(root.querySelectorAll('button')).filter(
-    (b) => !b.parentElement!.closest('[hidden]:not(.page)'),
-  );
+  const all = Array.from(root.querySelectorAll('button'));
+  const reachable = () => all.filter((b) => !b.parentElement!.closest('[hidden]:not(.page)'));
   const shown = () => SCREENS.filter((s) => !document.getElementById(s)!.hidden);
   const text = (id: string) => document.getElementById(id)!.textContent ?? '';
   const game: Game = { mode: null, mission: 0, total: 0, answered: 0 };
@@ -95,6 +94,7 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
 
   for (let n = 0; n < taps; n++) {
     disk.meddle();
+    const buttons = reachable();
     const here = buttons.filter((b) => b.closest('.page')!.id === currentScreen());
     const from = rand() < 0.7 ? here : buttons;
     const button = from[Math.floor(rand() * from.length)]!;

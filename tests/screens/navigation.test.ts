@@ -119,6 +119,18 @@ describe('navigation', () => {
     expect(h.shown()).toEqual(['pagelist']);
   });
 
+  test('a control of a hidden group does nothing, even when clicked by a script', () => {
+    const h = harness();
+    h.tap('start');
+    h.tap('list2');
+    const slot = [1, 2, 3, 4].find((n) => document.getElementById(`examchoice${n}`)!.dataset.choice === '1')!;
+    h.tap(`examchoice${slot}`);
+    expect(document.getElementById('backcheck')!.hidden).toBe(true);
+    h.tap('outEnd');
+    expect(h.shown()).toEqual(['pagefalse']);
+    expect(h.log).not.toContain('outEnd');
+  });
+
   test('rebuilding the slots a hundred times leaves one verdict per tap', () => {
     const h = harness();
     h.tap('start');
