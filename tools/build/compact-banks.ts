@@ -25,7 +25,8 @@ export function compactBanks(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!/^\.\/math\d\.json$/.test(source) || !importer || !/[\\/]src[\\/]content[\\/]/.test(importer)) return null;
+      if (!/^\.\/math\d\.json$/.test(source) || !importer || !/[\\/]src[\\/]content[\\/]/.test(importer))
+        return null;
       // A name of its own, so the built-in JSON loader leaves the file to this plugin.
       return `\0${resolve(dirname(importer), source)}.bank.js`;
     },
