@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
 
 async function countClicks(page: Page) {
@@ -116,6 +117,8 @@ for (const [mode, score] of [
       // The card at its on-screen size times the device pixel ratio (2 in this suite).
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([720, 1280]);
       await info.attach(`score-card-${mode}.png`, { body: png, contentType: 'image/png' });
+      mkdirSync('e2e/screenshots', { recursive: true });
+      writeFileSync(`e2e/screenshots/10-score-card-${mode}.png`, png);
     }
     expect(shared[0]!.data).toBe(shared[1]!.data);
   });
