@@ -22,6 +22,8 @@ import { bindClickSound, clickIfMarked, clickUrl, configureSound, playAudio } fr
 
 type Native = ReturnType<typeof nativePlatform>;
 
+const AUDIO_WARM_UP_MS = 3000; // after load; the start-up overlay goes 8000 ms after start
+
 // Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
 // touching the service worker API; an old web view has no fetch), the ads must still start: they are what
 // takes the loading overlay down.
@@ -70,11 +72,12 @@ export function start(doc: Document = document): void {
   doc.addEventListener('pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   doc.addEventListener('gesturestart', (event) => event.preventDefault());
-  // After load, so the first screen's pictures have the network and the main thread to themselves; the
-  // overlay is still up for seconds then, and making the audio context is a long task on a slow phone.
+  // After load, so the first screen's pictures have the network and the main thread to themselves. Making
+  // the audio context is a long task on a slow phone (70 ms at a quarter speed); it waits until well after
+  // load, while the start-up overlay still holds every tap, so it delays neither the first paint nor a tap.
   const warmUp = () => {
     optional(() => decodeAhead(doc));
-    optional(() => audio.preload(clickUrl()));
+    setTimeout(() => optional(() => audio.preload(clickUrl())), AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') warmUp();
   else window.addEventListener('load', warmUp, { once: true });
