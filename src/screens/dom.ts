@@ -77,7 +77,3 @@ export function showScreen(name: ScreenName, doc: Document = document): void {
   }
   shown = name;
 }
-
-export function resetScreens(doc: Document = document): void {
-  showScreen('pagehome', doc);
-}
