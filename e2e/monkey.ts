@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 import { bank, rightText, type BankRecord } from './game';
+import { seeded } from '../tools/seeded';
 
 export { expect };
 
@@ -367,17 +368,7 @@ export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {
 
 export const read = (page: Page): Promise<Shot> => page.evaluate(() => window.__monkey.read());
 
-/** mulberry32: small, fast and the same sequence for the same seed everywhere. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seeded };
 
 /* ------------------------------------------------------------------------------------------------------------
  * The model: what every tap must do, checked against what the page shows.
