@@ -169,7 +169,7 @@ export function icon(kind: Icon, cx: number, cy: number, s: number, colour: stri
   }
 }
 
-export interface ButtonSpec {
+export interface ButtonStyle {
   w: number;
   h: number;
   hue: Hue;
@@ -191,7 +191,7 @@ export interface ButtonBox {
  * The candy button every control shares: a soft shadow, a darker lip under the face, a face with a light-to-full
  * gradient, a white rim and a glossy streak. Returns the SVG and the face box for the content.
  */
-export function buttonBase(id: string, b: ButtonSpec): { defs: string; body: string; face: ButtonBox } {
+export function buttonBase(id: string, b: ButtonStyle): { defs: string; body: string; face: ButtonBox } {
   const mx = 0.075 * b.h;
   const top = 0.045 * b.h;
   const lip = 0.07 * b.h;
