@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { SCREENS } from '../src/screens/dom';
 import { currentQuestion, expectScreen, open, slotFor } from './game';
 
 test('a keyboard player plays through, landing on each new screen, and hears the verdict', async ({
@@ -38,16 +39,7 @@ test('a keyboard player plays through, landing on each new screen, and hears the
 
 test('every control has a Thai name and is at least 48 px tall on a 360 px screen', async ({ page }) => {
   await open(page);
-  const screens = [
-    'pagehome',
-    'pagelist',
-    'pagelistCon',
-    'pageexam',
-    'pagefalse',
-    'pagefalseCon',
-    'pageshowpoint',
-  ];
-  for (const id of screens) {
+  for (const id of SCREENS) {
     // Show each screen and every group on it, to measure the controls as laid out.
     const sizes = await page.evaluate((screen) => {
       document.querySelectorAll<HTMLElement>('.page').forEach((p) => (p.hidden = p.id !== screen));

@@ -1,15 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { QuestionRecord } from '../src/content/banks';
 
-export interface BankRecord {
-  myid: string;
-  ask: string;
-  answer: string;
-  choice1: string;
-  choice2: string;
-  choice3: string;
-  choice4: string;
-}
+/** A record as the banks store it. */
+export type BankRecord = QuestionRecord;
 
 export function bank(grade: number): Record<string, BankRecord> {
   const file = new URL(`../src/content/math${grade}.json`, import.meta.url);

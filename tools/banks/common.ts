@@ -1,6 +1,7 @@
 // Shared pieces of the bank generator: a seeded random source, the generated-question shape and the
 // writer of the stored form. Each grade's module returns exactly 100 GeneratedQuestion values.
 
+import type { QuestionRecord } from '../../src/content/banks.ts';
 import { seeded } from '../seeded.ts';
 
 export type Rng = () => number; // uniform in [0, 1), deterministic for a seed
@@ -36,15 +37,8 @@ export interface GeneratedQuestion {
   check: { kind: string; nums?: number[]; [k: string]: unknown };
 }
 
-export interface StoredRecord {
-  myid: string;
-  ask: string;
-  answer: string;
-  choice1: string;
-  choice2: string;
-  choice3: string;
-  choice4: string;
-}
+/** The generator writes exactly the record the app reads. */
+export type StoredRecord = QuestionRecord;
 
 /** The stored form: a list of one map, keys "1".."100" in rising order, seven fields in order. */
 export function toStoredBank(questions: readonly GeneratedQuestion[]): [Record<string, StoredRecord>] {

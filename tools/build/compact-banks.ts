@@ -1,16 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import type { Plugin } from 'vite';
-
-interface StoredRecord {
-  myid: string;
-  ask: string;
-  answer: string;
-  choice1: string;
-  choice2: string;
-  choice3: string;
-  choice4: string;
-}
+import type { QuestionRecord as StoredRecord } from '../../src/content/banks.ts';
 
 const FIELDS = ['ask', 'answer', 'choice1', 'choice2', 'choice3', 'choice4'] as const;
 
