@@ -55,4 +55,23 @@ export default tseslint.config(
     files: ['tools/**', '*.config.*', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
+  {
+    // Every browser test watches for errors it did not plant: the suite's one `test` comes from e2e/fixture.ts.
+    files: ['e2e/**'],
+    ignores: ['e2e/monkey.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './fixture', which fails a test on any error it did not plant.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { chromiumPath } from './e2e/chromium';
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+// E2E_PORT pins the port; otherwise the system picks a free one. The workers load this file again, so the
+// choice goes into the environment they inherit and every process agrees on it.
+process.env.E2E_PORT ??= execFileSync(process.execPath, ['e2e/port.mjs'], { encoding: 'utf8' }).trim();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

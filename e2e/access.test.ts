@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { SCREENS } from '../src/screens/dom';
 import { currentQuestion, expectScreen, open, slotFor } from './game';
 

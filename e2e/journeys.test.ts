@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import type { Page } from '@playwright/test';
 import { currentQuestion, expectScreen, open, rightText, slotFor, tap, verdictText } from './game';
 
 async function answer(page: Page, grade: number, right: boolean, verdictId: 'poptrue' | 'poptruecon') {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { currentQuestion, expectScreen, slotFor } from './game';
 
 test('after one visit the game loads and plays with no network', async ({ context, page }) => {

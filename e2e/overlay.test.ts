@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import type { Page } from '@playwright/test';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
 
 const overlay = (page: Page) => page.locator('#form-loading');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { mkdirSync } from 'node:fs';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
 
