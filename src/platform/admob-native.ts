@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import {
   AdMob,
   BannerAdPluginEvents,
+  BannerAdPosition,
   InterstitialAdPluginEvents,
   MaxAdContentRating,
 } from '@capacitor-community/admob';
@@ -31,9 +32,10 @@ const ignore = (): void => {};
  *
  * The plugin has no "load without showing" for banners: its showBanner loads and shows in one go. A banner
  * configured not to show on its own is therefore held and requested only when showBanner() asks for it, so
- * no banner is fetched that nobody sees. Position and size stay the plugin's defaults (bottom, adaptive);
- * the plugin's bottom banner already keeps clear of the system bars, so no top margin is ever needed and
- * offsetTopBar only ever maps to margin 0.
+ * no banner is fetched that nobody sees. The position is set, bottom centre, because the plugin's docs
+ * give top as the default while its native sides use bottom. The size stays the plugin's adaptive default.
+ * The bottom banner sits above the navigation bar (Android 15+) and the home indicator (iOS), so no top
+ * margin is ever needed and offsetTopBar only ever maps to margin 0.
  */
 export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobOptions = {}): AdMobAdapter {
   let start: (() => void) | null = null;
@@ -58,7 +60,11 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
   const requestBanner = (): void => {
     if (!banner || bannerRequested) return;
     bannerRequested = true;
-    const bannerOptions: BannerAdOptions = { ...requestOptions(banner), margin: 0 };
+    const bannerOptions: BannerAdOptions = {
+      ...requestOptions(banner),
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin: 0,
+    };
     afterStart(() => plugin.showBanner(bannerOptions));
   };
 
@@ -136,9 +142,25 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
 }
 
 /**
+ * Publishes the banner's height as `--banner-h` on the page's root, where the screens' layout reads it to
+ * keep clear of the banner. The plugin reports heights in dp (Android) or points (iOS), which the web view
+ * lays out as CSS pixels one for one.
+ */
+export function setBannerHeight(height: number, root: HTMLElement = document.documentElement): void {
+  const px = Number.isFinite(height) ? Math.max(0, Math.round(height)) : 0;
+  root.style.setProperty('--banner-h', `${px}px`);
+}
+
+/**
  * The adapter for this platform. The plugin ships a web version that only logs, so the browser gets the
  * honest web adapter instead.
  */
 export function pickAdMob(options: NativeAdMobOptions = {}): AdMobAdapter {
-  return Capacitor.isNativePlatform() ? createNativeAdMob(AdMob, options) : createWebAdMob();
+  if (!Capacitor.isNativePlatform()) return createWebAdMob();
+  return createNativeAdMob(AdMob, {
+    onBannerSpace(height) {
+      setBannerHeight(height);
+      options.onBannerSpace?.(height);
+    },
+  });
 }

@@ -11,11 +11,13 @@ export interface NativeSharePorts {
 // One name, overwritten each time: the cache never fills with old score cards.
 const CARD_FILE = 'score-card.png';
 const PNG_DATA_URL = /^data:image\/png;base64,(.+)$/s;
+// Android's chooser heading; the plugin's own is English. iOS has no heading and ignores it.
+const CHOOSER_TITLE = 'แชร์';
 
 /**
  * Hands a PNG, given as a "data:image/png;base64,..." address, to the system share sheet. The share
  * plugin takes file addresses only, so the picture goes through the cache directory first. Message,
- * subject and link are empty and so are left out rather than sent as blank fields. Rejects when the
+ * subject and link are empty and so are left out rather than sent as blank fields; the chooser is headed in Thai. Rejects when the
  * address is not a PNG, the file cannot be written, or the player cancels the sheet.
  */
 export async function shareNative(
@@ -29,5 +31,5 @@ export async function shareNative(
     data: base64,
     directory: Directory.Cache,
   });
-  await ports.share.share({ files: [written.uri] });
+  await ports.share.share({ files: [written.uri], dialogTitle: CHOOSER_TITLE });
 }

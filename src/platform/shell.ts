@@ -10,7 +10,7 @@ declare global {
 export interface ShellPorts {
   isNativePlatform(): boolean;
   getPlatform(): string;
-  app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'exitApp'>;
+  app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'minimizeApp'>;
   /** Sends the web view to an address; the shell hands any address outside the app to the system. */
   navigate(url: string): void;
   appStoreId: string;
@@ -22,7 +22,11 @@ export interface Shell {
   rateApp(): void;
   /** Runs `handler` on each press of the hardware back button (Android); never runs in a browser. */
   onBackButton(handler: () => void): void;
-  /** Leaves the app (Android); does nothing in a browser, where a page cannot close itself. */
+  /**
+   * Leaves the app (Android) the way Android 12 and later leave any app at the root: the task goes to the
+   * background and the game stays as it was, so coming back is no cold start with the start-up overlay and
+   * interstitial again. Does nothing in a browser, where a page cannot close itself.
+   */
   exitApp(): void;
 }
 
@@ -46,12 +50,15 @@ export function createShell(ports: ShellPorts): Shell {
     },
     onBackButton(handler) {
       if (!ports.isNativePlatform()) return;
-      // Listening replaces the shell's own back handling, which would otherwise close the app at once.
+      // Once anything listens, the plugin hands every press to the listeners and does nothing itself.
+      // Without a listener it would only step back in the web view's history, which this app never
+      // writes, so the press would do nothing at all.
       ports.app.addListener('backButton', () => handler()).catch(ignore);
     },
     exitApp() {
       if (!ports.isNativePlatform()) return;
-      ports.app.exitApp().catch(ignore);
+      // Not the plugin's exitApp: that finishes the activity, so the next open would be a cold start.
+      ports.app.minimizeApp().catch(ignore);
     },
   };
 }

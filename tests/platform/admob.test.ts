@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createWebAdMob } from '../../src/platform/admob';
-import { createNativeAdMob, pickAdMob } from '../../src/platform/admob-native';
+import { createNativeAdMob, pickAdMob, setBannerHeight } from '../../src/platform/admob-native';
 import type { BannerConfig, InterstitialConfig } from '../../src/platform/admob';
 import type { AdMobPluginPort } from '../../src/platform/admob-native';
 
@@ -107,7 +107,7 @@ describe('native AdMob: start', () => {
 });
 
 describe('native AdMob: banner', () => {
-  test('shown on its own: loading requests it at once, unpersonalised, at the default place', async () => {
+  test('shown on its own: loading requests it at once, unpersonalised, at the bottom centre', async () => {
     const { plugin, admob } = await started();
     admob.configureBanner({ ...BANNER, autoShow: true });
     admob.loadBanner();
@@ -117,6 +117,7 @@ describe('native AdMob: banner', () => {
       adId: BANNER.adId,
       isTesting: false,
       npa: true,
+      position: 'BOTTOM_CENTER',
       margin: 0,
     });
   });
@@ -135,6 +136,7 @@ describe('native AdMob: banner', () => {
       adId: BANNER.adId,
       isTesting: false,
       npa: true,
+      position: 'BOTTOM_CENTER',
       margin: 0,
     });
   });
@@ -165,6 +167,18 @@ describe('native AdMob: banner', () => {
     emit('bannerAdSizeChanged', { width: 320, height: 50 });
     emit('bannerAdSizeChanged', { width: 0, height: 0 });
     expect(onBannerSpace.mock.calls.map(([h]) => h)).toEqual(heights);
+  });
+
+  test.each([
+    [50, '50px'],
+    [49.6, '50px'],
+    [0, '0px'],
+    [-8, '0px'],
+    [Number.NaN, '0px'],
+  ])('a banner height of %s is published to the layout as --banner-h: %s', (height, css) => {
+    const setProperty = vi.fn();
+    setBannerHeight(height, { style: { setProperty } } as unknown as HTMLElement);
+    expect(setProperty).toHaveBeenCalledWith('--banner-h', css);
   });
 
   test('a rejected banner request does not surface', async () => {

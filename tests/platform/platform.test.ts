@@ -87,7 +87,7 @@ function fakeShell(platform: 'android' | 'ios' | 'web', appStoreId = '') {
         backHandlers.push(handler);
         return { remove: async () => {} };
       }),
-      exitApp: vi.fn(async () => {}),
+      minimizeApp: vi.fn(async () => {}),
     },
     navigate: vi.fn<(url: string) => void>(),
     appStoreId,
@@ -150,18 +150,21 @@ describe('shell: back button and exit', () => {
     shell.onBackButton(vi.fn());
     shell.exitApp();
     expect(ports.app.addListener).not.toHaveBeenCalled();
-    expect(ports.app.exitApp).not.toHaveBeenCalled();
+    expect(ports.app.minimizeApp).not.toHaveBeenCalled();
     expect(shell.isNative()).toBe(false);
   });
 
-  test('on a phone exit asks the shell, and a refusal (iOS has no exit) is swallowed', async () => {
-    const { ports, shell } = fakeShell('ios');
-    ports.app.exitApp.mockRejectedValueOnce(new Error('not implemented on iOS'));
-    shell.exitApp();
-    await flush();
-    expect(ports.app.exitApp).toHaveBeenCalledTimes(1);
-    expect(shell.isNative()).toBe(true);
-  });
+  test.each(['android', 'ios'] as const)(
+    'on %s leaving moves the app to the background, and a refusal is swallowed',
+    async (platform) => {
+      const { ports, shell } = fakeShell(platform);
+      ports.app.minimizeApp.mockRejectedValueOnce(new Error('not implemented'));
+      shell.exitApp();
+      await flush();
+      expect(ports.app.minimizeApp).toHaveBeenCalledTimes(1);
+      expect(shell.isNative()).toBe(true);
+    },
+  );
 
   test('the default shell, outside the app shell, is inert', () => {
     expect(isNative()).toBe(false);

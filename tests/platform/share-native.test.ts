@@ -34,7 +34,7 @@ describe('native share', () => {
       directory: 'CACHE',
     });
     // No empty message, subject or link: the share plugin would pass them on as blank fields.
-    expect(ports.share.share).toHaveBeenCalledWith({ files: [URI] });
+    expect(ports.share.share).toHaveBeenCalledWith({ files: [URI], dialogTitle: 'แชร์' });
     expect(order).toEqual(['write', 'share']);
   });
 
