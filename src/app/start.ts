@@ -16,6 +16,7 @@ import { createWebStore } from '../platform/store';
 import { webTimers } from '../platform/timers';
 import { createDomPort, currentScreen, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
+import { behindGate, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, clickUrl, configureSound, playAudio } from '../screens/sound';
@@ -53,10 +54,16 @@ export function start(doc: Document = document): void {
     playClick: () => playAudio(clickUrl()),
   });
 
+  // Both lead out of the game, so in the phone apps an adult opens them.
+  const adultsOnly = (action: () => void) => behindGate(action, gateWanted, (error) => webLog.write(error));
   showScreen('pagehome', doc);
   bindScreens(
     root,
-    controlTable({ rate: () => shell.rateApp(), outEnd: showFBInterstitial, share: sharePhoto }),
+    controlTable({
+      rate: adultsOnly(() => shell.rateApp()),
+      outEnd: showFBInterstitial,
+      share: adultsOnly(sharePhoto),
+    }),
     port.slots,
     {
       afterAction: clickIfMarked,
