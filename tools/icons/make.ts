@@ -6,7 +6,7 @@
 // The master is the full-bleed icon: its blue reaches every edge and the four discs stay inside the central
 // circle that any launcher mask leaves, so each system can cut its own shape. @capacitor/assets would do the
 // same, but it pins an old sharp that fetches its native library at install time; this uses the project's.
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,7 +59,7 @@ function write(path: string, data: Buffer | string): void {
   writeFileSync(path, data);
 }
 
-const png = (image: sharp.Sharp) => image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+const png = (image: Sharp) => image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 
 function shapeMask(size: number, shape: 'rounded' | 'circle'): Buffer {
   const body =
