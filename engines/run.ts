@@ -1,0 +1,135 @@
+// The game in Firefox and WebKit, beside the Chromium suite in e2e/: start-up, a whole normal game, a short
+// continuous game, the share control and an offline reload, at a phone shape and a desktop shape.
+// `npm run test:engines` runs both engines; `npm run test:engines -- webkit` runs one.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { firefox } from './firefox';
+import { continuousGame, normalGame, offline, share, startUp, type Play } from './journeys';
+import { startServer, type GameServer } from './server';
+import { SHAPES, type Engine, type Shape } from './session';
+import { startSoundDevice } from './sound';
+import { webkit } from './webkit';
+
+const NAMES = ['firefox', 'webkit'] as const;
+type Name = (typeof NAMES)[number];
+
+// One grade per shape, so the two runs of an engine cover a word-problem grade and an expression grade.
+const GRADE: Record<string, number> = { phone: 6, desktop: 3 };
+
+interface Outcome {
+  passed: string[];
+  failed: string[];
+}
+
+async function playShape(
+  engine: Engine,
+  shape: Shape,
+  server: GameServer,
+  work: string,
+  say: (l: string) => void,
+) {
+  const out: Outcome = { passed: [], failed: [] };
+  const label = `${shape.name} ${shape.width}x${shape.height} at ratio ${shape.ratio}`;
+  const downloads = join(work, `${engine.name}-${shape.name}-downloads`);
+  mkdirSync(downloads, { recursive: true });
+  let session;
+  try {
+    session = await engine.open(shape, downloads);
+  } catch (error) {
+    say(`FAIL ${label}: the engine did not open: ${(error as Error).message}`);
+    out.failed.push(`${label}: open`);
+    return out;
+  }
+  say(`${label}, ${session.version}`);
+  const p: Play = { session, server, shape, say, faults: [], clicks: 0 };
+  const steps: Array<[string, () => Promise<void>]> = [
+    ['start-up: the loading overlay goes, home shows', () => startUp(p)],
+    [
+      `a whole normal game in grade ${GRADE[shape.name]}, question by question against the bank`,
+      () => normalGame(p, GRADE[shape.name]!),
+    ],
+    ['share: the downloaded PNG has the card size and is not blank', () => share(p)],
+    ['a continuous game to its first wrong answer', () => continuousGame(p)],
+    ['reload with the network cut after the first visit', () => offline(p)],
+  ];
+  let broken = false;
+  for (const [name, run] of steps) {
+    if (broken) {
+      say(`  not run (an earlier step failed): ${name}`);
+      out.failed.push(`${label}: ${name} (not run)`);
+      continue;
+    }
+    const t0 = Date.now();
+    const missingBefore = server.missing.length;
+    try {
+      await run();
+      // Faults the page recorded during the step, and anything the server could not find for it.
+      const shot = await session.evaluate<{ faults: string[] }>('window.__probe.read()');
+      p.faults.push(...shot.faults);
+      const missing = server.missing.slice(missingBefore);
+      if (p.faults.length || missing.length) {
+        throw new Error(`the page reported:\n      ${[...p.faults, ...missing].join('\n      ')}`);
+      }
+      say(`  ok   ${name} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+      out.passed.push(`${label}: ${name}`);
+    } catch (error) {
+      const faults = p.faults.length ? `\n      page faults: ${p.faults.join('\n      ')}` : '';
+      say(`  FAIL ${name}: ${(error as Error).message}${faults}`);
+      out.failed.push(`${label}: ${name}`);
+      broken = true;
+    }
+    p.faults = [];
+  }
+  await session.close();
+  return out;
+}
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  for (const a of asked)
+    if (!NAMES.includes(a as Name)) throw new Error(`unknown engine "${a}"; try ${NAMES.join(' or ')}`);
+  const names: readonly Name[] = asked.length ? (asked as Name[]) : NAMES;
+  const t0 = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'engines-'));
+  const sound = await startSoundDevice(work);
+  const server = await startServer('dist', new URL('./probe.js', import.meta.url).pathname);
+  const engines: Engine[] = names.map((n) =>
+    n === 'firefox' ? firefox(sound.env) : webkit(sound.env, work),
+  );
+  let failed = 0;
+  try {
+    // The engines run side by side; each plays its shapes one after the other.
+    const results = await Promise.all(
+      engines.map(async (engine) => {
+        const say = (line: string) => console.log(`[${engine.name}] ${line}`);
+        for (const note of engine.unreachable) say(`cannot reach here: ${note}`);
+        const all: Outcome = { passed: [], failed: [] };
+        for (const shape of SHAPES) {
+          const o = await playShape(engine, shape, server, work, say);
+          all.passed.push(...o.passed);
+          all.failed.push(...o.failed);
+        }
+        await engine.stop();
+        return [engine.name, all] as const;
+      }),
+    );
+    console.log('');
+    for (const [name, o] of results) {
+      console.log(`${name}: ${o.passed.length} passed, ${o.failed.length} failed`);
+      for (const f of o.failed) console.log(`  failed: ${f}`);
+      failed += o.failed.length;
+    }
+  } finally {
+    await server.close();
+    await sound.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+  console.log(`engine suite: ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
