@@ -166,6 +166,9 @@ export async function normalGame(p: Play, grade: number): Promise<void> {
   }>('window.__probe.fonts()');
   assert.deepEqual(fonts.failed, [], 'every font face loads');
   assert.ok(fonts.thai && fonts.latin, `Thai and Latin text use the game's font (${fonts.faces.join(', ')})`);
+  // Clicks start whatever the context's state; only a running one is heard (Firefox needs a sound device).
+  const states = await p.session.evaluate<string[]>('window.__probe.contextStates');
+  assert.equal(states.at(-1), 'running', `the audio context runs (states at each click: ${states.join()})`);
   await tap(p, 'outEnd', 'pageshowpoint');
   const card = await overlayGone(p);
   // 13 of 20 answered right: every third question, from the first, was answered wrong.

@@ -74,8 +74,12 @@ async function playShape(
       say(`  ok   ${name} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
       out.passed.push(`${label}: ${name}`);
     } catch (error) {
-      const faults = p.faults.length ? `\n      page faults: ${p.faults.join('\n      ')}` : '';
-      say(`  FAIL ${name}: ${(error as Error).message}${faults}`);
+      const message = (error as Error).message;
+      // Faults recorded before a failed check often explain it.
+      const faults = p.faults.filter((f) => !message.includes(f));
+      say(
+        `  FAIL ${name}: ${message}${faults.length ? `\n      page faults: ${faults.join('\n      ')}` : ''}`,
+      );
       out.failed.push(`${label}: ${name}`);
       broken = true;
     }
