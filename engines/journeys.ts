@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { QuestionRecord } from '../src/content/banks';
@@ -23,6 +23,7 @@ interface Shot {
 }
 
 export interface Play {
+  engine: string;
   session: Session;
   server: GameServer;
   shape: Shape;
@@ -225,6 +226,10 @@ export async function share(p: Play): Promise<void> {
     p.say('  note: the engine saved no file the driver can see; checked the PNG handed to the download link');
     png = Buffer.from(data, 'base64');
   }
+  // Kept for a person to look at, as the Chromium suite keeps its cards (not committed).
+  const keep = new URL('./cards/', import.meta.url).pathname;
+  mkdirSync(keep, { recursive: true });
+  writeFileSync(join(keep, `${p.engine}-${p.shape.name}.png`), png);
   const meta = await sharp(png).metadata();
   assert.equal(meta.format, 'png');
   assert.deepEqual(

@@ -42,7 +42,7 @@ async function playShape(
     return out;
   }
   say(`${label}, ${session.version}`);
-  const p: Play = { session, server, shape, say, faults: [], clicks: 0 };
+  const p: Play = { engine: engine.name, session, server, shape, say, faults: [], clicks: 0 };
   const steps: Array<[string, () => Promise<void>]> = [
     ['start-up: the loading overlay goes, home shows', () => startUp(p)],
     [
@@ -103,26 +103,27 @@ async function main(): Promise<void> {
   );
   let failed = 0;
   try {
-    // The engines run side by side; each plays its shapes one after the other.
-    const results = await Promise.all(
-      engines.map(async (engine) => {
-        const say = (line: string) => console.log(`[${engine.name}] ${line}`);
-        for (const note of engine.unreachable) say(`cannot reach here: ${note}`);
-        const all: Outcome = { passed: [], failed: [] };
-        for (const shape of SHAPES) {
-          const o = await playShape(engine, shape, server, work, say);
-          all.passed.push(...o.passed);
-          all.failed.push(...o.failed);
-        }
-        await engine.stop();
-        return [engine.name, all] as const;
-      }),
+    // Every engine at every shape runs side by side: each has its own browser, profile and download folder.
+    for (const engine of engines) {
+      for (const note of engine.unreachable) console.log(`[${engine.name}] cannot reach here: ${note}`);
+    }
+    const runs = await Promise.all(
+      engines.flatMap((engine) =>
+        SHAPES.map(async (shape) => {
+          const say = (line: string) => console.log(`[${engine.name} ${shape.name}] ${line}`);
+          return [engine.name, await playShape(engine, shape, server, work, say)] as const;
+        }),
+      ),
     );
+    await Promise.all(engines.map((e) => e.stop()));
     console.log('');
-    for (const [name, o] of results) {
-      console.log(`${name}: ${o.passed.length} passed, ${o.failed.length} failed`);
-      for (const f of o.failed) console.log(`  failed: ${f}`);
-      failed += o.failed.length;
+    for (const engine of engines) {
+      const mine = runs.filter(([name]) => name === engine.name).map(([, o]) => o);
+      const passed = mine.flatMap((o) => o.passed);
+      const failures = mine.flatMap((o) => o.failed);
+      console.log(`${engine.name}: ${passed.length} passed, ${failures.length} failed`);
+      for (const f of failures) console.log(`  failed: ${f}`);
+      failed += failures.length;
     }
   } finally {
     await server.close();
