@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Browser } from 'puppeteer-core';
 import type { Engine, Session, Shape } from './session';
 
 /** Debian's Firefox ESR, or FIREFOX_PATH; the suite never downloads a browser. */
@@ -13,6 +13,7 @@ export function firefoxPath(): string {
 
 /** Firefox over WebDriver BiDi, headless; a fresh profile for every shape. */
 export function firefox(env: Record<string, string>): Engine {
+  const launched: Browser[] = [];
   return {
     name: 'firefox',
     unreachable: [
@@ -37,6 +38,7 @@ export function firefox(env: Record<string, string>): Engine {
           'browser.download.alwaysOpenPanel': false,
         },
       });
+      launched.push(browser);
       const page = (await browser.pages())[0] ?? (await browser.newPage());
       await page.setViewport({ width: shape.width, height: shape.height, deviceScaleFactor: shape.ratio });
       return {
@@ -57,6 +59,9 @@ export function firefox(env: Record<string, string>): Engine {
         },
       };
     },
-    async stop() {},
+    async stop() {
+      // Normally closed already; a browser that hung is ended by its own pid.
+      for (const browser of launched) if (browser.connected) browser.process()?.kill('SIGKILL');
+    },
   };
 }

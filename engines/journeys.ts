@@ -166,7 +166,12 @@ export async function normalGame(p: Play, grade: number): Promise<void> {
     faces: string[];
   }>('window.__probe.fonts()');
   assert.deepEqual(fonts.failed, [], 'every font face loads');
-  assert.ok(fonts.thai && fonts.latin, `Thai and Latin text use the game's font (${fonts.faces.join(', ')})`);
+  // check() also holds when no face of the family exists at all, so the faces themselves are counted too.
+  const itim = fonts.faces.filter((f) => f.replace(/["']/g, '') === 'Itim:loaded').length;
+  assert.ok(
+    fonts.thai && fonts.latin && itim >= 2,
+    `Thai and Latin text use the game's font (faces: ${fonts.faces.join(', ')})`,
+  );
   // Clicks start whatever the context's state; only a running one is heard (Firefox needs a sound device).
   const states = await p.session.evaluate<string[]>('window.__probe.contextStates');
   assert.equal(states.at(-1), 'running', `the audio context runs (states at each click: ${states.join()})`);

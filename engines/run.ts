@@ -12,6 +12,7 @@ import { startSoundDevice } from './sound';
 import { webkit } from './webkit';
 
 const NAMES = ['firefox', 'webkit'] as const;
+const WATCHDOG_MS = 8 * 60_000;
 type Name = (typeof NAMES)[number];
 
 // One grade per shape, so the two runs of an engine cover a word-problem grade and an expression grade.
@@ -102,6 +103,12 @@ async function main(): Promise<void> {
     n === 'firefox' ? firefox(sound.env) : webkit(sound.env, work),
   );
   let failed = 0;
+  // A browser that hangs must not hold CI: past this, stop everything the suite started and fail.
+  const watchdog = setTimeout(() => {
+    console.error(`engine suite: still running after ${WATCHDOG_MS / 60_000} minutes; stopping`);
+    void Promise.allSettled([...engines.map((e) => e.stop()), sound.stop()]).then(() => process.exit(1));
+  }, WATCHDOG_MS);
+  watchdog.unref();
   try {
     // Every engine at every shape runs side by side: each has its own browser, profile and download folder.
     for (const engine of engines) {
@@ -126,6 +133,7 @@ async function main(): Promise<void> {
       failed += failures.length;
     }
   } finally {
+    clearTimeout(watchdog);
     await server.close();
     await sound.stop();
     rmSync(work, { recursive: true, force: true });
