@@ -39,10 +39,17 @@ export function firefox(env: Record<string, string>): Engine {
         },
       });
       launched.push(browser);
+      // The browser's own console errors (a failed load, a refused policy) never pass through the page.
+      const logged: string[] = [];
       const page = (await browser.pages())[0] ?? (await browser.newPage());
+      page.on('console', (m) => {
+        if (m.type() === 'error') logged.push(`console error (Firefox): ${m.text()}`);
+      });
+      page.on('pageerror', (e) => logged.push(`page error (Firefox): ${(e as Error).message}`));
       await page.setViewport({ width: shape.width, height: shape.height, deviceScaleFactor: shape.ratio });
       return {
         version: await browser.version(),
+        drainConsole: () => logged.splice(0),
         downloads,
         async goto(url) {
           await page.goto(url, { waitUntil: 'load' });

@@ -49,7 +49,7 @@ const choiceText = (r: QuestionRecord, choice: string) => r[`choice${choice}` as
 
 async function read(p: Play): Promise<Shot> {
   const shot = await p.session.evaluate<Shot>('window.__probe.read()');
-  p.faults.push(...shot.faults);
+  p.faults.push(...shot.faults, ...p.session.drainConsole());
   return shot;
 }
 

@@ -25,6 +25,10 @@
     },
     true,
   );
+  // What the page's Content-Security-Policy blocks never reaches the page's own error handlers.
+  document.addEventListener('securitypolicyviolation', (event) => {
+    probe.faults.push(`blocked by the page's policy: ${event.violatedDirective} ${event.blockedURI}`);
+  });
   addEventListener('unhandledrejection', (event) => {
     probe.faults.push(`unhandled rejection: ${describe(event.reason)}`);
   });

@@ -67,7 +67,7 @@ async function playShape(
       await run();
       // Faults the page recorded during the step, and anything the server could not find for it.
       const shot = await session.evaluate<{ faults: string[] }>('window.__probe.read()');
-      p.faults.push(...shot.faults);
+      p.faults.push(...shot.faults, ...session.drainConsole());
       const missing = server.missing.slice(missingBefore);
       if (p.faults.length || missing.length) {
         throw new Error(`the page reported:\n      ${[...p.faults, ...missing].join('\n      ')}`);

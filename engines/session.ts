@@ -21,6 +21,8 @@ export interface Session {
   click(id: string): Promise<void>;
   /** Evaluates a JavaScript expression in the page; a promise is awaited. */
   evaluate<T>(expression: string): Promise<T>;
+  /** Errors the driver itself saw in the page's console since the last call, where it can see them. */
+  drainConsole(): string[];
   /** The folder the engine saves downloads in, or null where the driver cannot see its downloads. */
   downloads: string | null;
   close(): Promise<void>;

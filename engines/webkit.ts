@@ -58,6 +58,8 @@ export function webkit(env: Record<string, string>, work: string): Engine {
     unreachable: [
       'Web Share: WebKitGTK has none, so the card goes the download way',
       'the Capacitor shell (native share sheet, AdMob, the Facebook bridge): a browser has none',
+      "the browser's own console: MiniBrowser gives its driver none, so the page probe's error, rejection " +
+        "and policy-violation events and the server's list of missing files stand in for it",
     ],
     async open(shape: Shape, downloads: string): Promise<Session> {
       const config = join(work, `webkit-${shape.name}`, 'config');
@@ -103,6 +105,8 @@ export function webkit(env: Record<string, string>, work: string): Engine {
       }
       return {
         version,
+        // MiniBrowser hands no console to its driver; the probe in the page collects what it can.
+        drainConsole: () => [],
         downloads,
         goto: (to) => driver.get(to),
         reload: () => driver.navigate().refresh(),
