@@ -183,7 +183,7 @@ export async function normalGame(p: Play, grade: number): Promise<void> {
   await picturesShown(p);
 }
 
-/** PNG files in the download folder, newest last, once their size has stopped changing. */
+/** The newest PNG to arrive in the download folder, once its size has stopped changing. */
 async function downloaded(dir: string, before: Set<string>, timeout: number): Promise<string | null> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
