@@ -5,7 +5,7 @@
 import { banks, type QuestionRecord } from '../src/content/banks';
 import { GameState, configureEngine, createExam, draw, QUESTION_LIST_KEY } from '../src/engine/index';
 import type { ScreenName } from '../src/engine/ports';
-import { wrongVerdict } from '../src/engine/verdicts';
+import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
 import { createMemoryStore } from '../src/platform/store';
 import { SCREENS, createDomPort, showScreen } from '../src/screens/dom';
 
@@ -92,13 +92,16 @@ function boardInPicture(): Box {
   const k = Math.max(r.width / 720, r.height / 1280);
   const dx = (r.width - 720 * k) / 2;
   const dy = (r.height - 1280 * k) / 2;
-  return { left: r.left + dx + 47.2 * k, top: r.top + dy + 66.8 * k, right: r.left + dx + 672.8 * k, bottom: r.top + dy + 483.6 * k };
+  return {
+    left: r.left + dx + 47.2 * k,
+    top: r.top + dy + 66.8 * k,
+    right: r.left + dx + 672.8 * k,
+    bottom: r.top + dy + 483.6 * k,
+  };
 }
 
 function records(): Array<{ grade: number; record: QuestionRecord }> {
-  return banks.flatMap((bank, i) =>
-    Object.values(bank[0]).map((record) => ({ grade: i + 1, record })),
-  );
+  return banks.flatMap((bank, i) => Object.values(bank[0]).map((record) => ({ grade: i + 1, record })));
 }
 
 function put(grade: number, key: string): void {
@@ -138,7 +141,8 @@ function sweepQuestions(): string[] {
     texts.forEach((t, i) => {
       const ink = textBox(t);
       if (!ink) failures.push(`${name}: answer ${i + 1} shows no text`);
-      else if (!inside(ink, frames[i]!)) failures.push(`${name}: answer ${i + 1} "${t.textContent}" spills out of its frame`);
+      else if (!inside(ink, frames[i]!))
+        failures.push(`${name}: answer ${i + 1} "${t.textContent}" spills out of its frame`);
       if (fontPx(t) < MIN_TEXT_PX - 0.01) failures.push(`${name}: answer ${i + 1} is set below 12 px`);
     });
   }
@@ -154,7 +158,9 @@ function sweepVerdicts(): string[] {
   for (const { grade, record } of records()) {
     const choices = [record.choice1, record.choice2, record.choice3, record.choice4];
     const right = choices[Number(record.answer) - 1]!;
-    const wrong = choices.filter((_, i) => String(i + 1) !== record.answer).sort((a, b) => b.length - a.length)[0]!;
+    const wrong = choices
+      .filter((_, i) => String(i + 1) !== record.answer)
+      .sort((a, b) => b.length - a.length)[0]!;
     port.setVerdict('poptrue', wrongVerdict(wrong, right));
     showScreen('pagefalse');
     const name = `grade ${grade} question ${record.myid}`;
@@ -162,7 +168,8 @@ function sweepVerdicts(): string[] {
     if (!ink) failures.push(`${name}: the verdict shows no text`);
     else {
       if (!inside(ink, screenBox())) failures.push(`${name}: the verdict runs off the screen`);
-      if (ink.bottom > row.top + SLACK) failures.push(`${name}: the verdict runs under the next/out controls`);
+      if (ink.bottom > row.top + SLACK)
+        failures.push(`${name}: the verdict runs under the next/out controls`);
     }
   }
   return failures;
@@ -196,7 +203,10 @@ function sweepTargets(): string[] {
   for (const screen of SCREENS) {
     showScreen(screen);
     if (screen === 'pagefalse' || screen === 'pagefalseCon') {
-      const [next, back] = screen === 'pagefalse' ? (['nextcheck', 'backcheck'] as const) : (['nextcheckCon', 'backcheckCon'] as const);
+      const [next, back] =
+        screen === 'pagefalse'
+          ? (['nextcheck', 'backcheck'] as const)
+          : (['nextcheckCon', 'backcheckCon'] as const);
       for (const last of [false, true]) {
         port.showGroup(next, !last);
         port.showGroup(back, last);
@@ -233,6 +243,33 @@ function show(screen: ScreenName): void {
   showScreen(screen);
 }
 
+// What the screenshots show: the current question's wrong and right verdicts, and a full score card.
+function wrong(): void {
+  const slots = Array.from(port.slots.values());
+  const right = slots.find((s) => String(s.choice) === s.args[1])!;
+  const miss = slots.find((s) => s !== right)!;
+  port.setVerdict('poptrue', wrongVerdict(miss.text, right.text));
+}
+function right(): void {
+  const slot = Array.from(port.slots.values()).find((s) => String(s.choice) === s.args[1])!;
+  port.setVerdict('poptruecon', rightVerdict(slot.text));
+}
+function card(): void {
+  port.setPicture('showexam', 'img/por6.png');
+  port.setText('showmoney', '17/20');
+}
+
 Object.assign(window, {
-  layoutProbe: { sweepQuestions, sweepVerdicts, sweepTargets, sweepColumn, coverPlaces, show, put, port },
+  layoutProbe: {
+    sweepQuestions,
+    sweepVerdicts,
+    sweepTargets,
+    sweepColumn,
+    coverPlaces,
+    show,
+    put,
+    wrong,
+    right,
+    card,
+  },
 });

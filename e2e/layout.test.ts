@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { open } from './game';
+import { bank, open } from './game';
 
 // Phones tall and short, a phone with the browser's bar showing, a small phone, tablets both ways, a desktop
 // and phones in landscape.
@@ -48,9 +48,7 @@ test.use({ serviceWorkers: 'block' });
 
 async function openWithProbe(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
-  await page.route(`**/${PROBE}`, (route) =>
-    route.fulfill({ body: probe, contentType: 'text/javascript' }),
-  );
+  await page.route(`**/${PROBE}`, (route) => route.fulfill({ body: probe, contentType: 'text/javascript' }));
   await open(page);
   await page.addScriptTag({ url: `./${PROBE}` });
 }
@@ -81,3 +79,56 @@ for (const [width, height] of SIZES) {
     expect(failures, `${failures.length} failures`).toEqual([]);
   });
 }
+
+// The longest question of the banks, for the screenshots.
+function longest(): { grade: number; key: string } {
+  let best = { grade: 1, key: '1', length: 0 };
+  for (let grade = 1; grade <= 6; grade++)
+    for (const r of Object.values(bank(grade)))
+      if (r.ask.length > best.length) best = { grade, key: r.myid, length: r.ask.length };
+  return best;
+}
+
+test('every screen at every size, kept for a person to look at', async ({ page }) => {
+  test.setTimeout(120_000);
+  const dir = 'e2e/screenshots/sizes';
+  mkdirSync(dir, { recursive: true });
+  const { grade, key } = longest();
+  for (const [width, height] of SIZES) {
+    await openWithProbe(page, width, height);
+    const shot = (name: string) => page.screenshot({ path: `${dir}/${width}x${height}-${name}.png` });
+    await page.evaluate(() => (document.getElementById('form-loading')!.hidden = false));
+    await shot('0-form-loading');
+    await page.evaluate(() => (document.getElementById('form-loading')!.hidden = true));
+    await page.evaluate(
+      ([g, k]) => {
+        const p = (window as unknown as { layoutProbe: Record<string, (...a: unknown[]) => void> })
+          .layoutProbe;
+        p.put!(g, k);
+      },
+      [grade, key] as const,
+    );
+    const show = (name: string) =>
+      page.evaluate(
+        (n) => (window as unknown as { layoutProbe: { show(n: string): void } }).layoutProbe.show(n),
+        name,
+      );
+    for (const [i, screen] of ['pagehome', 'pagelist', 'pageexam'].entries()) {
+      await show(screen);
+      await shot(`${i + 1}-${screen}`);
+    }
+    await page.evaluate(() => {
+      const p = (window as unknown as { layoutProbe: { wrong(): void; right(): void; card(): void } })
+        .layoutProbe;
+      p.wrong();
+    });
+    await show('pagefalse');
+    await shot('4-pagefalse-wrong');
+    await page.evaluate(() => (window as unknown as { layoutProbe: { right(): void } }).layoutProbe.right());
+    await show('pagefalseCon');
+    await shot('5-pagefalseCon-right');
+    await page.evaluate(() => (window as unknown as { layoutProbe: { card(): void } }).layoutProbe.card());
+    await show('pageshowpoint');
+    await shot('6-pageshowpoint');
+  }
+});
