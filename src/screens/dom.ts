@@ -1,5 +1,4 @@
 import type { ScreenName, ScreenPort, SlotNumber, SlotWiring, VerdictLine } from '../engine/ports';
-import { RIGHT_COLOR, WRONG_COLOR } from '../engine/verdicts';
 
 export const SCREENS: readonly ScreenName[] = [
   'pagehome',
@@ -185,9 +184,8 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
           }
           const span = doc.createElement('span');
           span.style.color = piece.color;
-          // The verdict word gets the ground it needs to be read on.
-          if (piece.color === WRONG_COLOR || piece.color === RIGHT_COLOR)
-            span.className = `mark ${piece.color === WRONG_COLOR ? 'wrong' : 'right'}`;
+          // A coloured piece is the verdict word itself; it gets the ground it needs to be read on.
+          span.className = 'mark';
           span.textContent = piece.text;
           nodes.push(span);
         }
@@ -213,7 +211,10 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
       slots.set(slot, wiring);
       const button = byId(doc, `examchoice${slot}`);
       const box = button.querySelector<HTMLElement>('.choicetext') ?? button;
-      (box.firstElementChild ?? box).replaceChildren(...keepTogether(doc, wiring.text));
+      // One inline run inside the centring box, so the text wraps as one paragraph.
+      const run = doc.createElement('span');
+      run.append(...keepTogether(doc, wiring.text));
+      box.replaceChildren(run);
       button.dataset.choice = String(wiring.choice);
       fitWhenShown(box);
     },
