@@ -80,6 +80,36 @@ for (const [width, height] of SIZES) {
   });
 }
 
+test('the loading overlay crops and places the home picture as the home screen does, inside the column', async ({
+  page,
+}) => {
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ]) {
+    await openWithProbe(page, width!, height!);
+    await page.evaluate(() => (document.getElementById('form-loading')!.hidden = false));
+    const places = await page.evaluate(() =>
+      (window as unknown as { layoutProbe: { coverPlaces(): unknown } }).layoutProbe.coverPlaces(),
+    );
+    const { overlay, home } = places as Record<'overlay' | 'home', Record<string, number | string>>;
+    expect(overlay, `${width}x${height}`).toEqual(home);
+    const [column, cover] = await Promise.all([
+      page.locator('#app').boundingBox(),
+      page.locator('#form-loading').boundingBox(),
+    ]);
+    expect(cover).toEqual(column);
+  }
+});
+
+test('the column keeps clear of the ad banner the native shell reports', async ({ page }) => {
+  await openWithProbe(page, 360, 640);
+  await page.evaluate(() => document.documentElement.style.setProperty('--banner-h', '50px'));
+  expect(await page.locator('#app').boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 590 });
+  const failures = [...(await run(page, 'sweepTargets')), ...(await run(page, 'sweepQuestions'))];
+  expect(failures).toEqual([]);
+});
+
 // The longest question of the banks, for the screenshots.
 function longest(): { grade: number; key: string } {
   let best = { grade: 1, key: '1', length: 0 };
@@ -130,5 +160,47 @@ test('every screen at every size, kept for a person to look at', async ({ page }
     await page.evaluate(() => (window as unknown as { layoutProbe: { card(): void } }).layoutProbe.card());
     await show('pageshowpoint');
     await shot('6-pageshowpoint');
+  }
+});
+
+// WCAG 2 contrast of two opaque sRGB colours given as "rgb(r, g, b)".
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = c
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number)
+      .map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('the verdict words keep their colours on an opaque ground they can be read on', async ({ page }) => {
+  await openWithProbe(page, 360, 640);
+  await page.evaluate(() => {
+    const p = (
+      window as unknown as { layoutProbe: { put(g: number, k: string): void; wrong(): void; right(): void } }
+    ).layoutProbe;
+    p.put(1, '1');
+    p.wrong();
+    p.right();
+  });
+  for (const [id, word, colour, least] of [
+    ['poptrue', 'ผิด', 'rgb(255, 0, 0)', 4.5],
+    ['poptruecon', 'ถูกต้อง', 'rgb(65, 251, 0)', 3],
+  ] as const) {
+    const mark = await page.locator(`#${id} .mark`).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { text: el.textContent, color: s.color, ground: s.backgroundColor };
+    });
+    expect(mark.text).toBe(word);
+    expect(mark.color).toBe(colour);
+    expect(mark.ground).toMatch(/^rgb\(/); // opaque: nothing else shows through behind the word
+    expect(contrast(mark.color, mark.ground), `${word} on ${mark.ground}`).toBeGreaterThanOrEqual(least);
   }
 });
