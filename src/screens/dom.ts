@@ -101,9 +101,8 @@ function overflows(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth;
 }
 
-export function fitText(el: HTMLElement): void {
-  el.style.fontSize = '';
-  if (!overflows(el)) return;
+/** Sets el smaller in whole pixels until its text fits, from its row's size, which it is known to overflow. */
+function shrinkToFit(el: HTMLElement): void {
   let lo = MIN_TEXT_PX;
   let hi = Math.floor(parseFloat(getComputedStyle(el).fontSize)) - 1;
   let best = MIN_TEXT_PX;
@@ -119,22 +118,25 @@ export function fitText(el: HTMLElement): void {
   el.style.fontSize = `${best}px`;
 }
 
-function onShow(el: HTMLElement): boolean {
-  const page = el.closest<HTMLElement>('.page');
-  return !!page && !page.hidden && el.getClientRects().length > 0;
-}
-
 function fitWhenShown(el: HTMLElement): void {
   stale.add(el);
-  if (onShow(el)) fitStale(el.closest<HTMLElement>('.page')!);
+  const page = el.closest<HTMLElement>('.page');
+  if (page && !page.hidden) fitStale(page);
 }
 
+/**
+ * Fits the stale regions of a screen on show. All go back to their row's size first and are measured in one
+ * layout, which the frame needs anyway; only a text that overflows costs more layouts.
+ */
 function fitStale(page: HTMLElement): void {
-  for (const el of Array.from(stale)) {
-    if (!page.contains(el) || !onShow(el)) continue;
+  const due = Array.from(stale).filter((el) => page.contains(el));
+  if (due.length === 0) return;
+  for (const el of due) {
     stale.delete(el);
-    fitText(el);
+    if (el.style.fontSize) el.style.fontSize = '';
   }
+  const over = due.filter((el) => el.getClientRects().length > 0 && overflows(el));
+  over.forEach(shrinkToFit);
 }
 
 /** Once per page: refit on a new column size (rotation, the browser's bar) and once the web font is in. */
