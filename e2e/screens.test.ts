@@ -2,23 +2,31 @@ import { expect, test } from './fixture';
 import { mkdirSync } from 'node:fs';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
 
-// Screen width -> [choice, choice top within slot, question, verdict, score] in px at a 16 px base.
-const sizes: Array<[number, number, number, number, number, number]> = [
-  [220, 14, 0.12, 14, 14, 16],
-  [320, 16, 0.3, 17.6, 16, 32],
-  [360, 19.2, 0.3, 24, 19.2, 44.8],
-  [480, 25.6, 0.3, 28.8, 25.6, 44.8],
-  [600, 25.6, 0.3, 32, 25.6, 56],
-  [680, 28.8, 0.3, 32, 28.8, 64],
-  [800, 40, 0.26, 32, 40, 64],
-  [900, 40, 0.26, 48, 40, 64],
-  [1200, 40, 0.26, 48, 40, 64],
+// The row of the size table follows the play column's width: the window's on a portrait screen, a portrait
+// column that fits the height on a wider one, at most 480 px on a window 1000 px or wider.
+// [window width, height, column width, choice, choice top within slot, question, verdict, score] in px at a
+// 16 px base.
+const sizes: Array<[number, number, number, number, number, number, number, number]> = [
+  [220, 400, 220, 14, 0.12, 14, 14, 16],
+  [320, 568, 320, 16, 0.3, 17.6, 16, 32],
+  [360, 640, 360, 19.2, 0.3, 24, 19.2, 44.8],
+  [480, 800, 480, 25.6, 0.3, 28.8, 25.6, 44.8],
+  [600, 960, 600, 25.6, 0.3, 32, 25.6, 56],
+  [680, 1100, 680, 28.8, 0.3, 32, 28.8, 64],
+  [800, 1280, 800, 40, 0.26, 32, 40, 64],
+  [900, 1400, 900, 40, 0.26, 48, 40, 64],
+  // Wider than tall: the column fits the height.
+  [915, 412, 274.66, 16, 0.3, 17.6, 16, 32],
+  [800, 600, 400, 19.2, 0.3, 24, 19.2, 44.8],
+  // A desktop's 480-px column takes the 468-520 row, whatever the window.
+  [1200, 800, 480, 25.6, 0.3, 28.8, 25.6, 44.8],
+  [1920, 1080, 480, 25.6, 0.3, 28.8, 25.6, 44.8],
 ];
 
-test.describe('text sizes step with the screen width', () => {
-  for (const [width, choice, top, ask, verdict, score] of sizes) {
-    test(`${width} px wide`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 800 });
+test.describe("text sizes step with the play column's width", () => {
+  for (const [width, height, column, choice, top, ask, verdict, score] of sizes) {
+    test(`${width}x${height}: a ${column}-px column`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
       await open(page);
       const px = (sel: string) =>
         page
@@ -36,8 +44,10 @@ test.describe('text sizes step with the screen width', () => {
         page.locator('.choicetext').first().boundingBox(),
       ]);
       expect((textBox!.y - slotBox!.y) / slotBox!.height).toBeCloseTo(top, 2);
-      const appWidth = await page.locator('#app').evaluate((el) => el.getBoundingClientRect().width);
-      expect(appWidth).toBe(width >= 1000 ? 480 : width);
+      const app = await page.locator('#app').evaluate((el) => el.getBoundingClientRect().toJSON());
+      expect(app.width).toBeCloseTo(column, 1);
+      expect(app.height).toBe(height);
+      expect(app.left).toBeCloseTo((width - column) / 2, 1);
       // Nothing scrolls: the page is exactly the screen.
       const scroll = await page.evaluate(() => [document.scrollingElement!.scrollHeight, innerHeight]);
       expect(scroll[0]).toBeLessThanOrEqual(scroll[1]!);

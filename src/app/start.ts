@@ -129,7 +129,9 @@ export function start(doc: Document = document): void {
   import('../platform/native')
     .then(({ nativePlatform }) =>
       // The banner is drawn over the bottom of the web view: keep the screens clear of it.
-      nativePlatform({ onBannerSpace: (h) => root.style.setProperty('--banner', `${Math.max(0, h)}px`) }),
+      nativePlatform({
+        onBannerSpace: (h) => doc.documentElement.style.setProperty('--banner-h', `${Math.max(0, h)}px`),
+      }),
     )
     .then(ready, () => ready(null));
 }

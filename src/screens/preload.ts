@@ -9,6 +9,8 @@ export function decodeAhead(doc: Document = document): void {
   const urls = new Set<string>();
   doc.querySelectorAll('img[src]').forEach((img) => urls.add(img.getAttribute('src')!));
   for (let g = 1; g <= 6; g++) urls.add(`img/por${g}.png`);
+  // Drawn by the stylesheet, not by an img: the question screen's board.
+  urls.add('scene3/board.png');
   for (const url of urls) {
     const img = new Image();
     img.src = url;

@@ -1,5 +1,7 @@
-// The four full-screen backgrounds, 720 x 1280 (a 360 x 640 screen at 2x). Screens stretch or cover them, so
-// nothing that matters sits near the edges, and the middle of each stays calm where the page draws over it.
+// The four full-screen backgrounds, 720 x 1280 (a 360 x 640 screen at 2x), and the question screen's board.
+// The backgrounds cover play columns from 21:9 (a tall phone) to 2:3 (a tablet), which crops up to an eighth
+// off each side or a twelfth off the top and the bottom: whatever matters stays inside SAFE. The board is
+// laid over its background by the page, where the question needs it, in nine pieces (see BOARD_SLICE).
 import { ribbon, titleArt } from './card.ts';
 import { HUES, cloud, doc, label, pencil, seeded, sign, sparkle, star, type Sign } from './parts.ts';
 
@@ -9,6 +11,9 @@ const W = BG_W;
 const H = BG_H;
 
 const f = (n: number) => Number(n.toFixed(2));
+
+/** What every column shape shows of a background, as fractions of it. */
+export const SAFE = { left: 0.13, right: 0.87, top: 0.08, bottom: 0.92 };
 
 /** Rays fanning out from (cx, cy), every other wedge filled. */
 function rays(cx: number, cy: number, count: number, fill: string, opacity: number): string {
@@ -82,9 +87,10 @@ export function bgcover(): string {
     ],
     0.85,
   );
-  body += titleArt(0.11 * W, 0.1 * H, 0.78 * W, 0.24 * H);
-  body += pencil(0.74 * W, 0.34 * H, 0.22 * W, -24);
-  body += star(0.2 * W, 0.34 * H, 16, Y);
+  const tw = (SAFE.right - SAFE.left - 0.02) * W;
+  body += titleArt((W - tw) / 2, 0.1 * H, tw, 0.24 * H * (tw / (0.78 * W)));
+  body += pencil(0.64 * W, 0.33 * H, 0.2 * W, -24);
+  body += star(0.24 * W, 0.33 * H, 16, Y);
   // Rolling hills at the foot, darkening to near black at the bottom edge.
   body += `<path d="M0 ${0.9 * H} C${0.2 * W} ${0.86 * H} ${0.4 * W} ${0.88 * H} ${0.55 * W} ${0.91 * H} C${0.75 * W} ${0.94 * H} ${0.9 * W} ${0.87 * H} ${W} ${0.88 * H} L${W} ${H} L0 ${H}Z" fill="#2448b0"/>`;
   body += `<path d="M0 ${0.94 * H} C${0.25 * W} ${0.91 * H} ${0.5 * W} ${0.93 * H} ${0.7 * W} ${0.95 * H} C${0.85 * W} ${0.965 * H} ${0.95 * W} ${0.94 * H} ${W} ${0.93 * H} L${W} ${H} L0 ${H}Z" fill="url(#hill)"/>`;
@@ -98,12 +104,12 @@ export function bgapp1(): string {
   body += backdropSigns(11, '#ffffff', 0.75);
   body += cloud(0.0 * W, 0.05 * H, 0.24 * W, '#fff', ' opacity="0.9"');
   body += cloud(0.78 * W, 0.04 * H, 0.22 * W, '#fff', ' opacity="0.9"');
-  const rw = 0.86 * W;
-  const rh = 0.11 * H;
+  const rw = (SAFE.right - SAFE.left) * W;
+  const rh = 0.11 * H * (rw / (0.86 * W));
   const r = ribbon('h', 'เลือกชั้นเรียน', HUES.pink, rw, rh, 0.42);
-  body += `<g transform="translate(${f((W - rw) / 2)} ${f(0.065 * H)})">${r.body}</g>`;
-  body += star(0.1 * W, 0.19 * H, 14, '#ffc928');
-  body += star(0.9 * W, 0.185 * H, 12, '#ffc928', 20);
+  body += `<g transform="translate(${f((W - rw) / 2)} ${f(0.09 * H)})">${r.body}</g>`;
+  body += star(0.17 * W, 0.2 * H, 14, '#ffc928');
+  body += star(0.83 * W, 0.195 * H, 12, '#ffc928', 20);
   body += pencil(0.08 * W, 0.965 * H, 0.32 * W, -12);
   return doc(W, H, body, r.defs + defs);
 }
@@ -131,45 +137,53 @@ function backdropSigns(seed: number, colour: string, opacity: number): string {
   return `<g opacity="${opacity}">${out}</g>`;
 }
 
-/** Question screen: a green chalkboard for the white question text, notebook squares under the answers. */
+/** Question screen: notebook squares on a light sky; the board comes on top of it. */
 export function bgapp2(): string {
-  const defs =
-    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a9d6ff"/><stop offset="1" stop-color="#dcefff"/></linearGradient>` +
-    `<linearGradient id="board" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f7a58"/><stop offset="1" stop-color="#235f44"/></linearGradient>` +
-    `<linearGradient id="wood" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d48a45"/><stop offset="1" stop-color="#a9622a"/></linearGradient>` +
-    `<filter id="bs" x="-10%" y="-10%" width="120%" height="130%"><feGaussianBlur stdDeviation="8"/></filter>`;
+  const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a9d6ff"/><stop offset="1" stop-color="#dcefff"/></linearGradient>`;
   let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   let grid = '';
   for (let x = 24; x < W; x += 48) grid += `M${x} 0 V${H} `;
   for (let y = 24; y < H; y += 48) grid += `M0 ${y} H${W} `;
   body += `<path d="${grid.trim()}" stroke="#ffffff" stroke-width="2" opacity="0.55"/>`;
-  const bx = 0.035 * W;
-  const by = 0.035 * H;
-  const bw = W - 2 * bx;
-  const bh = 0.36 * H;
-  const frame = 22;
-  body += `<rect x="${bx}" y="${by + 14}" width="${bw}" height="${bh}" rx="28" opacity="0.3" filter="url(#bs)"/>`;
-  body += `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" rx="28" fill="url(#wood)"/>`;
-  body += `<rect x="${bx + 5}" y="${by + 5}" width="${bw - 10}" height="${bh - 10}" rx="24" fill="none" stroke="#f0b070" stroke-width="3" opacity="0.7"/>`;
-  body += `<rect x="${bx + frame}" y="${by + frame}" width="${bw - 2 * frame}" height="${bh - 2 * frame}" rx="12" fill="url(#board)"/>`;
-  // Tiny chalk doodles kept to the board's corners, clear of the question text.
-  body += star(bx + frame + 26, by + frame + 28, 12, '#fff', 0, ' opacity="0.35"');
-  body += sign('+', W - bx - frame - 30, by + bh - frame - 30, 11, '#fff', 0, ' opacity="0.3"');
-  body += sign('x', bx + frame + 30, by + bh - frame - 30, 10, '#fff', 0, ' opacity="0.3"');
+  return doc(W, H, body, defs);
+}
+
+/** The board's size on a 720-wide column, its wooden frame, and the corner pieces the page keeps unstretched. */
+export const BOARD_W = 670;
+export const BOARD_H = 461;
+export const BOARD_FRAME = 22;
+export const BOARD_SLICE = 48;
+
+/**
+ * A green chalkboard in a wooden frame with a chalk tray. The page stretches only its plain middle, so the
+ * doodles sit inside the corner pieces and the tray and its chalk inside the bottom edge.
+ */
+export function board(): string {
+  const defs =
+    `<linearGradient id="board" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f7a58"/><stop offset="1" stop-color="#235f44"/></linearGradient>` +
+    `<linearGradient id="wood" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d48a45"/><stop offset="1" stop-color="#a9622a"/></linearGradient>`;
+  const bw = BOARD_W;
+  const bh = BOARD_H;
+  const frame = BOARD_FRAME;
+  let body = `<rect width="${bw}" height="${bh}" rx="28" fill="url(#wood)"/>`;
+  body += `<rect x="5" y="5" width="${bw - 10}" height="${bh - 10}" rx="24" fill="none" stroke="#f0b070" stroke-width="3" opacity="0.7"/>`;
+  body += `<rect x="${frame}" y="${frame}" width="${bw - 2 * frame}" height="${bh - 2 * frame}" rx="12" fill="url(#board)"/>`;
+  body += star(frame + 14, frame + 14, 9, '#fff', 0, ' opacity="0.35"');
+  body += sign('+', bw - frame - 14, frame + 14, 8, '#fff', 0, ' opacity="0.3"');
   // Chalk tray with three sticks.
-  const ty = by + bh - frame + 2;
-  body += `<rect x="${bx + 40}" y="${ty}" width="${bw - 80}" height="16" rx="8" fill="#8a4f1f"/>`;
-  body += `<rect x="${0.62 * W}" y="${ty - 8}" width="46" height="12" rx="6" fill="#ffffff"/>`;
-  body += `<rect x="${0.71 * W}" y="${ty - 8}" width="38" height="12" rx="6" fill="#ffd1e4"/>`;
-  body += `<rect x="${0.79 * W}" y="${ty - 8}" width="30" height="12" rx="6" fill="#fff3a8"/>`;
+  const ty = bh - frame + 2;
+  body += `<rect x="40" y="${ty}" width="${bw - 80}" height="16" rx="8" fill="#8a4f1f"/>`;
+  body += `<rect x="${0.62 * W - 25}" y="${ty - 8}" width="46" height="12" rx="6" fill="#ffffff"/>`;
+  body += `<rect x="${0.71 * W - 25}" y="${ty - 8}" width="38" height="12" rx="6" fill="#ffd1e4"/>`;
+  body += `<rect x="${0.79 * W - 25}" y="${ty - 8}" width="30" height="12" rx="6" fill="#fff3a8"/>`;
   for (const [x, y] of [
-    [bx + 13, by + 13],
-    [W - bx - 13, by + 13],
-    [bx + 13, by + bh - 13],
-    [W - bx - 13, by + bh - 13],
+    [13, 13],
+    [bw - 13, 13],
+    [13, bh - 13],
+    [bw - 13, bh - 13],
   ] as const)
     body += `<circle cx="${x}" cy="${y}" r="5" fill="#7a4318"/>`;
-  return doc(W, H, body, defs);
+  return doc(bw, bh, body, defs);
 }
 
 /** Verdict and score: deep violet with soft rays and confetti kept to the edges, so white text reads anywhere. */

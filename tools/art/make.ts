@@ -24,6 +24,7 @@ export const PICTURES: Picture[] = [
   { path: 'scene1/bgcover.png', svg: bg.bgcover },
   { path: 'scene2/bgapp1.png', svg: bg.bgapp1 },
   { path: 'scene3/bgapp2.png', svg: bg.bgapp2 },
+  { path: 'scene3/board.png', svg: bg.board },
   { path: 'scene4/bgapp3.png', svg: bg.bgapp3 },
   ...[
     { path: 'scene1/btstartCon.png', svg: controls.btstartCon },

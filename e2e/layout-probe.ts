@@ -1,0 +1,275 @@
+// Runs inside the built game's page (bundled by e2e/layout.test.ts): puts questions, verdicts and score
+// cards on the real screens through the app's own engine and screen port, then measures where things landed.
+// Playing every question through taps would take minutes per size; this is the same render path, minus
+// the waits between taps.
+import { banks, type QuestionRecord } from '../src/content/banks';
+import { GameState, configureEngine, createExam, draw, QUESTION_LIST_KEY } from '../src/engine/index';
+import type { ScreenName } from '../src/engine/ports';
+import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
+import { createMemoryStore } from '../src/platform/store';
+import { SCREENS, createDomPort, showScreen } from '../src/screens/dom';
+
+const port = createDomPort(document);
+const store = createMemoryStore();
+let seed = 7;
+// A fixed sequence, so a failure comes back with the same answers in the same slots.
+const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+configureEngine({ store, screen: port, random });
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const MIN_TEXT_PX = 12;
+const SLACK = 1; // px, for subpixel rounding
+
+function box(r: DOMRect | Box): Box {
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+/** The ink-ish box of an element's text: the union of its line boxes. */
+function textBox(el: Element): Box | null {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+  if (rects.length === 0) return null;
+  return rects.reduce<Box>(
+    (u, r) => ({
+      left: Math.min(u.left, r.left),
+      top: Math.min(u.top, r.top),
+      right: Math.max(u.right, r.right),
+      bottom: Math.max(u.bottom, r.bottom),
+    }),
+    box(rects[0]!),
+  );
+}
+
+function inside(inner: Box, outer: Box): boolean {
+  return (
+    inner.left >= outer.left - SLACK &&
+    inner.top >= outer.top - SLACK &&
+    inner.right <= outer.right + SLACK &&
+    inner.bottom <= outer.bottom + SLACK
+  );
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return (
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK
+  );
+}
+
+function screenBox(): Box {
+  return { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+}
+
+function fontPx(el: Element): number {
+  return parseFloat(getComputedStyle(el).fontSize);
+}
+
+/** The board's writing surface: inside its wooden frame. */
+function boardBox(): Box {
+  const board = document.querySelector('#pageexam .board');
+  if (!board) return boardInPicture();
+  const r = board.getBoundingClientRect();
+  const s = getComputedStyle(board);
+  return {
+    left: r.left + parseFloat(s.borderLeftWidth),
+    top: r.top + parseFloat(s.borderTopWidth),
+    right: r.right - parseFloat(s.borderRightWidth),
+    bottom: r.bottom - parseFloat(s.borderBottomWidth),
+  };
+}
+
+// The board as drawn in the 720 x 1280 background, inside its frame, placed as object-fit: cover places it.
+function boardInPicture(): Box {
+  const img = document.querySelector<HTMLImageElement>('#pageexam .bg')!;
+  const r = img.getBoundingClientRect();
+  const k = Math.max(r.width / 720, r.height / 1280);
+  const dx = (r.width - 720 * k) / 2;
+  const dy = (r.height - 1280 * k) / 2;
+  return {
+    left: r.left + dx + 47.2 * k,
+    top: r.top + dy + 66.8 * k,
+    right: r.left + dx + 672.8 * k,
+    bottom: r.top + dy + 483.6 * k,
+  };
+}
+
+function records(): Array<{ grade: number; record: QuestionRecord }> {
+  return banks.flatMap((bank, i) => Object.values(bank[0]).map((record) => ({ grade: i + 1, record })));
+}
+
+function put(grade: number, key: string): void {
+  draw.arrQuit = [Number(key)];
+  draw.exam_i = 1;
+  store.setItem(QUESTION_LIST_KEY, key);
+  GameState.mission = 0;
+  createExam(grade);
+}
+
+/** Every question of every grade on pageexam: on the board, clear of the answers, choices in their frames. */
+function sweepQuestions(): string[] {
+  const failures: string[] = [];
+  showScreen('pageexam');
+  const title = document.getElementById('examtitle')!;
+  const frames = Array.from(document.querySelectorAll('#pageexam .slot img')).map((f) =>
+    box(f.getBoundingClientRect()),
+  );
+  const texts = Array.from(document.querySelectorAll<HTMLElement>('#pageexam .choicetext'));
+  const board = boardBox();
+  const screen = screenBox();
+  if (!inside(board, screen)) failures.push(': the board is cut off at the edges of the screen');
+  for (const { grade, record } of records()) {
+    put(grade, record.myid);
+    showScreen('pageexam');
+    const name = `grade ${grade} question ${record.myid}`;
+    const ask = textBox(title);
+    if (!ask) failures.push(`${name}: the question shows no text`);
+    else {
+      if (!inside(ask, board)) failures.push(`${name}: the question runs off the board`);
+      if (!inside(ask, screen)) failures.push(`${name}: the question runs off the screen`);
+      frames.forEach((f, i) => {
+        if (overlap(ask, f)) failures.push(`${name}: the question runs under answer ${i + 1}`);
+      });
+    }
+    if (fontPx(title) < MIN_TEXT_PX - 0.01) failures.push(`${name}: the question is set below 12 px`);
+    texts.forEach((t, i) => {
+      const ink = textBox(t);
+      if (!ink) failures.push(`${name}: answer ${i + 1} shows no text`);
+      else if (!inside(ink, frames[i]!))
+        failures.push(`${name}: answer ${i + 1} "${t.textContent}" spills out of its frame`);
+      if (fontPx(t) < MIN_TEXT_PX - 0.01) failures.push(`${name}: answer ${i + 1} is set below 12 px`);
+    });
+  }
+  return failures;
+}
+
+/** The longest wrong answer's verdict of every question: above the next/out row, on the screen. */
+function sweepVerdicts(): string[] {
+  const failures: string[] = [];
+  showScreen('pagefalse');
+  const region = document.getElementById('poptrue')!;
+  const row = box(document.getElementById('nextcheck')!.getBoundingClientRect());
+  for (const { grade, record } of records()) {
+    const choices = [record.choice1, record.choice2, record.choice3, record.choice4];
+    const right = choices[Number(record.answer) - 1]!;
+    const wrong = choices
+      .filter((_, i) => String(i + 1) !== record.answer)
+      .sort((a, b) => b.length - a.length)[0]!;
+    port.setVerdict('poptrue', wrongVerdict(wrong, right));
+    showScreen('pagefalse');
+    const name = `grade ${grade} question ${record.myid}`;
+    const ink = textBox(region);
+    if (!ink) failures.push(`${name}: the verdict shows no text`);
+    else {
+      if (!inside(ink, screenBox())) failures.push(`${name}: the verdict runs off the screen`);
+      if (ink.bottom > row.top + SLACK)
+        failures.push(`${name}: the verdict runs under the next/out controls`);
+    }
+  }
+  return failures;
+}
+
+/** Tap targets of one screen as shown: none overlaps another, none leaves the screen or the column. */
+function targetsOf(screen: ScreenName, label: string): string[] {
+  const failures: string[] = [];
+  const page = document.getElementById(screen)!;
+  const column = box(document.getElementById('app')!.getBoundingClientRect());
+  const targets = Array.from(page.querySelectorAll<HTMLElement>('button'))
+    .filter((b) => b.getClientRects().length > 0)
+    .map((b) => ({ id: b.id, r: box(b.getBoundingClientRect()) }));
+  if (targets.length === 0) failures.push(`${label}: no tap targets`);
+  targets.forEach((a, i) => {
+    if (!inside(a.r, screenBox())) failures.push(`${label}: #${a.id} lies partly off the screen`);
+    if (!inside(a.r, column)) failures.push(`${label}: #${a.id} lies partly outside the play column`);
+    for (const b of targets.slice(i + 1))
+      if (overlap(a.r, b.r)) failures.push(`${label}: the tap targets #${a.id} and #${b.id} overlap`);
+  });
+  return failures;
+}
+
+function sweepTargets(): string[] {
+  put(6, '1');
+  port.setVerdict('poptrue', wrongVerdict('1', '2'));
+  port.setVerdict('poptruecon', wrongVerdict('1', '2'));
+  port.setPicture('showexam', 'img/por6.png');
+  port.setText('showmoney', '20/20');
+  const failures: string[] = [];
+  for (const screen of SCREENS) {
+    showScreen(screen);
+    if (screen === 'pagefalse' || screen === 'pagefalseCon') {
+      const [next, back] =
+        screen === 'pagefalse'
+          ? (['nextcheck', 'backcheck'] as const)
+          : (['nextcheckCon', 'backcheckCon'] as const);
+      for (const last of [false, true]) {
+        port.showGroup(next, !last);
+        port.showGroup(back, last);
+        failures.push(...targetsOf(screen, `${screen} (${last ? 'end of game' : 'mid-game'})`));
+      }
+      port.showGroup(next, true);
+      port.showGroup(back, false);
+    } else failures.push(...targetsOf(screen, screen));
+  }
+  return failures;
+}
+
+/** The play area: a portrait column, centred, inside the window, at most 480 px wide on wide windows. */
+function sweepColumn(): string[] {
+  const failures: string[] = [];
+  const r = document.getElementById('app')!.getBoundingClientRect();
+  if (r.width >= r.height) failures.push(`the play area is ${r.width}x${r.height}, not a portrait column`);
+  if (!inside(box(r), screenBox())) failures.push('the play area runs off the screen');
+  if (Math.abs(r.left - (innerWidth - r.right)) > SLACK) failures.push('the play area is not centred');
+  if (innerWidth >= 1000 && r.width > 480) failures.push(`the play area is ${r.width} px wide`);
+  return failures;
+}
+
+/** Where the loading overlay and the home screen put their picture, and how they crop it. */
+function coverPlaces(): { overlay: Box & { fit: string }; home: Box & { fit: string } } {
+  const of = (sel: string) => {
+    const img = document.querySelector(sel)!;
+    return { ...box(img.getBoundingClientRect()), fit: getComputedStyle(img).objectFit };
+  };
+  return { overlay: of('#form-loading img'), home: of('#pagehome .bg') };
+}
+
+function show(screen: ScreenName): void {
+  showScreen(screen);
+}
+
+// What the screenshots show: the current question's wrong and right verdicts, and a full score card.
+function wrong(): void {
+  const slots = Array.from(port.slots.values());
+  const right = slots.find((s) => String(s.choice) === s.args[1])!;
+  const miss = slots.find((s) => s !== right)!;
+  port.setVerdict('poptrue', wrongVerdict(miss.text, right.text));
+}
+function right(): void {
+  const slot = Array.from(port.slots.values()).find((s) => String(s.choice) === s.args[1])!;
+  port.setVerdict('poptruecon', rightVerdict(slot.text));
+}
+function card(): void {
+  port.setPicture('showexam', 'img/por6.png');
+  port.setText('showmoney', '17/20');
+}
+
+Object.assign(window, {
+  layoutProbe: {
+    sweepQuestions,
+    sweepVerdicts,
+    sweepTargets,
+    sweepColumn,
+    coverPlaces,
+    show,
+    put,
+    wrong,
+    right,
+    card,
+  },
+});

@@ -1,0 +1,206 @@
+import { expect, test } from './fixture';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { Page } from '@playwright/test';
+import { bank, open } from './game';
+
+// Phones tall and short, a phone with the browser's bar showing, a small phone, tablets both ways, a desktop
+// and phones in landscape.
+const SIZES: Array<[number, number]> = [
+  [360, 640],
+  [412, 915],
+  [360, 560],
+  [320, 568],
+  [768, 1024],
+  [1024, 768],
+  [1280, 800],
+  [915, 412],
+  [640, 360],
+];
+
+const PROBE = '__layout-probe.js';
+let probe = '';
+
+// The probe is the app's own engine and screen port, bundled once per worker and served from the game's
+// origin, so the page's content security policy stays as it ships.
+test.beforeAll(async () => {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2020',
+      lib: {
+        entry: fileURLToPath(new URL('./layout-probe.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'layoutProbeBundle',
+        fileName: () => 'probe.js',
+      },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  probe = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')!.code;
+});
+
+test.use({ serviceWorkers: 'block' });
+
+async function openWithProbe(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.route(`**/${PROBE}`, (route) => route.fulfill({ body: probe, contentType: 'text/javascript' }));
+  await open(page);
+  await page.addScriptTag({ url: `./${PROBE}` });
+}
+
+type Probe = {
+  sweepQuestions(): string[];
+  sweepVerdicts(): string[];
+  sweepTargets(): string[];
+  sweepColumn(): string[];
+};
+
+function run(page: Page, what: keyof Probe): Promise<string[]> {
+  return page.evaluate((w) => (window as unknown as { layoutProbe: Probe }).layoutProbe[w](), what);
+}
+
+for (const [width, height] of SIZES) {
+  const size = `${width}x${height}`;
+  test(`${size}: all 600 questions fit, no tap targets overlap, the play area is a portrait column`, async ({
+    page,
+  }) => {
+    await openWithProbe(page, width, height);
+    const failures = [
+      ...(await run(page, 'sweepQuestions')).map((f) => `pageexam ${f}`),
+      ...(await run(page, 'sweepVerdicts')).map((f) => `pagefalse ${f}`),
+      ...(await run(page, 'sweepTargets')),
+      ...(await run(page, 'sweepColumn')),
+    ].map((f) => `${size} ${f}`);
+    expect(failures, `${failures.length} failures`).toEqual([]);
+  });
+}
+
+test('the loading overlay crops and places the home picture as the home screen does, inside the column', async ({
+  page,
+}) => {
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ]) {
+    await openWithProbe(page, width!, height!);
+    await page.evaluate(() => (document.getElementById('form-loading')!.hidden = false));
+    const places = await page.evaluate(() =>
+      (window as unknown as { layoutProbe: { coverPlaces(): unknown } }).layoutProbe.coverPlaces(),
+    );
+    const { overlay, home } = places as Record<'overlay' | 'home', Record<string, number | string>>;
+    expect(overlay, `${width}x${height}`).toEqual(home);
+    const [column, cover] = await Promise.all([
+      page.locator('#app').boundingBox(),
+      page.locator('#form-loading').boundingBox(),
+    ]);
+    expect(cover).toEqual(column);
+  }
+});
+
+test('the column keeps clear of the ad banner the native shell reports', async ({ page }) => {
+  await openWithProbe(page, 360, 640);
+  await page.evaluate(() => document.documentElement.style.setProperty('--banner-h', '50px'));
+  expect(await page.locator('#app').boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 590 });
+  const failures = [...(await run(page, 'sweepTargets')), ...(await run(page, 'sweepQuestions'))];
+  expect(failures).toEqual([]);
+});
+
+// The longest question of the banks, for the screenshots.
+function longest(): { grade: number; key: string } {
+  let best = { grade: 1, key: '1', length: 0 };
+  for (let grade = 1; grade <= 6; grade++)
+    for (const r of Object.values(bank(grade)))
+      if (r.ask.length > best.length) best = { grade, key: r.myid, length: r.ask.length };
+  return best;
+}
+
+test('every screen at every size, kept for a person to look at', async ({ page }) => {
+  test.setTimeout(120_000);
+  const dir = 'e2e/screenshots/sizes';
+  mkdirSync(dir, { recursive: true });
+  const { grade, key } = longest();
+  for (const [width, height] of SIZES) {
+    await openWithProbe(page, width, height);
+    const shot = (name: string) => page.screenshot({ path: `${dir}/${width}x${height}-${name}.png` });
+    await page.evaluate(() => (document.getElementById('form-loading')!.hidden = false));
+    await shot('0-form-loading');
+    await page.evaluate(() => (document.getElementById('form-loading')!.hidden = true));
+    await page.evaluate(
+      ([g, k]) => {
+        const p = (window as unknown as { layoutProbe: Record<string, (...a: unknown[]) => void> })
+          .layoutProbe;
+        p.put!(g, k);
+      },
+      [grade, key] as const,
+    );
+    const show = (name: string) =>
+      page.evaluate(
+        (n) => (window as unknown as { layoutProbe: { show(n: string): void } }).layoutProbe.show(n),
+        name,
+      );
+    for (const [i, screen] of ['pagehome', 'pagelist', 'pageexam'].entries()) {
+      await show(screen);
+      await shot(`${i + 1}-${screen}`);
+    }
+    await page.evaluate(() => {
+      const p = (window as unknown as { layoutProbe: { wrong(): void; right(): void; card(): void } })
+        .layoutProbe;
+      p.wrong();
+    });
+    await show('pagefalse');
+    await shot('4-pagefalse-wrong');
+    await page.evaluate(() => (window as unknown as { layoutProbe: { right(): void } }).layoutProbe.right());
+    await show('pagefalseCon');
+    await shot('5-pagefalseCon-right');
+    await page.evaluate(() => (window as unknown as { layoutProbe: { card(): void } }).layoutProbe.card());
+    await show('pageshowpoint');
+    await shot('6-pageshowpoint');
+  }
+});
+
+// WCAG 2 contrast of two opaque sRGB colours given as "rgb(r, g, b)".
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = c
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number)
+      .map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('the verdict words keep their colours on an opaque ground they can be read on', async ({ page }) => {
+  await openWithProbe(page, 360, 640);
+  await page.evaluate(() => {
+    const p = (
+      window as unknown as { layoutProbe: { put(g: number, k: string): void; wrong(): void; right(): void } }
+    ).layoutProbe;
+    p.put(1, '1');
+    p.wrong();
+    p.right();
+  });
+  for (const [id, word, colour, least] of [
+    ['poptrue', 'ผิด', 'rgb(255, 0, 0)', 4.5],
+    ['poptruecon', 'ถูกต้อง', 'rgb(65, 251, 0)', 3],
+  ] as const) {
+    const mark = await page.locator(`#${id} .mark`).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { text: el.textContent, color: s.color, ground: s.backgroundColor };
+    });
+    expect(mark.text).toBe(word);
+    expect(mark.color).toBe(colour);
+    expect(mark.ground).toMatch(/^rgb\(/); // opaque: nothing else shows through behind the word
+    expect(contrast(mark.color, mark.ground), `${word} on ${mark.ground}`).toBeGreaterThanOrEqual(least);
+  }
+});
