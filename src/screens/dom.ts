@@ -1,4 +1,12 @@
-import type { ScreenName, ScreenPort, SlotNumber, SlotWiring, VerdictLine } from '../engine/ports';
+import type {
+  ScreenName,
+  ScreenPort,
+  SlotNumber,
+  SlotWiring,
+  VerdictLine,
+  VerdictMark,
+} from '../engine/ports';
+import { celebrate } from './celebrate';
 
 export const SCREENS: readonly ScreenName[] = [
   'pagehome',
@@ -26,23 +34,24 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
     },
     setVerdict(region, lines: VerdictLine[]) {
       const nodes: Node[] = [];
+      let right: HTMLElement | null = null;
       lines.forEach((line, i) => {
         if (i > 0) nodes.push(doc.createElement('br'));
         for (const piece of line) {
-          if (!piece.color) {
+          if (!piece.color && !piece.mark) {
             nodes.push(doc.createTextNode(piece.text));
             continue;
           }
           const span = doc.createElement('span');
-          span.style.color = piece.color;
+          if (piece.color) span.style.color = piece.color;
+          markPiece(span, piece.mark);
+          if (piece.mark === 'right') right = span;
           span.textContent = piece.text;
           nodes.push(span);
         }
       });
       byId(doc, region).replaceChildren(...nodes);
-      // A live region inside a screen that is about to show is not announced reliably; this one always is.
-      const announce = doc.getElementById('announce');
-      if (announce) announce.textContent = lines.map((line) => line.map((p) => p.text).join('')).join(' ');
+      if (right) celebrate(right);
     },
     setPicture(region, src) {
       const img = byId<HTMLImageElement>(doc, region);
@@ -61,6 +70,19 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
       button.dataset.choice = String(wiring.choice);
     },
   };
+}
+
+/** The hook feedback.css animates: the word right pops, the word wrong shakes, the answer named stands out. */
+function markPiece(span: HTMLElement, mark: VerdictMark | undefined): void {
+  if (mark) span.classList.add(`verdict-${mark}`);
+}
+
+/**
+ * Moves focus to the screen's one heading (the question, the verdict), so a screen reader reads it out as
+ * the screen appears and focus never stays behind on a control that is now hidden.
+ */
+export function focusHeading(name: ScreenName, doc: Document = document): void {
+  doc.getElementById(name)?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
 }
 
 let shown: ScreenName = 'pagehome';

@@ -93,6 +93,34 @@ describe('navigation', () => {
     ]);
   });
 
+  test("each switch moves focus to the new screen's heading, off the control just tapped", () => {
+    const h = harness();
+    const focused = () => {
+      const el = document.activeElement as HTMLElement;
+      return `${el.closest('.page')?.id} ${el.tagName} ${el.id}`.trim();
+    };
+    const path: Array<[id: string, heading: string]> = [
+      ['start', 'pagelist H1'],
+      ['list4', 'pageexam H1 examtitle'],
+      ['examchoice2', 'pagefalse H1 poptrue'],
+      ['next', 'pageexam H1 examtitle'],
+      ['examchoice1', 'pagefalse H1 poptrue'],
+      ['out', 'pagehome H1'],
+      ['startCon', 'pagelistCon H1'],
+      ['listCon1', 'pageexam H1 examtitle'],
+      ['examchoice3', 'pagefalseCon H1 poptruecon'],
+      ['outCon', 'pagehome H1'],
+    ];
+    for (const [id, heading] of path) {
+      h.tap(id);
+      expect(focused(), id).toBe(heading);
+    }
+    // A control that leaves the screen up leaves focus on itself.
+    document.getElementById('rate')!.focus();
+    h.tap('rate');
+    expect(focused()).toBe('pagehome BUTTON rate');
+  });
+
   test('a tap right after a switch is dropped, a tap after the guard counts', () => {
     const h = harness();
     h.tap('start');
