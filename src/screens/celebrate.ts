@@ -2,7 +2,7 @@
 // runs it and a tap never waits for it. It draws nothing under reduced motion or on a hidden page.
 
 const PIECES = 12;
-const BURST_MS = 900; // a little past the longest star, so the last one has faded before it goes
+const BURST_MS = 950; // a little past the longest star, so the last one has faded before it goes
 const REDUCED = '(prefers-reduced-motion: reduce)';
 
 let current: { el: HTMLElement; timer: number } | null = null;
@@ -51,7 +51,7 @@ export function celebrate(word: HTMLElement): void {
     const star = doc.createElement('i');
     // A fixed pattern rather than a random one: every burst looks alike and a screenshot can be compared.
     const angle = (i / PIECES) * 2 * Math.PI + 0.3;
-    const reach = i % 2 ? 2.6 : 3.8; // in em, so the burst grows with the verdict text
+    const reach = i % 2 ? 3.2 : 5; // in em, so the burst grows with the verdict text
     star.style.setProperty('--dx', `${(Math.cos(angle) * reach).toFixed(2)}em`);
     star.style.setProperty('--dy', `${(Math.sin(angle) * reach * 0.8).toFixed(2)}em`);
     star.style.setProperty('--delay', `${(i % 3) * 40}ms`);

@@ -82,7 +82,18 @@ function markPiece(span: HTMLElement, mark: VerdictMark | undefined): void {
  * the screen appears and focus never stays behind on a control that is now hidden.
  */
 export function focusHeading(name: ScreenName, doc: Document = document): void {
-  doc.getElementById(name)?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  const heading = doc.getElementById(name)?.querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  const held = heading.closest('[inert]');
+  if (!held) return heading.focus({ preventScroll: true });
+  // The loading overlay holds the screens inert while an ad shows, and nothing inert takes focus: the
+  // heading takes it when the overlay goes, if its screen is still the one on show.
+  const watch = new MutationObserver(() => {
+    if (held.hasAttribute('inert')) return;
+    watch.disconnect();
+    if (shown === name) heading.focus({ preventScroll: true });
+  });
+  watch.observe(held, { attributes: true, attributeFilter: ['inert'] });
 }
 
 let shown: ScreenName = 'pagehome';
