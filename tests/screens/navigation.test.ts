@@ -95,6 +95,7 @@ describe('navigation', () => {
 
   test("each switch moves focus to the new screen's heading, off the control just tapped", () => {
     const h = harness();
+    document.getElementById('app')!.removeAttribute('inert'); // as when the start-up overlay goes
     const focused = () => {
       const el = document.activeElement as HTMLElement;
       return `${el.closest('.page')?.id} ${el.tagName} ${el.id}`.trim();
@@ -119,6 +120,22 @@ describe('navigation', () => {
     document.getElementById('rate')!.focus();
     h.tap('rate');
     expect(focused()).toBe('pagehome BUTTON rate');
+  });
+
+  test('a switch under the overlay focuses the heading once the overlay goes', async () => {
+    const h = harness();
+    const app = document.getElementById('app')!;
+    app.removeAttribute('inert');
+    h.tap('start');
+    h.tap('list2');
+    h.tap('examchoice1');
+    app.setAttribute('inert', ''); // the overlay is up: nothing under it takes focus
+    h.tap('next');
+    const heading = document.querySelector('#pageexam h1');
+    expect(document.activeElement).not.toBe(heading);
+    app.removeAttribute('inert');
+    await Promise.resolve(); // mutation observers answer in a microtask
+    expect(document.activeElement).toBe(heading);
   });
 
   test('a tap right after a switch is dropped, a tap after the guard counts', () => {
