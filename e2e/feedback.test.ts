@@ -42,7 +42,7 @@ test.describe('the verdict moves', () => {
       await tap(page, `${id.list}2`);
       await answer(page, 2, true);
       await expect.poll(() => started(page)).toContain('verdict-right verdict-pop');
-      expect((await started(page)).filter((s) => s.endsWith('star-fly')).length).toBeGreaterThan(5);
+      await expect.poll(() => started(page)).toContain('burst star-burst');
       await tap(page, id.next);
       await clearStarted(page);
       await answer(page, 2, false);
@@ -79,7 +79,7 @@ test.describe('the verdict moves', () => {
     const first = await currentQuestion(page, 3);
     await answer(page, 3, true);
     const stars = await page.evaluate(
-      () => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'star-fly').length,
+      () => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'star-burst').length,
     );
     expect(stars, 'the burst is still on').toBeGreaterThan(0);
     await expect(page.locator('#pagefalse .burst')).toHaveCount(1);

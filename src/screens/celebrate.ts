@@ -36,12 +36,30 @@ function watchVisibility(doc: Document): void {
   });
 }
 
-/** Sets a burst on `word`, replacing any burst still on show; it removes itself within a second. */
+let pending = 0;
+
+/**
+ * Sets a burst on `word` once the verdict's first frame is out, replacing any burst still on show; it removes
+ * itself within a second. Its stars are a dozen new layers: made in the tap's own frame, they held that frame
+ * back by a few milliseconds on a slow phone.
+ */
 export function celebrate(word: HTMLElement): void {
   const doc = word.ownerDocument;
   const win = doc.defaultView;
   if (!win) return;
   watchVisibility(doc);
+  removeBurst(doc);
+  const ask = ++pending;
+  win.requestAnimationFrame(() =>
+    win.setTimeout(() => {
+      if (ask === pending && word.isConnected) burst(word);
+    }),
+  );
+}
+
+function burst(word: HTMLElement): void {
+  const doc = word.ownerDocument;
+  const win = doc.defaultView!;
   removeBurst(doc);
   if (!motionAllowed(doc)) return;
   const burst = doc.createElement('span');
@@ -54,7 +72,7 @@ export function celebrate(word: HTMLElement): void {
     const reach = i % 2 ? 3.2 : 5; // in em, so the burst grows with the verdict text
     star.style.setProperty('--dx', `${(Math.cos(angle) * reach).toFixed(2)}em`);
     star.style.setProperty('--dy', `${(Math.sin(angle) * reach * 0.8).toFixed(2)}em`);
-    star.style.setProperty('--delay', `${(i % 3) * 40}ms`);
+    star.style.setProperty('--turn', `${i * 47}deg`);
     burst.append(star);
   }
   word.append(burst);

@@ -83,7 +83,8 @@ function markPiece(span: HTMLElement, mark: VerdictMark | undefined): void {
  */
 export function focusHeading(name: ScreenName, doc: Document = document): void {
   const heading = doc.getElementById(name)?.querySelector<HTMLElement>('h1');
-  if (!heading) return;
+  // A later tap may have moved on before this runs.
+  if (!heading || shown !== name) return;
   const held = heading.closest('[inert]');
   if (!held) return heading.focus({ preventScroll: true });
   // The loading overlay holds the screens inert while an ad shows, and nothing inert takes focus: the

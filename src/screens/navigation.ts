@@ -55,7 +55,13 @@ export interface Navigation {
   blocked: () => boolean;
   now: () => number;
   onError: (error: unknown) => void;
+  /** Runs `fn` just before the next frame is drawn; tests hand in one that runs it at once. */
+  beforeFrame?: (fn: () => void) => void;
 }
+
+// Focusing brings the new screen's styles up to date at once. Just before the frame, that is work the frame
+// does anyway; inside the tap's handler it would hold the frame back by as much again.
+const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 
 export function bindScreens(
   root: HTMLElement,
@@ -71,7 +77,7 @@ export function bindScreens(
     const switching = target !== currentScreen();
     if (switching) lastSwitch = nav.now();
     showScreen(target, doc);
-    if (switching) focusHeading(target, doc);
+    if (switching) (nav.beforeFrame ?? nextFrame)(() => focusHeading(target, doc));
   };
 
   const onClick = (event: MouseEvent) => {

@@ -23,6 +23,7 @@ function harness() {
     afterAction: (id) => log.push(`click:${id}`),
     blocked: () => blocked,
     now: () => clock,
+    beforeFrame: (fn: () => void) => fn(),
     onError: (e) => log.push(`error:${String(e)}`),
   });
   const tap = (id: string) => {
