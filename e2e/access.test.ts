@@ -17,6 +17,9 @@ test('a keyboard player plays through, landing on each new screen, and hears the
   await page.keyboard.press('Enter');
   await page.clock.runFor(300);
   await expectScreen(page, 'pagelist');
+  // Focus lands on the screen's heading, so a screen reader reads it; the controls follow it in order.
+  await expect(page.locator('#pagelist h1')).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(page.locator('#list1')).toBeFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
@@ -24,16 +27,25 @@ test('a keyboard player plays through, landing on each new screen, and hears the
   await page.keyboard.press('Enter');
   await page.clock.runFor(300);
   await expectScreen(page, 'pageexam');
-  await expect(page.locator('#examchoice1')).toBeFocused();
+  const title = page.locator('#examtitle');
+  await expect(title).toBeFocused();
   const { record } = await currentQuestion(page, 3);
+  // The question's number is read with the question.
+  await expect(title).toHaveAccessibleName(`ข้อ 1/20 ${record.ask}`);
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#examchoice1')).toBeFocused();
   const wrong = await slotFor(page, record, false);
   await page.locator(`#examchoice${wrong}`).focus();
   await page.keyboard.press('Enter');
   await page.clock.runFor(300);
   await expectScreen(page, 'pagefalse');
+  const verdict = page.locator('#poptrue');
+  await expect(verdict).toBeFocused();
+  // Said right or wrong in words, and only here: no live region repeats it.
+  await expect(verdict).toHaveAccessibleName(/เป็นคำตอบที่\.\.\.\s*ผิด\s*\(เฉลย .+\)$/);
+  expect(await page.locator('[aria-live]:not(#form-loading)').count()).toBe(0);
+  await page.keyboard.press('Tab');
   await expect(page.locator('#next')).toBeFocused();
-  // The verdict is in a live region outside the screens, and says right or wrong in words.
-  await expect(page.locator('#announce')).toHaveText(/เป็นคำตอบที่\.\.\. ผิด \(เฉลย .+\)$/);
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
 });
 

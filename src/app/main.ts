@@ -1,4 +1,5 @@
 import '../screens/screens.css';
+import '../screens/feedback.css';
 import { start } from './start';
 
 start();

@@ -3,7 +3,12 @@
 export type ScreenName =
   'pagehome' | 'pagelist' | 'pagelistCon' | 'pageexam' | 'pagefalse' | 'pagefalseCon' | 'pageshowpoint';
 
-export type TextRegion = 'examtitle' | 'showmoney';
+export type TextRegion =
+  | 'examtitle'
+  | 'examprogress' // which question this is: "ข้อ 3/20", or "ข้อ 48" in continuous mode
+  | 'showmoney'
+  | 'showcaption' // what the score counts, continuous mode only; empty otherwise
+  | 'showpraise'; // a warm line for the score: "เก่งมาก!"
 export type VerdictRegion = 'poptrue' | 'poptruecon';
 export type PictureRegion = 'showexam';
 export type GroupName = 'nextcheck' | 'backcheck' | 'nextcheckCon' | 'backcheckCon';
@@ -13,7 +18,9 @@ export type SlotNumber = 1 | 2 | 3 | 4;
 export interface VerdictPiece {
   text: string;
   color?: string;
+  mark?: VerdictMark; // the part a screen may bring to life: the word right or wrong, or the answer named
 }
+export type VerdictMark = 'right' | 'wrong' | 'answer';
 export type VerdictLine = VerdictPiece[];
 
 export type VerdictOperation = (val: string, vartrue: string) => void;

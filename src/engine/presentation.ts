@@ -5,11 +5,14 @@ import type { ScreenName, SlotNumber, VerdictOperation } from './ports';
 import { GameState } from './state';
 import { popfalse, popfalsecon, poptrue, poptruecon } from './verdicts';
 
-function showQuestion(mycat: number, fill: () => void): void {
+function showQuestion(mycat: number, progress: string, fill: () => void): void {
   GameState.mycat = mycat;
+  env.screen.setText('examprogress', progress);
   env.screen.setText('examtitle', currentRecord().ask);
   fill();
 }
+
+const NORMAL_QUESTIONS = 20;
 
 function fillSlots(right: VerdictOperation, wrong: VerdictOperation, target: ScreenName): void {
   const record = currentRecord();
@@ -40,9 +43,11 @@ export function randListCon(): void {
 }
 
 export function createExam(mycat: number): void {
-  showQuestion(mycat, randList);
+  showQuestion(mycat, `ข้อ ${GameState.mission + 1}/${NORMAL_QUESTIONS}`, randList);
 }
 
+// A continuous game lasts only while every answer is right, so the question on show is always one past the
+// right answers so far. The position cannot say this: it starts again at 0 with each new list.
 export function createExamCon(mycat: number): void {
-  showQuestion(mycat, randListCon);
+  showQuestion(mycat, `ข้อ ${GameState.total + 1}`, randListCon);
 }

@@ -2,6 +2,7 @@ import { choiceText } from '../content/banks';
 import { env } from './env';
 import { randQuitCon } from './lists';
 import type { VerdictLine } from './ports';
+import { praiseFor, praiseForStreak, STREAK_CAPTION } from './praise';
 import { currentRecord } from './question';
 import { GameState } from './state';
 
@@ -16,7 +17,7 @@ export function rightVerdict(val: string): VerdictLine[] {
     [],
     [{ text: 'เป็นคำตอบที่...' }],
     [],
-    [{ text: 'ถูกต้อง', color: RIGHT_COLOR }],
+    [{ text: 'ถูกต้อง', color: RIGHT_COLOR, mark: 'right' }],
   ];
 }
 
@@ -25,8 +26,8 @@ export function wrongVerdict(val: string, right: string): VerdictLine[] {
     [{ text: `"${val}"` }],
     [],
     [{ text: 'เป็นคำตอบที่...' }],
-    [{ text: 'ผิด', color: WRONG_COLOR }],
-    [{ text: `(เฉลย ${right})` }],
+    [{ text: 'ผิด', color: WRONG_COLOR, mark: 'wrong' }],
+    [{ text: `(เฉลย ${right})`, mark: 'answer' }],
   ];
 }
 
@@ -35,9 +36,12 @@ export function gradeLabel(grade: number): string {
   return `img/por${g}.png`;
 }
 
-function scoreCard(suffix: string): void {
+function scoreCard(suffix: '/20' | ''): void {
   env.screen.setPicture('showexam', gradeLabel(GameState.mycat));
   env.screen.setText('showmoney', `${GameState.total}${suffix}`);
+  const normal = suffix === '/20';
+  env.screen.setText('showcaption', normal ? '' : STREAK_CAPTION);
+  env.screen.setText('showpraise', normal ? praiseFor(GameState.total) : praiseForStreak(GameState.total));
 }
 
 function offerNext(

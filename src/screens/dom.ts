@@ -1,4 +1,12 @@
-import type { ScreenName, ScreenPort, SlotNumber, SlotWiring, VerdictLine } from '../engine/ports';
+import type {
+  ScreenName,
+  ScreenPort,
+  SlotNumber,
+  SlotWiring,
+  VerdictLine,
+  VerdictMark,
+} from '../engine/ports';
+import { celebrate } from './celebrate';
 
 export const SCREENS: readonly ScreenName[] = [
   'pagehome',
@@ -177,27 +185,30 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
     },
     setVerdict(region, lines: VerdictLine[]) {
       const nodes: Node[] = [];
+      let right: HTMLElement | null = null;
       lines.forEach((line, i) => {
         if (i > 0) nodes.push(doc.createElement('br'));
         for (const piece of line) {
-          if (!piece.color) {
+          if (!piece.color && !piece.mark) {
             nodes.push(...keepTogether(doc, piece.text));
             continue;
           }
           const span = doc.createElement('span');
-          span.style.color = piece.color;
-          // A coloured piece is the verdict word itself; it gets the ground it needs to be read on.
-          span.className = 'mark';
-          span.textContent = piece.text;
+          if (piece.color) {
+            span.style.color = piece.color;
+            // A coloured piece is the verdict word itself; it gets the ground it needs to be read on.
+            span.className = 'mark';
+          }
+          markPiece(span, piece.mark);
+          if (piece.mark === 'right') right = span;
+          span.replaceChildren(...keepTogether(doc, piece.text));
           nodes.push(span);
         }
       });
       const el = byId(doc, region);
       el.replaceChildren(...nodes);
       fitWhenShown(el);
-      // A live region inside a screen that is about to show is not announced reliably; this one always is.
-      const announce = doc.getElementById('announce');
-      if (announce) announce.textContent = lines.map((line) => line.map((p) => p.text).join('')).join(' ');
+      if (right) celebrate(right);
     },
     setPicture(region, src) {
       const img = byId<HTMLImageElement>(doc, region);
@@ -221,6 +232,31 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
       fitWhenShown(box);
     },
   };
+}
+
+/** The hook feedback.css animates: the word right pops, the word wrong shakes, the answer named stands out. */
+function markPiece(span: HTMLElement, mark: VerdictMark | undefined): void {
+  if (mark) span.classList.add(`verdict-${mark}`);
+}
+
+/**
+ * Moves focus to the screen's one heading (the question, the verdict), so a screen reader reads it out as
+ * the screen appears and focus never stays behind on a control that is now hidden.
+ */
+export function focusHeading(name: ScreenName, doc: Document = document): void {
+  const heading = doc.getElementById(name)?.querySelector<HTMLElement>('h1');
+  // A later tap may have moved on before this runs.
+  if (!heading || shown !== name) return;
+  const held = heading.closest('[inert]');
+  if (!held) return heading.focus({ preventScroll: true });
+  // The loading overlay holds the screens inert while an ad shows, and nothing inert takes focus: the
+  // heading takes it when the overlay goes, if its screen is still the one on show.
+  const watch = new MutationObserver(() => {
+    if (held.hasAttribute('inert')) return;
+    watch.disconnect();
+    if (shown === name) heading.focus({ preventScroll: true });
+  });
+  watch.observe(held, { attributes: true, attributeFilter: ['inert'] });
 }
 
 let shown: ScreenName = 'pagehome';

@@ -7,7 +7,7 @@ import {
   resetgameCon,
 } from '../engine/index';
 import type { ScreenName, SlotNumber, SlotWiring } from '../engine/ports';
-import { currentScreen, showScreen } from './dom';
+import { currentScreen, focusHeading, showScreen } from './dom';
 
 export interface Control {
   action?: () => void;
@@ -55,7 +55,13 @@ export interface Navigation {
   blocked: () => boolean;
   now: () => number;
   onError: (error: unknown) => void;
+  /** Runs `fn` just before the next frame is drawn; tests hand in one that runs it at once. */
+  beforeFrame?: (fn: () => void) => void;
 }
+
+// Focusing brings the new screen's styles up to date at once. Just before the frame, that is work the frame
+// does anyway; inside the tap's handler it would hold the frame back by as much again.
+const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 
 export function bindScreens(
   root: HTMLElement,
@@ -66,12 +72,12 @@ export function bindScreens(
   let lastSwitch = Number.NEGATIVE_INFINITY;
   const doc = root.ownerDocument;
 
-  const switchTo = (target: ScreenName | undefined, byKeyboard: boolean) => {
+  const switchTo = (target: ScreenName | undefined) => {
     if (!target) return;
-    if (target !== currentScreen()) lastSwitch = nav.now();
+    const switching = target !== currentScreen();
+    if (switching) lastSwitch = nav.now();
     showScreen(target, doc);
-    // Keyboard players land on the new screen's first control; touch players get no focus ring.
-    if (byKeyboard) doc.getElementById(target)?.querySelector<HTMLElement>('button:not([hidden] *)')?.focus();
+    if (switching) (nav.beforeFrame ?? nextFrame)(() => focusHeading(target, doc));
   };
 
   const onClick = (event: MouseEvent) => {
@@ -81,13 +87,12 @@ export function bindScreens(
     // Only the screen on show reads taps, never a control of a hidden group, and none while the overlay is up.
     if (button.closest('.page')?.id !== screen || button.closest('[hidden]') || nav.blocked()) return;
     if (nav.now() - lastSwitch < TAP_GUARD_MS) return;
-    const byKeyboard = event.detail === 0;
     const slot = /^examchoice([1-4])$/.exec(button.id);
     if (slot) {
       const wiring = slots.get(Number(slot[1]) as SlotNumber);
       if (!wiring) return;
       wiring.verdict(...wiring.args);
-      switchTo(wiring.target, byKeyboard);
+      switchTo(wiring.target);
       return;
     }
     const control = controls[button.id];
@@ -99,7 +104,7 @@ export function bindScreens(
       nav.onError(error);
     }
     nav.afterAction(button.id);
-    switchTo(control.target, byKeyboard);
+    switchTo(control.target);
   };
 
   root.addEventListener('click', onClick);

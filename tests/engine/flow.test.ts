@@ -46,7 +46,7 @@ describe('a normal game', () => {
     const key = draw.arrQuit[0];
     tapSlot(screen, slotFor(screen, true));
     expect(verdictText(record.verdict.poptrue)).toBe(`"${key}-1"\n\nเป็นคำตอบที่...\n\nถูกต้อง`);
-    expect(record.verdict.poptrue![4]).toEqual([{ text: 'ถูกต้อง', color: RIGHT_COLOR }]);
+    expect(record.verdict.poptrue![4]).toEqual([{ text: 'ถูกต้อง', color: RIGHT_COLOR, mark: 'right' }]);
     missionplus();
     const wrong = slotFor(screen, false);
     const tapped = record.slots[wrong]!.text;
@@ -54,7 +54,8 @@ describe('a normal game', () => {
     expect(verdictText(record.verdict.poptrue)).toBe(
       `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${draw.arrQuit[1]}-1)`,
     );
-    expect(record.verdict.poptrue![3]).toEqual([{ text: 'ผิด', color: WRONG_COLOR }]);
+    expect(record.verdict.poptrue![3]).toEqual([{ text: 'ผิด', color: WRONG_COLOR, mark: 'wrong' }]);
+    expect(record.verdict.poptrue![4]).toEqual([{ text: `(เฉลย ${draw.arrQuit[1]}-1)`, mark: 'answer' }]);
     expect(calls.click).toBe(2);
     expect(record.text.showmoney).toBe('1/20');
   });

@@ -23,6 +23,7 @@ function harness() {
     afterAction: (id) => log.push(`click:${id}`),
     blocked: () => blocked,
     now: () => clock,
+    beforeFrame: (fn: () => void) => fn(),
     onError: (e) => log.push(`error:${String(e)}`),
   });
   const tap = (id: string) => {
@@ -91,6 +92,51 @@ describe('navigation', () => {
       'click:share',
       'click:newgame',
     ]);
+  });
+
+  test("each switch moves focus to the new screen's heading, off the control just tapped", () => {
+    const h = harness();
+    document.getElementById('app')!.removeAttribute('inert'); // as when the start-up overlay goes
+    const focused = () => {
+      const el = document.activeElement as HTMLElement;
+      return `${el.closest('.page')?.id} ${el.tagName} ${el.id}`.trim();
+    };
+    const path: Array<[id: string, heading: string]> = [
+      ['start', 'pagelist H1'],
+      ['list4', 'pageexam H1 examtitle'],
+      ['examchoice2', 'pagefalse H1 poptrue'],
+      ['next', 'pageexam H1 examtitle'],
+      ['examchoice1', 'pagefalse H1 poptrue'],
+      ['out', 'pagehome H1'],
+      ['startCon', 'pagelistCon H1'],
+      ['listCon1', 'pageexam H1 examtitle'],
+      ['examchoice3', 'pagefalseCon H1 poptruecon'],
+      ['outCon', 'pagehome H1'],
+    ];
+    for (const [id, heading] of path) {
+      h.tap(id);
+      expect(focused(), id).toBe(heading);
+    }
+    // A control that leaves the screen up leaves focus on itself.
+    document.getElementById('rate')!.focus();
+    h.tap('rate');
+    expect(focused()).toBe('pagehome BUTTON rate');
+  });
+
+  test('a switch under the overlay focuses the heading once the overlay goes', async () => {
+    const h = harness();
+    const app = document.getElementById('app')!;
+    app.removeAttribute('inert');
+    h.tap('start');
+    h.tap('list2');
+    h.tap('examchoice1');
+    app.setAttribute('inert', ''); // the overlay is up: nothing under it takes focus
+    h.tap('next');
+    const heading = document.querySelector('#pageexam h1');
+    expect(document.activeElement).not.toBe(heading);
+    app.removeAttribute('inert');
+    await Promise.resolve(); // mutation observers answer in a microtask
+    expect(document.activeElement).toBe(heading);
   });
 
   test('a tap right after a switch is dropped, a tap after the guard counts', () => {

@@ -1,0 +1,85 @@
+// A burst of stars over the word "ถูกต้อง": plain elements moved by CSS (feedback.css), so the compositor
+// runs it and a tap never waits for it. It draws nothing under reduced motion or on a hidden page.
+
+const PIECES = 12;
+const BURST_MS = 950; // a little past the longest star, so the last one has faded before it goes
+const REDUCED = '(prefers-reduced-motion: reduce)';
+
+let current: { el: HTMLElement; timer: number } | null = null;
+let watching = false;
+
+export function motionAllowed(doc: Document): boolean {
+  const win = doc.defaultView;
+  if (!win || doc.hidden) return false;
+  return !(typeof win.matchMedia === 'function' && win.matchMedia(REDUCED).matches);
+}
+
+function removeBurst(doc: Document): void {
+  if (!current) return;
+  doc.defaultView?.clearTimeout(current.timer);
+  current.el.remove();
+  current = null;
+}
+
+/** Takes the burst away now, and lets any verdict animation jump to its end. */
+export function stopMotion(doc: Document): void {
+  removeBurst(doc);
+  // Not on the way of a tap: reading the animations brings the page's styles up to date first.
+  if (typeof doc.getAnimations === 'function') for (const a of doc.getAnimations()) a.finish();
+}
+
+function watchVisibility(doc: Document): void {
+  if (watching) return;
+  watching = true;
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.hidden) stopMotion(doc);
+  });
+}
+
+let pending = 0;
+
+/**
+ * Sets a burst on `word` once the verdict's first frame is out, replacing any burst still on show; it removes
+ * itself within a second. Its stars are a dozen new layers: made in the tap's own frame, they held that frame
+ * back by a few milliseconds on a slow phone.
+ */
+export function celebrate(word: HTMLElement): void {
+  const doc = word.ownerDocument;
+  const win = doc.defaultView;
+  if (!win) return;
+  watchVisibility(doc);
+  removeBurst(doc);
+  const ask = ++pending;
+  win.requestAnimationFrame(() =>
+    win.setTimeout(() => {
+      if (ask === pending && word.isConnected) burst(word);
+    }),
+  );
+}
+
+function burst(word: HTMLElement): void {
+  const doc = word.ownerDocument;
+  const win = doc.defaultView!;
+  removeBurst(doc);
+  if (!motionAllowed(doc)) return;
+  const burst = doc.createElement('span');
+  burst.className = 'burst';
+  burst.setAttribute('aria-hidden', 'true');
+  for (let i = 0; i < PIECES; i++) {
+    const star = doc.createElement('i');
+    // A fixed pattern rather than a random one: every burst looks alike and a screenshot can be compared.
+    const angle = (i / PIECES) * 2 * Math.PI + 0.3;
+    const reach = i % 2 ? 3.2 : 5; // in em, so the burst grows with the verdict text
+    star.style.setProperty('--dx', `${(Math.cos(angle) * reach).toFixed(2)}em`);
+    star.style.setProperty('--dy', `${(Math.sin(angle) * reach * 0.8).toFixed(2)}em`);
+    star.style.setProperty('--turn', `${i * 47}deg`);
+    burst.append(star);
+  }
+  word.append(burst);
+  const entry = { el: burst, timer: 0 };
+  entry.timer = win.setTimeout(() => {
+    burst.remove();
+    if (current === entry) current = null;
+  }, BURST_MS);
+  current = entry;
+}

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { rightVerdict, wrongVerdict } from '../../src/engine/verdicts';
+import { createDomPort } from '../../src/screens/dom';
+import { loadPage } from './page';
+
+const bursts = () => document.querySelectorAll('.burst');
+// The burst waits for the verdict's first frame to be out.
+const firstFrame = () => vi.advanceTimersByTime(20);
+
+function pretendHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  loadPage();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  delete (document as { hidden?: boolean }).hidden;
+});
+
+describe('the verdict on screen', () => {
+  test('a right verdict: the word carries its pop, and one burst of stars that is gone within a second', () => {
+    const port = createDomPort(document);
+    port.setVerdict('poptrue', rightVerdict('12'));
+    firstFrame();
+    const word = document.querySelector('#poptrue .verdict-right')!;
+    expect(word.textContent).toBe('ถูกต้อง');
+    const burst = word.querySelector('.burst')!;
+    expect(burst.getAttribute('aria-hidden')).toBe('true');
+    expect(burst.querySelectorAll('i').length).toBeGreaterThan(5);
+    // The stars carry no text: what a screen reader or a test reads of the verdict is unchanged.
+    expect(document.getElementById('poptrue')!.textContent).toBe('"12"เป็นคำตอบที่...ถูกต้อง');
+    vi.advanceTimersByTime(999 - 20);
+    expect(bursts()).toHaveLength(0);
+  });
+
+  test('a wrong verdict: the word and the answer are marked, and no stars', () => {
+    const port = createDomPort(document);
+    port.setVerdict('poptruecon', wrongVerdict('7', '8'));
+    const verdict = document.getElementById('poptruecon')!;
+    expect(verdict.querySelector('.verdict-wrong')!.textContent).toBe('ผิด');
+    expect(verdict.querySelector('.verdict-answer')!.textContent).toBe('(เฉลย 8)');
+    expect((verdict.querySelector('.verdict-wrong') as HTMLElement).style.color).toBe('red');
+    expect(bursts()).toHaveLength(0);
+  });
+
+  test('quick verdicts in a row keep one burst at a time', () => {
+    const port = createDomPort(document);
+    port.setVerdict('poptrue', rightVerdict('1'));
+    firstFrame();
+    vi.advanceTimersByTime(400);
+    port.setVerdict('poptruecon', rightVerdict('2'));
+    firstFrame();
+    expect(bursts()).toHaveLength(1);
+    port.setVerdict('poptruecon', wrongVerdict('3', '4'));
+    expect(bursts()).toHaveLength(0);
+  });
+
+  test('no stars under reduced motion', () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }));
+    createDomPort(document).setVerdict('poptrue', rightVerdict('1'));
+    firstFrame();
+    expect(document.querySelector('.verdict-right')).not.toBeNull();
+    expect(bursts()).toHaveLength(0);
+  });
+
+  test('nothing runs on a hidden page: no burst starts, and one on show goes when the page hides', () => {
+    const port = createDomPort(document);
+    port.setVerdict('poptrue', rightVerdict('1'));
+    firstFrame();
+    expect(bursts()).toHaveLength(1);
+    pretendHidden(true);
+    expect(bursts()).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+    port.setVerdict('poptrue', rightVerdict('2'));
+    firstFrame();
+    expect(bursts()).toHaveLength(0);
+    pretendHidden(false);
+    port.setVerdict('poptrue', rightVerdict('3'));
+    firstFrame();
+    expect(bursts()).toHaveLength(1);
+  });
+});
