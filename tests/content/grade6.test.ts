@@ -21,7 +21,17 @@ const BANKS: [number, GeneratedQuestion[]][] = [
 
 // ---- reading texts ----
 
-const numbersIn = (text: string): number[] => (text.match(/\d+(?:\.\d+)?/g) ?? []).map(Number);
+// Numbers as Thai textbooks write them, with a comma between groups of three from 1,000 up.
+const NUMBER = /\d{1,3}(?:,\d{3})+(?:\.\d+)?|\d+(?:\.\d+)?/g;
+const toNumber = (text: string): number => Number(text.replace(/,/g, ''));
+const numbersIn = (text: string): number[] => (text.match(NUMBER) ?? []).map(toNumber);
+
+/** How the number should read: separators in the whole part from four digits on. */
+function grouped(digits: string): string {
+  const [int, frac] = digits.split('.');
+  const g = int!.length >= 4 ? int!.replace(/\B(?=(\d{3})+$)/g, ',') : int!;
+  return frac === undefined ? g : `${g}.${frac}`;
+}
 
 interface Amount {
   value: number;
@@ -45,8 +55,8 @@ const SCALE: Record<string, [string, number]> = {
 function parseAmount(text: string): Amount | null {
   const pct = /^ร้อยละ (\d+(?:\.\d+)?)$/.exec(text);
   if (pct) return { value: Number(pct[1]), unit: 'ร้อยละ' };
-  const m = /^(-?\d+(?:\.\d+)?)(?: (\S+))?$/.exec(text);
-  return m ? { value: Number(m[1]), unit: m[2] ?? '' } : null;
+  const m = /^(-?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?)(?: (\S+))?$/.exec(text);
+  return m ? { value: toNumber(m[1]!), unit: m[2] ?? '' } : null;
 }
 
 const close = (a: number, b: number): boolean => Math.abs(a - b) < 1e-9 * Math.max(1, Math.abs(a));
@@ -58,12 +68,12 @@ function sameAmount(a: Amount, b: Amount): boolean {
 }
 
 function plain(v: number): string {
-  return String(Number(v.toFixed(6)));
+  return grouped(String(Number(v.toFixed(6))));
 }
 
 function formatAmount({ value, unit }: Amount): string {
   if (unit === 'บาท')
-    return `${Number.isInteger(Number(value.toFixed(6))) ? plain(value) : value.toFixed(2)} บาท`;
+    return `${Number.isInteger(Number(value.toFixed(6))) ? plain(value) : grouped(value.toFixed(2))} บาท`;
   if (unit === 'ร้อยละ') return `ร้อยละ ${plain(value)}`;
   return unit ? `${plain(value)} ${unit}` : plain(value);
 }

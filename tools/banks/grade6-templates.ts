@@ -15,7 +15,8 @@ export interface Context {
 export interface Draft {
   ask: string;
   right: string;
-  wrong: string[]; // candidates, best first; the builder keeps the first three usable ones
+  wrong: string[]; // the pupils' slips, commonest first; the builder picks three of them
+  exact?: boolean; // the key's neighbours may be right answers too, so no counting slips are added
   check: GeneratedQuestion['check'];
 }
 
@@ -944,7 +945,7 @@ const factor_templates: Template[] = [
       const tempting: number[] = [];
       for (let m = 4; m < n; m++) if (n % m !== 0 && gcd(m, n) > 2) tempting.push(m);
       const picked: number[] = [];
-      while (picked.length < 3) {
+      while (picked.length < Math.min(6, proper.length)) {
         const d = pick(rng, proper);
         if (!picked.includes(d)) picked.push(d);
       }
@@ -952,6 +953,7 @@ const factor_templates: Template[] = [
         ask: `จำนวนใดต่อไปนี้ไม่เป็นตัวประกอบของ ${n}`,
         right: num(pick(rng, tempting)),
         wrong: picked.map(num),
+        exact: true,
         check: { kind: 'notfactor', nums: [n] },
       };
     },

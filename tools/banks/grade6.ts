@@ -1,6 +1,7 @@
 // Grade 6: 97 word problems in Thai and 3 expressions with negative numbers, drawn from the templates in
 // grade6-templates.ts. A draft is drawn again when its ask repeats an earlier one or too few of its
 // distractors survive, so the bank stays varied without any hand-picked numbers.
+import { newArranger, type Arranger, type Candidate } from './arrange.ts';
 import { shuffle, type GeneratedQuestion, type Rng } from './common.ts';
 import { TEMPLATES, type Context, type Draft, type Template } from './grade6-templates.ts';
 
@@ -16,14 +17,12 @@ const CHILDREN = [
   'ด.ช.ตะวัน',
   'ด.ญ.ขวัญ',
   'ด.ญ.ปลา',
-  'มานี',
-  'มานะ',
-  'ปิติ',
-  'ชูใจ',
-  'วีระ',
-  'สมชาย',
-  'สมศรี',
-  'ดวงใจ',
+  'ด.ญ.มานี',
+  'ด.ช.มานะ',
+  'ด.ช.ปิติ',
+  'ด.ญ.ชูใจ',
+  'ด.ช.วีระ',
+  'ด.ญ.ดวงใจ',
 ];
 
 // Keep asks clear of the 151-character screen limit and choices of the 52-character one.
@@ -65,33 +64,70 @@ function newContext(rng: Rng): Builder {
   return ctx;
 }
 
+/** Thai writes numbers of four digits and more with a comma between each group of three: "1,600". */
+export function withSeparators(text: string): string {
+  return text.replace(/(?<![\d.,])\d{4,}/g, (digits) => digits.replace(/\B(?=(\d{3})+$)/g, ','));
+}
+
+const NUMBER = /\d{1,3}(?:,\d{3})+(?:\.\d+)?|\d+(?:\.\d+)?/g;
+const unitOf = (text: string): string => text.replace(/-?\d[\d,.]*/g, '#');
+const numbersOf = (text: string): string[] => (text.match(NUMBER) ?? []).map((n) => n.replace(/,/g, ''));
+
 /** A word problem's choice must not hold a zero, a negative number or a value that did not come out. */
 function usable(text: string, signed: boolean): boolean {
   if (/NaN|Infinity/.test(text) || text.length > CHOICE_MAX) return false;
   if (signed) return true;
-  return !/(^|[^\d.])-/.test(text) && !(text.match(/\d+(\.\d+)?/g) ?? []).some((n) => Number(n) <= 0);
+  return !/(^|[^\d.])-/.test(text) && !numbersOf(text).some((n) => Number(n) <= 0);
 }
 
-function choicesOf(draft: Draft, signed: boolean): [string, string, string, string] | null {
-  const chosen = [draft.right];
-  for (const w of draft.wrong) {
-    if (chosen.length === 4) break;
-    if (usable(w, signed) && !chosen.includes(w)) chosen.push(w);
-  }
-  return chosen.length === 4 ? (chosen as [string, string, string, string]) : null;
+/** The key's number moved by a step of its last place or ten of them: an arithmetic slip, unit kept. */
+function counting(right: string): string[] {
+  const nums = numbersOf(right);
+  if (nums.length !== 1) return [];
+  const places = nums[0]!.split('.')[1]?.length ?? 0;
+  const step = 10 ** -places;
+  const value = Number(nums[0]);
+  // ten steps off is a slip in the tens column, which a number of a digit or two barely has
+  const steps = value >= 30 * step ? [1, -1, 10, -10] : [1, -1];
+  return steps.map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
 }
 
-function build(t: Template, i: number, ctx: Builder, asks: Set<string>): GeneratedQuestion {
+/**
+ * Distractors share the key's unit, so no choice stands out by its unit and none repeats the key's number
+ * under another one; the template's own slips come first, the counting slips only when they are needed.
+ */
+function choicesOf(
+  draft: Draft,
+  signed: boolean,
+  arranger: Arranger,
+): [string, string, string, string] | null {
+  const right = withSeparators(draft.right);
+  const unit = unitOf(right);
+  const pool: Candidate[] = [
+    ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
+    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 0.9 })),
+  ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
+  return arranger.choose(right, pool);
+}
+
+function build(
+  t: Template,
+  i: number,
+  ctx: Builder,
+  asks: Set<string>,
+  arranger: Arranger,
+): GeneratedQuestion {
   ctx.template = t.id;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const draft = t.make(ctx, i);
-    if (!draft || asks.has(draft.ask)) continue;
-    const choices = choicesOf(draft, t.signed ?? false);
-    if (!choices || !usable(draft.right, t.signed ?? false)) continue;
-    if (draft.ask.length > ASK_MAX)
-      throw new Error(`${t.id}: ask of ${draft.ask.length} characters: ${draft.ask}`);
-    asks.add(draft.ask);
-    return { ask: draft.ask, choices, template: t.id, check: draft.check };
+    if (!draft) continue;
+    const ask = withSeparators(draft.ask);
+    if (asks.has(ask) || !usable(draft.right, t.signed ?? false)) continue;
+    if (ask.length > ASK_MAX) throw new Error(`${t.id}: ask of ${ask.length} characters: ${ask}`);
+    const choices = choicesOf(draft, t.signed ?? false, arranger);
+    if (!choices) continue;
+    asks.add(ask);
+    return { ask, choices, template: t.id, check: draft.check };
   }
   throw new Error(`${t.id}: no usable question in ${ATTEMPTS} draws`);
 }
@@ -99,8 +135,9 @@ function build(t: Template, i: number, ctx: Builder, asks: Set<string>): Generat
 export function makeGrade6(rng: Rng): GeneratedQuestion[] {
   const ctx = newContext(rng);
   const asks = new Set<string>();
+  const arranger = newArranger(rng);
   const out: GeneratedQuestion[] = [];
-  for (const t of TEMPLATES) for (let i = 0; i < t.count; i++) out.push(build(t, i, ctx, asks));
+  for (const t of TEMPLATES) for (let i = 0; i < t.count; i++) out.push(build(t, i, ctx, asks, arranger));
   if (out.length !== 100) throw new Error(`grade 6 templates make ${out.length} questions, not 100`);
   // Mixed so that neighbouring keys do not hold the same kind of question.
   return shuffle(rng, out);
