@@ -147,7 +147,7 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   profit: ([k, buy, sell]) => amount(k! * sell! - k! * buy!, 'บาท'),
   shareincl: ([friends, total]) => amount(total! / (friends! + 1), 'บาท'),
   discount: ([price, pct]) => amount(price! - (price! * pct!) / 100, 'บาท'),
-  percentof: ([all, pct]) => amount((all! * pct!) / 100, 'คน'),
+  percentof: ([all, pct], q) => amount((all! * pct!) / 100, q.check.unit === undefined ? 'คน' : unitOf(q)),
   whatpercent: ([score, full]) => amount((score! / full!) * 100, 'ร้อยละ'),
   interest: ([principal, pct, years]) => amount(principal! + (principal! * pct! * years!) / 100, 'บาท'),
   increase: ([price, pct]) => amount(price! + (price! * pct!) / 100, 'บาท'),
@@ -173,7 +173,8 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   squarearea: ([perimeter]) => amount((perimeter! / 4) * (perimeter! / 4), 'ตารางเซนติเมตร'),
   boxvolume: ([w, l, h]) => amount(w! * l! * h!, 'ลูกบาศก์เซนติเมตร'),
   tanklitres: ([w, l, h]) => amount((w! * l! * h!) / 1000, 'ลิตร'),
-  pourcups: ([litres, glass]) => amount((litres! * 1000) / glass!, 'แก้ว'),
+  pourcups: ([litres, glass], q) =>
+    amount((litres! * 1000) / glass!, q.check.unit === undefined ? 'แก้ว' : unitOf(q)),
   scoopleft: ([litres, k, scoop]) => amount(litres! - (k! * scoop!) / 1000, 'ลิตร'),
   factorcount: ([n]) => {
     let count = 0;
@@ -225,6 +226,54 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   },
   fraction: ([a, b]) => amount(a! / b!, ''),
   traveltime: ([km, speed]) => amount((km! / speed!) * 60, 'นาที'),
+  tickets: ([adult, kid, adults, kids]) => amount(adult! * adults! + kid! * kids!, 'บาท'),
+  dozenprofit: ([dozens, perDozen, each]) => amount(dozens! * 12 * each! - dozens! * perDozen!, 'บาท'),
+  profitpercent: ([cost, sell]) => amount(((sell! - cost!) / cost!) * 100, 'ร้อยละ'),
+  discountrate: ([was, now]) => amount(((was! - now!) / was!) * 100, 'ร้อยละ'),
+  percentpart: ([all, part]) => amount((part! / all!) * 100, 'ร้อยละ'),
+  interestonly: ([principal, pct, years]) => amount((principal! * pct! * years!) / 100, 'บาท'),
+  posts: ([length, gap]) => {
+    // count the trees by walking the road, both ends included
+    let trees = 0;
+    for (let at = 0; at <= length!; at += gap!) trees++;
+    return amount(trees, 'ต้น');
+  },
+  convert: ([x], q) => amount(x! * Number(q.check.factor), unitOf(q)),
+  scale: ([cm, km, onMap]) => amount((onMap! / cm!) * km!, 'กิโลเมตร'),
+  trapezium: ([a, b, h]) => amount(((a! + b!) / 2) * h!, 'ตารางเมตร'),
+  parallelogram: ([base, , height]) => amount(base! * height!, 'ตารางเซนติเมตร'),
+  circlearea: ([r, pn, pd]) => amount((pn! / pd!) * r! * r!, 'ตารางเมตร'),
+  wheel: ([d, turns, pn, pd]) => amount((pn! / pd!) * d! * turns!, 'เซนติเมตร'),
+  rai: ([w, l, one, perRai]) => amount(((w! * l!) / perRai!) * one!, 'ไร่'),
+  cube: ([s]) => amount(s! * s! * s!, 'ลูกบาศก์เซนติเมตร'),
+  depth: ([w, l, litres]) => amount((litres! * 1000) / (w! * l!), 'เซนติเมตร'),
+  cubesfit: ([w, l, h, s]) => {
+    if ([w, l, h].some((x) => !divides(s!, x!))) throw new Error('the cubes do not fill the box');
+    return amount((w! / s!) * (l! / s!) * (h! / s!), 'ลูก');
+  },
+  primecount: ([a, b]) => {
+    let count = 0;
+    for (let n = a! + 1; n < b!; n++) if (isPrime(n)) count++;
+    return amount(count, 'จำนวน');
+  },
+  commonfactors: ([a, b]) => {
+    let count = 0;
+    for (let d = 1; d <= Math.min(a!, b!); d++) if (divides(d, a!) && divides(d, b!)) count++;
+    return amount(count, 'จำนวน');
+  },
+  hcfsquares: ([a, b]) => {
+    const side = hcf([a!, b!]);
+    return amount((a! / side) * (b! / side), 'แผ่น');
+  },
+  pattern: ([n], q) => {
+    const colours = q.check.colours as string[];
+    return exactly(`สี${colours[(n! - 1) % colours.length]}`);
+  },
+  hoursminutes: ([m]) => exactly(`${Math.floor(m! / 60)} ชั่วโมง ${m! % 60} นาที`),
+  rain: ([a, b, c, days]) => {
+    if (days !== 3) throw new Error('three days of rain');
+    return amount(a! + b! + c!, 'มิลลิเมตร');
+  },
 };
 
 const solve = (q: GeneratedQuestion): Expected => {
@@ -293,6 +342,8 @@ describe.each(BANKS)('grade 6 word problems, seed %i', (_seed, bank) => {
           if (q.check.kind === 'quotientremainder') return !/^\d+ \S+ เหลือ \d+ \S+$/.test(c);
           if (q.check.kind === 'weekday' || q.check.kind === 'dateweekday')
             return !DAYS.some((d) => c === `วัน${d}`);
+          if (q.check.kind === 'pattern') return !(q.check.colours as string[]).some((k) => c === `สี${k}`);
+          if (q.check.kind === 'hoursminutes') return !/^[1-9]\d* ชั่วโมง [1-9]\d* นาที$/.test(c);
           const a = parseAmount(c);
           return a === null || !(a.value > 0);
         })

@@ -26,7 +26,7 @@ const CHILDREN = [
 ];
 
 // Keep asks clear of the 151-character screen limit and choices of the 52-character one.
-const ASK_MAX = 140;
+const ASK_MAX = 150;
 const CHOICE_MAX = 52;
 const ATTEMPTS = 200;
 
@@ -45,6 +45,7 @@ function newContext(rng: Rng): Builder {
     rng,
     template: '',
     child,
+    they: (name) => (name.startsWith('ด.ญ.') ? 'เธอ' : 'เขา'),
     twoChildren() {
       const a = child();
       let b = child();
