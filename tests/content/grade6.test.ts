@@ -78,6 +78,50 @@ function formatAmount({ value, unit }: Amount): string {
   return unit ? `${plain(value)} ${unit}` : plain(value);
 }
 
+/** How much two texts share, numbers taken out: twice their longest common subsequence over their lengths. */
+function similarity(a: string, b: string): number {
+  const x = a.replace(NUMBER, '#');
+  const y = b.replace(NUMBER, '#');
+  const row = new Array<number>(y.length + 1).fill(0);
+  for (let i = 1; i <= x.length; i++) {
+    let diagonal = 0;
+    for (let j = 1; j <= y.length; j++) {
+      const above = row[j]!;
+      row[j] = x[i - 1] === y[j - 1] ? diagonal + 1 : Math.max(above, row[j - 1]!);
+      diagonal = above;
+    }
+  }
+  return (2 * row[y.length]!) / (x.length + y.length);
+}
+
+// Different templates about boxes share a good deal of wording; one sentence with other nouns shares more.
+const ALIKE = 0.8;
+
+test.each([
+  [
+    'ห้องเรียนรูปสี่เหลี่ยมผืนผ้ากว้าง 6 เมตร ยาว 9 เมตร ห้องเรียนนี้มีพื้นที่กี่ตารางเมตร',
+    'ห้องนอนรูปสี่เหลี่ยมผืนผ้ากว้าง 3 เมตร ยาว 5 เมตร ห้องนอนนี้มีพื้นที่กี่ตารางเมตร',
+    true,
+  ],
+  [
+    'ด.ญ.แก้วซื้อดินสอ 3 แท่ง ราคาแท่งละ 5 บาท จ่ายด้วยธนบัตรใบละ 20 บาท จะได้รับเงินทอนกี่บาท',
+    'ด.ช.ภูมิซื้อสมุด 4 เล่ม ราคาเล่มละ 12 บาท จ่ายด้วยธนบัตรใบละ 100 บาท จะได้รับเงินทอนกี่บาท',
+    true,
+  ],
+  [
+    'สนามหญ้ารูปสี่เหลี่ยมผืนผ้ากว้าง 7 เมตร ยาว 13 เมตร ค่าปูหญ้าตารางเมตรละ 25 บาท ต้องจ่ายค่าปูหญ้าทั้งหมดกี่บาท',
+    'ผนังห้องรูปสี่เหลี่ยมผืนผ้าสูง 2 เมตร ยาว 4 เมตร จ้างช่างทาสีผนังตารางเมตรละ 40 บาท ต้องจ่ายค่าจ้างกี่บาท',
+    false,
+  ],
+  [
+    'รถโดยสารสาย ก ออกจากสถานีทุก 12 นาที สาย ข ออกทุก 21 นาที ถ้าทั้งสองสายออกพร้อมกัน อีกอย่างน้อยกี่นาทีจึงจะออกพร้อมกันอีกครั้ง',
+    'ไฟดวงแรกกะพริบทุก 4 วินาที ไฟดวงที่สองกะพริบทุก 6 วินาที ถ้าไฟทั้งสองดวงกะพริบพร้อมกัน อีกอย่างน้อยกี่วินาทีจึงจะกะพริบพร้อมกันอีกครั้ง',
+    false,
+  ],
+])('the likeness measure: %s and %s alike: %s', (a, b, alike) => {
+  expect(similarity(a, b) > ALIKE).toBe(alike);
+});
+
 // ---- arithmetic, done the long way ----
 
 const divides = (d: number, n: number): boolean => n % d === 0;
@@ -436,11 +480,40 @@ describe.each(BANKS)('grade 6 bank as a whole, seed %i', (_seed, bank) => {
     expect(bank.filter((q) => !isExpression(q))).toHaveLength(97);
   });
 
-  test('many templates, none used more than 4 times', () => {
+  test('at least 80 templates, none used more than twice', () => {
     const counts = new Map<string, number>();
-    for (const q of bank) counts.set(q.template, (counts.get(q.template) ?? 0) + 1);
-    expect(counts.size).toBeGreaterThanOrEqual(25);
-    expect([...counts].filter(([, n]) => n > 4)).toEqual([]);
+    for (const q of bank.filter((q) => !isExpression(q)))
+      counts.set(q.template, (counts.get(q.template) ?? 0) + 1);
+    expect(counts.size).toBeGreaterThanOrEqual(80);
+    expect([...counts].filter(([, n]) => n > 2)).toEqual([]);
+  });
+
+  // Two questions of one template must not read as the same sentence with other numbers or names.
+  test('the two questions of a template are told in different sentences', () => {
+    const byTemplate = new Map<string, string[]>();
+    for (const q of bank.filter((q) => !isExpression(q)))
+      byTemplate.set(q.template, [...(byTemplate.get(q.template) ?? []), q.ask]);
+    const alike = [...byTemplate.values()]
+      .filter((asks) => asks.length === 2 && similarity(asks[0]!, asks[1]!) > ALIKE)
+      .map((asks) => asks.join(' / '));
+    expect(alike).toEqual([]);
+  });
+
+  test('the topics are all there', () => {
+    const asks = bank.map((q) => q.ask).join('\n');
+    for (const word of [
+      'บาท',
+      'เมตร',
+      'ตาราง',
+      'ลูกบาศก์',
+      'ตัวประกอบ',
+      'ห.ร.ม.',
+      'ค.ร.น.',
+      'ร้อยละ',
+      'เศษ',
+      '.',
+    ])
+      expect(asks).toContain(word);
   });
 
   test('no ask repeats', () => {
@@ -449,6 +522,28 @@ describe.each(BANKS)('grade 6 bank as a whole, seed %i', (_seed, bank) => {
 
   test('the four choices of a question differ', () => {
     expect(bank.filter((q) => new Set(q.choices).size !== 4).map(label)).toEqual([]);
+  });
+
+  test('all four choices carry the same unit and four different numbers', () => {
+    const faults = bank
+      .filter((q) => !isExpression(q))
+      .flatMap((q) => {
+        const read = q.choices.map((c) => ({ nums: numbersIn(c).join('|'), unit: c.replace(NUMBER, '#') }));
+        if (read[0]!.nums === '') return [];
+        const units = new Set(read.map((r) => r.unit));
+        const nums = new Set(read.map((r) => r.nums));
+        return units.size === 1 && nums.size === 4 ? [] : [`${label(q)}: ${q.choices.join(' | ')}`];
+      });
+    expect(faults).toEqual([]);
+  });
+
+  test('numbers from 1,000 up carry the thousands separator, smaller ones none', () => {
+    const texts = bank.flatMap((q) => [q.ask, ...q.choices]);
+    const bare = texts.flatMap((t) => t.match(/(?<![\d.,])\d{4,}/g) ?? []);
+    const needless = texts.flatMap(
+      (t) => t.match(/(?<![\d.,])0,\d{3}|(?<![\d,])\d{1,3},\d{1,2}(?!\d)/g) ?? [],
+    );
+    expect([...bare, ...needless]).toEqual([]);
   });
 
   test('asks fit in 151 characters and choices in 52', () => {
