@@ -236,7 +236,7 @@ const money_templates: Template[] = [
       return {
         ask:
           `${who}ไปตลาดซื้อ${a.obj} ${x} ${a.cls} ${a.cls}ละ ${pa} บาท และ${b.obj} ${y} ${b.cls} ${b.cls}ละ ${pb} บาท ` +
-          `${who}ต้องจ่ายเงินทั้งหมดกี่บาท`,
+          `ต้องจ่ายเงินทั้งหมดกี่บาท`,
         right: baht(x * pa + y * pb),
         wrong: [baht(x * pa + pb), baht(pa + y * pb), baht(x * pa + y * pb + 10), baht(x * pa + y * pb - 10)],
         check: { kind: 'cost2', nums: [x, pa, y, pb] },
@@ -262,7 +262,8 @@ const money_templates: Template[] = [
       return {
         ask: `${child()}อยากซื้อ${thing}ราคา ${total} บาท จึงออมเงินไว้วันละ ${d} บาท ต้องออมเงินกี่วันจึงจะมีเงินพอซื้อ`,
         right: qty(days, 'วัน'),
-        wrong: [qty(days + 1, 'วัน'), qty(days - 1, 'วัน'), qty(total - d, 'วัน'), qty(days + 10, 'วัน')],
+        // one day short or over; a zero of the quotient dropped
+        wrong: [qty(days + 1, 'วัน'), qty(days - 1, 'วัน'), qty(days + 10, 'วัน'), qty(days - 10, 'วัน')],
         check: { kind: 'savedays', nums: [total, d] },
       };
     },
@@ -972,7 +973,9 @@ const factor_templates: Template[] = [
       return {
         ask: `ตัวประกอบเฉพาะที่มากที่สุดของ ${n} คือจำนวนใด`,
         right: num(top),
-        wrong: [num(whole(n / 2)), num(ps[ps.length - 2]!), num(next), num(n / top)],
+        // half the number, the other prime, the next prime up, the cofactor
+        wrong: [num(whole(n / 2)), num(ps[ps.length - 2]!), num(next), num(n / top), num(ps[0]!)],
+        exact: true,
         check: { kind: 'largestprime', nums: [n] },
       };
     },
@@ -1153,7 +1156,12 @@ const factor_templates: Template[] = [
           `นำกระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร มาวางต่อกันเป็นรูปสี่เหลี่ยมจัตุรัส` +
           `ที่เล็กที่สุด รูปนั้นยาวด้านละกี่เซนติเมตร`,
         right: qty(lcm(a, b), 'เซนติเมตร'),
-        wrong: [qty(gcd(a, b), 'เซนติเมตร'), qty(a * b, 'เซนติเมตร'), qty(lcm(a, b), 'ตารางเซนติเมตร')],
+        wrong: [
+          qty(gcd(a, b), 'เซนติเมตร'),
+          qty(a * b, 'เซนติเมตร'),
+          qty(a + b, 'เซนติเมตร'),
+          qty(2 * lcm(a, b), 'เซนติเมตร'),
+        ],
         check: { kind: 'lcm', nums: [a, b], unit: 'เซนติเมตร' },
       };
     },
@@ -1193,7 +1201,7 @@ const remainder_templates: Template[] = [
       const shape = i % 2;
       const k = shape === 0 ? pick(rng, [10, 12, 13]) : pick(rng, [8, 10, 12]);
       const n = int(rng, 40, 160);
-      if (n % k === 0) return null;
+      if (n % k < 3) return null;
       const [ask, unit] = (
         [
           [`นักเรียน ${n} คน ไปทัศนศึกษาด้วยรถตู้ ซึ่งนั่งได้คันละ ${k} คน ต้องใช้รถตู้อย่างน้อยกี่คัน`, 'คัน'],
@@ -1217,7 +1225,7 @@ const remainder_templates: Template[] = [
       const [who, obj, cls, box, lo, hi] = vary([
         ['ป้าสมร', 'คุกกี้', 'ชิ้น', 'ถุง', 6, 10],
         ['ลุงชม', 'ส้ม', 'ผล', 'ตะกร้า', 12, 20],
-        ['คุณครู', 'ดินสอ', 'แท่ง', 'กล่อง', 10, 12],
+        ['คุณครู', 'ดินสอ', 'แท่ง', 'กล่อง', 12, 12],
       ] as const);
       const k = int(rng, lo, hi);
       const n = int(rng, 100, 260);
@@ -1498,7 +1506,7 @@ const decimal_templates: Template[] = [
 // conversions between units, the circle and the trapezium, cubes, primes and common factors, and
 // patterns that repeat.
 
-const PI = '22/7';
+const PI = '(กำหนดให้ π ≈ 22/7)';
 
 const more_templates: Template[] = [
   {
@@ -1719,9 +1727,10 @@ const more_templates: Template[] = [
       if (Number.isNaN(saved)) return null;
       const name = child();
       return {
-        ask: `${name}ได้ค่าขนมเดือนละ ${pay} บาท ${they(name)}แบ่งเงินไว้ออมร้อยละ ${pct} ของค่าขนม ${they(name)}ออมเงินได้เดือนละกี่บาท`,
+        ask: `${name}ได้ค่าขนมเดือนละ ${pay} บาท โดยแบ่งไว้ออมร้อยละ ${pct} ${they(name)}ออมเงินได้เดือนละกี่บาท`,
         right: baht(saved),
-        wrong: [baht(pay - saved), baht(saved * 10), baht(pay / pct), baht(saved / 10)],
+        // what is spent instead of what is saved, or the percentage moved a place
+        wrong: [baht(pay - saved), baht(saved * 10), baht(saved / 10), baht(pay - pct)],
         check: { kind: 'percentof', nums: [pay, pct], unit: 'บาท' },
       };
     },
@@ -1801,7 +1810,7 @@ const more_templates: Template[] = [
       return {
         ask:
           `แผนที่ฉบับหนึ่งใช้มาตราส่วน 1 เซนติเมตร แทนระยะทางจริง ${km} กิโลเมตร ` +
-          `ระยะจาก${places[0]}ถึง${places[1]}บนแผนที่ยาว ${num(cm)} เซนติเมตร ระยะทางจริงกี่กิโลเมตร`,
+          `ระยะจาก${places[0]}ถึง${places[1]}บนแผนที่ยาว ${num(cm)} เซนติเมตร ระยะทางจริงเป็นกี่กิโลเมตร`,
         right: qty(km * cm, 'กิโลเมตร'),
         wrong: [
           qty(km + cm, 'กิโลเมตร'),
@@ -1866,7 +1875,7 @@ const more_templates: Template[] = [
       const r = 7 * int(rng, 1, 4);
       const what = pick(rng, ['สระน้ำรูปวงกลม', 'ลานจอดรถรูปวงกลม', 'แปลงดอกไม้รูปวงกลม']);
       return {
-        ask: `${what}มีรัศมี ${r} เมตร มีพื้นที่กี่ตารางเมตร (ใช้ค่า π เท่ากับ ${PI})`,
+        ask: `${what}มีรัศมี ${r} เมตร มีพื้นที่กี่ตารางเมตร ${PI}`,
         right: qty((22 * r * r) / 7, 'ตารางเมตร'),
         // the distance round instead of the area, the diameter squared, or the radius not squared
         wrong: [
@@ -1888,7 +1897,7 @@ const more_templates: Template[] = [
       return {
         ask:
           `ล้อจักรยานของ${child()}มีเส้นผ่านศูนย์กลาง ${d} เซนติเมตร ถ้าล้อหมุน ${turns} รอบ ` +
-          `จักรยานจะเคลื่อนที่ได้ระยะทางกี่เซนติเมตร (ใช้ค่า π เท่ากับ ${PI})`,
+          `จักรยานจะเคลื่อนที่ได้ระยะทางกี่เซนติเมตร ${PI}`,
         right: qty((22 * d * turns) / 7, 'เซนติเมตร'),
         // the diameter doubled as if it were the radius, or half of it
         wrong: [
@@ -2201,7 +2210,7 @@ const more_templates: Template[] = [
       if (need % 30 === 0 || need % 30 < 4) return null;
       const q = Math.floor(need / 30);
       return {
-        ask: `แม่ต้องใช้ไข่ไก่ ${need} ฟอง ทำขนมขาย ร้านขายไข่ไก่เป็นแผง แผงละ 30 ฟอง ` + `แม่ต้องซื้อไข่ไก่อย่างน้อยกี่แผง`,
+        ask: `แม่ต้องใช้ไข่ไก่ ${need} ฟอง ทำขนมขาย ร้านค้าขายไข่เป็นแผง แผงละ 30 ฟอง แม่ต้องซื้ออย่างน้อยกี่แผง`,
         right: qty(q + 1, 'แผง'),
         wrong: [qty(q, 'แผง'), qty(need % 30, 'แผง'), qty(q + 2, 'แผง'), qty(q - 1, 'แผง')],
         check: { kind: 'ceiling', nums: [need, 30], unit: 'แผง' },
@@ -2213,20 +2222,14 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng, vary }) {
       const k = vary([2, 3, 4, 5]);
-      const each = int(rng, 15, 90) + pick(rng, [0.25, 0.5, 0.75]);
+      const each = int(rng, 60, 240) + pick(rng, [0.25, 0.5, 0.75]);
       const total = round6(each * k);
       if (Math.round(total * 100) % 25 !== 0) return null;
       return {
         ask: `เงินรางวัล ${money(total)} บาท แบ่งให้พี่น้อง ${k} คน คนละเท่า ๆ กัน พี่น้องแต่ละคนจะได้เงินกี่บาท`,
         right: baht(each),
-        // the decimal point put in the wrong place of the quotient
-        wrong: [
-          baht(each * 10),
-          baht(each / 10),
-          baht(Math.floor(each) + (each % 1) / 10),
-          baht(each + 1),
-          baht(each - 1),
-        ],
+        // the decimal point put in the wrong place, the sharers taken away, or the satang halved wrongly
+        wrong: [baht(each * 10), baht(total - k), baht(each + 0.5), baht(each - 0.5), baht(each + 10)],
         check: { kind: 'share', nums: [total, k], unit: 'บาท' },
       };
     },
@@ -2235,20 +2238,22 @@ const more_templates: Template[] = [
     id: 'rainfall-over-three-days',
     count: 1,
     make({ rng }) {
-      const xs = [int(rng, 52, 259) / 10, int(rng, 105, 395) / 100, int(rng, 5, 40)];
-      if (xs.some((x) => Math.round(x * 100) % 10 === 0 && !Number.isInteger(x))) return null;
-      const [a, b, c] = xs as [number, number, number];
+      const a = int(rng, 51, 259) / 10;
+      const b = int(rng, 11, 99) / 10;
+      const c = int(rng, 5, 40);
+      if (Number.isInteger(a) || Number.isInteger(b)) return null;
       return {
         ask:
           `สถานีตรวจอากาศวัดปริมาณน้ำฝนได้ ${num(a)} มิลลิเมตร ${num(b)} มิลลิเมตร และ ${c} มิลลิเมตร ` +
           `ใน 3 วันติดกัน รวมปริมาณน้ำฝนทั้งหมดกี่มิลลิเมตร`,
         right: qty(a + b + c, 'มิลลิเมตร'),
-        // the digits lined up from the right, or the whole number put after the decimal point
+        // the whole number put under the tenths, a carry from the tenths dropped, or a day left out
         wrong: [
-          qty(a + b / 10 + c, 'มิลลิเมตร'),
           qty(a + b + c / 10, 'มิลลิเมตร'),
           qty(a + b + c - 1, 'มิลลิเมตร'),
           qty(a + b, 'มิลลิเมตร'),
+          qty(a + b + c + 1, 'มิลลิเมตร'),
+          qty(a + c, 'มิลลิเมตร'),
         ],
         check: { kind: 'rain', nums: [a, b, c, 3] },
       };

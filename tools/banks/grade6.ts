@@ -81,16 +81,22 @@ function usable(text: string, signed: boolean): boolean {
   return !/(^|[^\d.])-/.test(text) && !numbersOf(text).some((n) => Number(n) <= 0);
 }
 
-/** The key's number moved by a step of its last place or ten of them: an arithmetic slip, unit kept. */
+/**
+ * The key's number off in one column, unit kept: the units or tens of a small number, the tens or hundreds
+ * of a larger one, and never in a column the key leaves at zero, so 4,400 does not meet 4,401.
+ */
 function counting(right: string): string[] {
   const nums = numbersOf(right);
   if (nums.length !== 1) return [];
   const places = nums[0]!.split('.')[1]?.length ?? 0;
-  const step = 10 ** -places;
+  let step = 10 ** -places;
   const value = Number(nums[0]);
-  // ten steps off is a slip in the tens column, which a number of a digit or two barely has
-  const steps = value >= 30 * step ? [1, -1, 10, -10] : [1, -1];
-  return steps.map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
+  while (places === 0 && value % (step * 10) === 0) step *= 10;
+  const size = Math.round(value / step);
+  const columns = right.startsWith('ร้อยละ') ? [5, 10] : size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
+  return columns
+    .flatMap((k) => [k, -k])
+    .map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
 }
 
 /**
@@ -106,9 +112,13 @@ function choicesOf(
   const unit = unitOf(right);
   const pool: Candidate[] = [
     ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
-    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 0.9 })),
+    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 1.2 })),
   ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
-  return arranger.choose(right, pool);
+  // "12.0" and "12" are one number: a pupil would see two choices alike
+  const valueOf = (text: string): string => numbersOf(text).map(Number).join('|') || text;
+  const seen = new Set([valueOf(right)]);
+  const distinct = pool.filter((c) => !seen.has(valueOf(c.text)) && !!seen.add(valueOf(c.text)));
+  return arranger.choose(right, distinct);
 }
 
 function build(
