@@ -710,7 +710,8 @@ const area_templates: Template[] = [
       return {
         ask: `${what}กว้าง ${w} ${unit} ยาว ${l} ${unit} ${short}มีพื้นที่กี่${area}`,
         right: qty(w * l, area),
-        wrong: [qty(2 * (w + l), area), qty(w + l, area), qty(w * l, unit), qty(w * l + w, area)],
+        // the perimeter for the area, the sides added, or a side too many
+        wrong: [qty(2 * (w + l), area), qty(w + l, area), qty(w * l + w, area), qty(w * l + l, area)],
         check: { kind: 'rectarea', nums: [w, l], unit: area },
       };
     },
@@ -1445,7 +1446,8 @@ const decimal_templates: Template[] = [
       const other = (up ? cut : cut + 1) / 10 ** places;
       const coarse = Math.round(raw / 100) / 10 ** (places - 1);
       const fixed = (v: number, p: number): string => v.toFixed(p);
-      if ((up ? cut + 1 : cut) % 10 === 0) return null; // a trailing zero would make two choices read alike
+      // a trailing zero on either rounding would make two choices read alike ("12.0" and "12")
+      if (cut % 10 === 0 || (cut + 1) % 10 === 0) return null;
       return {
         ask: `ค่าประมาณเป็นทศนิยม${places === 1 ? 'หนึ่ง' : 'สอง'}ตำแหน่งของ ${fixed(raw / scale, places + 1)} คือจำนวนใด`,
         right: fixed(right, places),
@@ -1454,7 +1456,9 @@ const decimal_templates: Template[] = [
           fixed(coarse, places - 1),
           fixed(raw / scale, places + 1),
           fixed(right + 1 / 10 ** places, places),
+          fixed(right - 1 / 10 ** places, places),
         ],
+        exact: true,
         check: { kind: 'round', nums: [raw / scale], places },
       };
     },

@@ -91,9 +91,11 @@ function counting(right: string): string[] {
   const places = nums[0]!.split('.')[1]?.length ?? 0;
   let step = 10 ** -places;
   const value = Number(nums[0]);
+  // a percentage is off by a step of five or ten, whatever its zeros
+  if (right.startsWith('ร้อยละ')) return [5, -5, 10, -10].map((k) => right.replace(NUMBER, String(value + k)));
   while (places === 0 && value % (step * 10) === 0) step *= 10;
   const size = Math.round(value / step);
-  const columns = right.startsWith('ร้อยละ') ? [5, 10] : size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
+  const columns = size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
   return columns
     .flatMap((k) => [k, -k])
     .map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
@@ -112,7 +114,7 @@ function choicesOf(
   const unit = unitOf(right);
   const pool: Candidate[] = [
     ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
-    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 1.2 })),
+    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 3 })),
   ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
   // "12.0" and "12" are one number: a pupil would see two choices alike
   const valueOf = (text: string): string => numbersOf(text).map(Number).join('|') || text;
