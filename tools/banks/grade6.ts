@@ -87,7 +87,7 @@ function usable(text: string, signed: boolean): boolean {
  */
 function counting(right: string): string[] {
   const nums = numbersOf(right);
-  if (nums.length !== 1) return [];
+  if (nums.length !== 1 || !(Number(nums[0]) > 0)) return [];
   const places = nums[0]!.split('.')[1]?.length ?? 0;
   let step = 10 ** -places;
   const value = Number(nums[0]);
@@ -114,6 +114,10 @@ function choicesOf(
   const unit = unitOf(right);
   const pool: Candidate[] = [
     ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
+    // a column slip on top of a template's slip, which leaves the key no nearer than the others
+    ...(draft.exact ? [] : draft.wrong.slice(0, 4).flatMap((w) => counting(withSeparators(w)))).map(
+      (text) => ({ text, cost: 1.5 }),
+    ),
     ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 3 })),
   ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
   // "12.0" and "12" are one number: a pupil would see two choices alike
