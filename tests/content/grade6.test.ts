@@ -21,7 +21,17 @@ const BANKS: [number, GeneratedQuestion[]][] = [
 
 // ---- reading texts ----
 
-const numbersIn = (text: string): number[] => (text.match(/\d+(?:\.\d+)?/g) ?? []).map(Number);
+// Numbers as Thai textbooks write them, with a comma between groups of three from 1,000 up.
+const NUMBER = /\d{1,3}(?:,\d{3})+(?:\.\d+)?|\d+(?:\.\d+)?/g;
+const toNumber = (text: string): number => Number(text.replace(/,/g, ''));
+const numbersIn = (text: string): number[] => (text.match(NUMBER) ?? []).map(toNumber);
+
+/** How the number should read: separators in the whole part from four digits on. */
+function grouped(digits: string): string {
+  const [int, frac] = digits.split('.');
+  const g = int!.length >= 4 ? int!.replace(/\B(?=(\d{3})+$)/g, ',') : int!;
+  return frac === undefined ? g : `${g}.${frac}`;
+}
 
 interface Amount {
   value: number;
@@ -45,8 +55,8 @@ const SCALE: Record<string, [string, number]> = {
 function parseAmount(text: string): Amount | null {
   const pct = /^ร้อยละ (\d+(?:\.\d+)?)$/.exec(text);
   if (pct) return { value: Number(pct[1]), unit: 'ร้อยละ' };
-  const m = /^(-?\d+(?:\.\d+)?)(?: (\S+))?$/.exec(text);
-  return m ? { value: Number(m[1]), unit: m[2] ?? '' } : null;
+  const m = /^(-?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?)(?: (\S+))?$/.exec(text);
+  return m ? { value: toNumber(m[1]!), unit: m[2] ?? '' } : null;
 }
 
 const close = (a: number, b: number): boolean => Math.abs(a - b) < 1e-9 * Math.max(1, Math.abs(a));
@@ -58,15 +68,59 @@ function sameAmount(a: Amount, b: Amount): boolean {
 }
 
 function plain(v: number): string {
-  return String(Number(v.toFixed(6)));
+  return grouped(String(Number(v.toFixed(6))));
 }
 
 function formatAmount({ value, unit }: Amount): string {
   if (unit === 'บาท')
-    return `${Number.isInteger(Number(value.toFixed(6))) ? plain(value) : value.toFixed(2)} บาท`;
+    return `${Number.isInteger(Number(value.toFixed(6))) ? plain(value) : grouped(value.toFixed(2))} บาท`;
   if (unit === 'ร้อยละ') return `ร้อยละ ${plain(value)}`;
   return unit ? `${plain(value)} ${unit}` : plain(value);
 }
+
+/** How much two texts share, numbers taken out: twice their longest common subsequence over their lengths. */
+function similarity(a: string, b: string): number {
+  const x = a.replace(NUMBER, '#');
+  const y = b.replace(NUMBER, '#');
+  const row = new Array<number>(y.length + 1).fill(0);
+  for (let i = 1; i <= x.length; i++) {
+    let diagonal = 0;
+    for (let j = 1; j <= y.length; j++) {
+      const above = row[j]!;
+      row[j] = x[i - 1] === y[j - 1] ? diagonal + 1 : Math.max(above, row[j - 1]!);
+      diagonal = above;
+    }
+  }
+  return (2 * row[y.length]!) / (x.length + y.length);
+}
+
+// Different templates about boxes share a good deal of wording; one sentence with other nouns shares more.
+const ALIKE = 0.8;
+
+test.each([
+  [
+    'ห้องเรียนรูปสี่เหลี่ยมผืนผ้ากว้าง 6 เมตร ยาว 9 เมตร ห้องเรียนนี้มีพื้นที่กี่ตารางเมตร',
+    'ห้องนอนรูปสี่เหลี่ยมผืนผ้ากว้าง 3 เมตร ยาว 5 เมตร ห้องนอนนี้มีพื้นที่กี่ตารางเมตร',
+    true,
+  ],
+  [
+    'ด.ญ.แก้วซื้อดินสอ 3 แท่ง ราคาแท่งละ 5 บาท จ่ายด้วยธนบัตรใบละ 20 บาท จะได้รับเงินทอนกี่บาท',
+    'ด.ช.ภูมิซื้อสมุด 4 เล่ม ราคาเล่มละ 12 บาท จ่ายด้วยธนบัตรใบละ 100 บาท จะได้รับเงินทอนกี่บาท',
+    true,
+  ],
+  [
+    'สนามหญ้ารูปสี่เหลี่ยมผืนผ้ากว้าง 7 เมตร ยาว 13 เมตร ค่าปูหญ้าตารางเมตรละ 25 บาท ต้องจ่ายค่าปูหญ้าทั้งหมดกี่บาท',
+    'ผนังห้องรูปสี่เหลี่ยมผืนผ้าสูง 2 เมตร ยาว 4 เมตร จ้างช่างทาสีผนังตารางเมตรละ 40 บาท ต้องจ่ายค่าจ้างกี่บาท',
+    false,
+  ],
+  [
+    'รถโดยสารสาย ก ออกจากสถานีทุก 12 นาที สาย ข ออกทุก 21 นาที ถ้าทั้งสองสายออกพร้อมกัน อีกอย่างน้อยกี่นาทีจึงจะออกพร้อมกันอีกครั้ง',
+    'ไฟดวงแรกกะพริบทุก 4 วินาที ไฟดวงที่สองกะพริบทุก 6 วินาที ถ้าไฟทั้งสองดวงกะพริบพร้อมกัน อีกอย่างน้อยกี่วินาทีจึงจะกะพริบพร้อมกันอีกครั้ง',
+    false,
+  ],
+])('the likeness measure: %s and %s alike: %s', (a, b, alike) => {
+  expect(similarity(a, b) > ALIKE).toBe(alike);
+});
 
 // ---- arithmetic, done the long way ----
 
@@ -137,7 +191,7 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   profit: ([k, buy, sell]) => amount(k! * sell! - k! * buy!, 'บาท'),
   shareincl: ([friends, total]) => amount(total! / (friends! + 1), 'บาท'),
   discount: ([price, pct]) => amount(price! - (price! * pct!) / 100, 'บาท'),
-  percentof: ([all, pct]) => amount((all! * pct!) / 100, 'คน'),
+  percentof: ([all, pct], q) => amount((all! * pct!) / 100, q.check.unit === undefined ? 'คน' : unitOf(q)),
   whatpercent: ([score, full]) => amount((score! / full!) * 100, 'ร้อยละ'),
   interest: ([principal, pct, years]) => amount(principal! + (principal! * pct! * years!) / 100, 'บาท'),
   increase: ([price, pct]) => amount(price! + (price! * pct!) / 100, 'บาท'),
@@ -163,7 +217,8 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   squarearea: ([perimeter]) => amount((perimeter! / 4) * (perimeter! / 4), 'ตารางเซนติเมตร'),
   boxvolume: ([w, l, h]) => amount(w! * l! * h!, 'ลูกบาศก์เซนติเมตร'),
   tanklitres: ([w, l, h]) => amount((w! * l! * h!) / 1000, 'ลิตร'),
-  pourcups: ([litres, glass]) => amount((litres! * 1000) / glass!, 'แก้ว'),
+  pourcups: ([litres, glass], q) =>
+    amount((litres! * 1000) / glass!, q.check.unit === undefined ? 'แก้ว' : unitOf(q)),
   scoopleft: ([litres, k, scoop]) => amount(litres! - (k! * scoop!) / 1000, 'ลิตร'),
   factorcount: ([n]) => {
     let count = 0;
@@ -215,6 +270,54 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   },
   fraction: ([a, b]) => amount(a! / b!, ''),
   traveltime: ([km, speed]) => amount((km! / speed!) * 60, 'นาที'),
+  tickets: ([adult, kid, adults, kids]) => amount(adult! * adults! + kid! * kids!, 'บาท'),
+  dozenprofit: ([dozens, perDozen, each]) => amount(dozens! * 12 * each! - dozens! * perDozen!, 'บาท'),
+  profitpercent: ([cost, sell]) => amount(((sell! - cost!) / cost!) * 100, 'ร้อยละ'),
+  discountrate: ([was, now]) => amount(((was! - now!) / was!) * 100, 'ร้อยละ'),
+  percentpart: ([all, part]) => amount((part! / all!) * 100, 'ร้อยละ'),
+  interestonly: ([principal, pct, years]) => amount((principal! * pct! * years!) / 100, 'บาท'),
+  posts: ([length, gap]) => {
+    // count the trees by walking the road, both ends included
+    let trees = 0;
+    for (let at = 0; at <= length!; at += gap!) trees++;
+    return amount(trees, 'ต้น');
+  },
+  convert: ([x], q) => amount(x! * Number(q.check.factor), unitOf(q)),
+  scale: ([cm, km, onMap]) => amount((onMap! / cm!) * km!, 'กิโลเมตร'),
+  trapezium: ([a, b, h]) => amount(((a! + b!) / 2) * h!, 'ตารางเมตร'),
+  parallelogram: ([base, , height]) => amount(base! * height!, 'ตารางเซนติเมตร'),
+  circlearea: ([r, pn, pd]) => amount((pn! / pd!) * r! * r!, 'ตารางเมตร'),
+  wheel: ([d, turns, pn, pd]) => amount((pn! / pd!) * d! * turns!, 'เซนติเมตร'),
+  rai: ([w, l, one, perRai]) => amount(((w! * l!) / perRai!) * one!, 'ไร่'),
+  cube: ([s]) => amount(s! * s! * s!, 'ลูกบาศก์เซนติเมตร'),
+  depth: ([w, l, litres]) => amount((litres! * 1000) / (w! * l!), 'เซนติเมตร'),
+  cubesfit: ([w, l, h, s]) => {
+    if ([w, l, h].some((x) => !divides(s!, x!))) throw new Error('the cubes do not fill the box');
+    return amount((w! / s!) * (l! / s!) * (h! / s!), 'ลูก');
+  },
+  primecount: ([a, b]) => {
+    let count = 0;
+    for (let n = a! + 1; n < b!; n++) if (isPrime(n)) count++;
+    return amount(count, 'จำนวน');
+  },
+  commonfactors: ([a, b]) => {
+    let count = 0;
+    for (let d = 1; d <= Math.min(a!, b!); d++) if (divides(d, a!) && divides(d, b!)) count++;
+    return amount(count, 'จำนวน');
+  },
+  hcfsquares: ([a, b]) => {
+    const side = hcf([a!, b!]);
+    return amount((a! / side) * (b! / side), 'แผ่น');
+  },
+  pattern: ([n], q) => {
+    const colours = q.check.colours as string[];
+    return exactly(`สี${colours[(n! - 1) % colours.length]}`);
+  },
+  hoursminutes: ([m]) => exactly(`${Math.floor(m! / 60)} ชั่วโมง ${m! % 60} นาที`),
+  rain: ([a, b, c, days]) => {
+    if (days !== 3) throw new Error('three days of rain');
+    return amount(a! + b! + c!, 'มิลลิเมตร');
+  },
 };
 
 const solve = (q: GeneratedQuestion): Expected => {
@@ -283,6 +386,8 @@ describe.each(BANKS)('grade 6 word problems, seed %i', (_seed, bank) => {
           if (q.check.kind === 'quotientremainder') return !/^\d+ \S+ เหลือ \d+ \S+$/.test(c);
           if (q.check.kind === 'weekday' || q.check.kind === 'dateweekday')
             return !DAYS.some((d) => c === `วัน${d}`);
+          if (q.check.kind === 'pattern') return !(q.check.colours as string[]).some((k) => c === `สี${k}`);
+          if (q.check.kind === 'hoursminutes') return !/^[1-9]\d* ชั่วโมง [1-9]\d* นาที$/.test(c);
           const a = parseAmount(c);
           return a === null || !(a.value > 0);
         })
@@ -375,11 +480,40 @@ describe.each(BANKS)('grade 6 bank as a whole, seed %i', (_seed, bank) => {
     expect(bank.filter((q) => !isExpression(q))).toHaveLength(97);
   });
 
-  test('many templates, none used more than 4 times', () => {
+  test('at least 80 templates, none used more than twice', () => {
     const counts = new Map<string, number>();
-    for (const q of bank) counts.set(q.template, (counts.get(q.template) ?? 0) + 1);
-    expect(counts.size).toBeGreaterThanOrEqual(25);
-    expect([...counts].filter(([, n]) => n > 4)).toEqual([]);
+    for (const q of bank.filter((q) => !isExpression(q)))
+      counts.set(q.template, (counts.get(q.template) ?? 0) + 1);
+    expect(counts.size).toBeGreaterThanOrEqual(80);
+    expect([...counts].filter(([, n]) => n > 2)).toEqual([]);
+  });
+
+  // Two questions of one template must not read as the same sentence with other numbers or names.
+  test('the two questions of a template are told in different sentences', () => {
+    const byTemplate = new Map<string, string[]>();
+    for (const q of bank.filter((q) => !isExpression(q)))
+      byTemplate.set(q.template, [...(byTemplate.get(q.template) ?? []), q.ask]);
+    const alike = [...byTemplate.values()]
+      .filter((asks) => asks.length === 2 && similarity(asks[0]!, asks[1]!) > ALIKE)
+      .map((asks) => asks.join(' / '));
+    expect(alike).toEqual([]);
+  });
+
+  test('the topics are all there', () => {
+    const asks = bank.map((q) => q.ask).join('\n');
+    for (const word of [
+      'บาท',
+      'เมตร',
+      'ตาราง',
+      'ลูกบาศก์',
+      'ตัวประกอบ',
+      'ห.ร.ม.',
+      'ค.ร.น.',
+      'ร้อยละ',
+      'เศษ',
+      '.',
+    ])
+      expect(asks).toContain(word);
   });
 
   test('no ask repeats', () => {
@@ -388,6 +522,28 @@ describe.each(BANKS)('grade 6 bank as a whole, seed %i', (_seed, bank) => {
 
   test('the four choices of a question differ', () => {
     expect(bank.filter((q) => new Set(q.choices).size !== 4).map(label)).toEqual([]);
+  });
+
+  test('all four choices carry the same unit and four different numbers', () => {
+    const faults = bank
+      .filter((q) => !isExpression(q))
+      .flatMap((q) => {
+        const read = q.choices.map((c) => ({ nums: numbersIn(c).join('|'), unit: c.replace(NUMBER, '#') }));
+        if (read[0]!.nums === '') return [];
+        const units = new Set(read.map((r) => r.unit));
+        const nums = new Set(read.map((r) => r.nums));
+        return units.size === 1 && nums.size === 4 ? [] : [`${label(q)}: ${q.choices.join(' | ')}`];
+      });
+    expect(faults).toEqual([]);
+  });
+
+  test('numbers from 1,000 up carry the thousands separator, smaller ones none', () => {
+    const texts = bank.flatMap((q) => [q.ask, ...q.choices]);
+    const bare = texts.flatMap((t) => t.match(/(?<![\d.,])\d{4,}/g) ?? []);
+    const needless = texts.flatMap(
+      (t) => t.match(/(?<![\d.,])0,\d{3}|(?<![\d,])\d{1,3},\d{1,2}(?!\d)/g) ?? [],
+    );
+    expect([...bare, ...needless]).toEqual([]);
   });
 
   test('asks fit in 151 characters and choices in 52', () => {

@@ -1,6 +1,7 @@
 // Grades 1-5: arithmetic expressions built as small trees, so the text, the right value and the pupils'
 // typical slips (a carry forgotten, a column borrowed wrongly, brackets or precedence ignored, the wrong
 // operation) all come from the same numbers.
+import { newArranger, type Arranger, type Candidate } from './arrange.ts';
 import { int, shuffle, type GeneratedQuestion, type Rng } from './common.ts';
 
 type Op = '+' | '-' | '×' | '÷';
@@ -142,34 +143,50 @@ interface SlipSet {
   wrongOp: Slip[];
 }
 
+const units = (n: number) => n % 10;
+
 function slipsAt(b: Bin): SlipSet {
   const at = b;
+  const one = (l: number, r: number) => Math.min(l, r) < 10;
   switch (b.op) {
     case '+':
-      return { column: [{ at, f: addNoCarry }], wrongOp: [{ at, f: (l, r) => l - r }] };
+      return {
+        column: [
+          { at, f: addNoCarry },
+          // a one-digit number written under the tens
+          { at, f: (l, r) => (r < 10 ? l + 10 * r : l < 10 ? 10 * l + r : null) },
+        ],
+        wrongOp: [{ at, f: (l, r) => (l >= r ? l - r : null) }],
+      };
     case '-':
       return {
         column: [
           { at, f: (l, r) => (l >= r ? subSmallFromLarge(l, r) : -subSmallFromLarge(r, l)) },
           { at, f: (l, r) => (l >= r ? subNoDecrement(l, r) : -subNoDecrement(r, l)) },
           { at, f: (l, r) => (l < r ? r - l : null) }, // the minus sign left off
+          { at, f: (l, r) => (r < 10 && l >= 10 * r ? l - 10 * r : null) }, // a one-digit number under the tens
         ],
         wrongOp: [{ at, f: (l, r) => l + r }],
       };
     case '×':
       return {
         column: [
-          {
-            at,
-            f: (l, r) =>
-              Math.min(l, r) < 10 ? mulNoCarry(Math.max(l, r), Math.min(l, r)) : mulNoShift(l, r),
-          },
+          { at, f: (l, r) => (one(l, r) ? mulNoCarry(Math.max(l, r), Math.min(l, r)) : mulNoShift(l, r)) },
+          // one partial product left out of a long multiplication
+          { at, f: (l, r) => (r >= 10 && units(r) !== 0 ? l * units(r) : null) },
+          { at, f: (l, r) => (r >= 10 && units(r) !== 0 ? l * (r - units(r)) : null) },
         ],
         wrongOp: [{ at, f: (l, r) => l + r }],
       };
     case '÷':
       return {
-        column: [{ at, f: (l, r) => (r !== 0 && l % r === 0 ? quotientNoZeros(l / r) : null) }],
+        column: [
+          { at, f: (l, r) => (r !== 0 && l % r === 0 ? quotientNoZeros(l / r) : null) },
+          // a zero too many in the quotient, or its last step off by one
+          { at, f: (l, r) => (r !== 0 && l % r === 0 && l / r < 1000 ? (10 * l) / r : null) },
+          { at, f: (l, r) => (r !== 0 && l % r === 0 ? l / r + 1 : null) },
+          { at, f: (l, r) => (r !== 0 && l % r === 0 && l / r > 1 ? l / r - 1 : null) },
+        ],
         wrongOp: [],
       };
   }
@@ -201,106 +218,84 @@ function strictValue(tree: Node, limits: Limits, negativeRoot: boolean): number 
   return valueOf(tree);
 }
 
-/** The last two digits swapped, and for longer numbers the first two, keeping no leading zero. */
-function swappedDigits(v: number): number[] {
-  const s = String(Math.abs(v));
-  const sign = v < 0 ? -1 : 1;
-  const swap = (i: number) => sign * Number(s.slice(0, i) + s[i + 1] + s[i] + s.slice(i + 2));
-  const out: number[] = [];
-  if (s.length >= 2 && s.at(-1) !== s.at(-2) && (s.length > 2 || s.at(-1) !== '0'))
-    out.push(swap(s.length - 2));
-  if (s.length >= 3 && s[0] !== s[1] && s[1] !== '0') out.push(swap(0));
-  return out;
-}
-
-function nearNumbers(v: number): number[] {
-  const out = [v + 1, v - 1, v + 10, v - 10, ...swappedDigits(v)];
-  if (Math.abs(v) >= 1000) out.push(v + 100, v - 100);
-  return out;
-}
-
 const qr = (q: number, r: number) => `${q} เศษ ${r}`;
 
-function pickChoices(
-  rng: Rng,
-  right: string,
-  pools: { column: string[]; wrongOp: string[]; near: string[]; spare: string[] },
-): [string, string, string, string] {
-  const chosen: string[] = [];
-  const take = (pool: string[], upTo: number, mix = true) => {
-    for (const c of mix ? shuffle(rng, pool) : pool) {
-      if (chosen.length >= upTo) return;
-      if (c !== right && c.length <= MAX_CHOICE && !chosen.includes(c)) chosen.push(c);
-    }
-  };
-  take(pools.column, 2);
-  take(rng() < 0.3 ? pools.wrongOp : pools.near, 3);
-  take(pools.near, 3);
-  take(pools.wrongOp, 3);
-  take(pools.spare, 3, false);
-  if (chosen.length < 3) throw new Error(`too few wrong answers for ${right}`);
-  return [right, chosen[0]!, chosen[1]!, chosen[2]!];
+function candidates(right: string, texts: [string[], number][]): Candidate[] {
+  return texts.flatMap(([ts, cost]) =>
+    ts.filter((t) => t !== right && t.length <= MAX_CHOICE).map((text) => ({ text, cost })),
+  );
 }
 
-function makeQuestion(rng: Rng, shape: Shape, limits: Limits): GeneratedQuestion | null {
+function makeQuestion(
+  rng: Rng,
+  arranger: Arranger,
+  shape: Shape,
+  limits: Limits,
+  seen: ReadonlySet<string>,
+): GeneratedQuestion | null {
   const tree = shape.build((lo, hi) => {
     if (hi < lo) throw new Error(`${shape.name}: empty range ${lo}..${hi}`);
     return int(rng, lo, hi);
   });
   const ask = render(tree);
-  if (ask.length > MAX_ASK) return null;
+  if (ask.length > MAX_ASK || seen.has(ask)) return null;
   if (literals(tree).some((x) => x > limits.maxLiteral)) return null;
   const slips = binNodes(tree).map(slipsAt);
   const column = slips.flatMap((s) => s.column);
   const wrongOp = slips.flatMap((s) => s.wrongOp);
-  return shape.remainder
-    ? remainderQuestion(rng, shape, limits, tree, ask, column, wrongOp)
-    : wholeQuestion(rng, shape, limits, tree, ask, column, wrongOp);
+  const choices = shape.remainder
+    ? remainderChoices(shape, limits, tree, [...column, ...wrongOp], arranger)
+    : wholeChoices(shape, limits, tree, column, wrongOp, arranger);
+  return choices && { ask, choices, template: shape.name, check: { kind: 'expr' } };
 }
 
-function wholeQuestion(
-  rng: Rng,
+/** A second slip on top of the first: the most common way a wrong answer drifts further. */
+const drift = (xs: number[]): number[] => xs.flatMap((x) => [x + 1, x - 1, x + 10, x - 10]);
+
+function wholeChoices(
   shape: Shape,
   limits: Limits,
   tree: Node,
-  ask: string,
   column: Slip[],
   wrongOp: Slip[],
-): GeneratedQuestion | null {
+  arranger: Arranger,
+): [string, string, string, string] | null {
   const v = strictValue(tree, limits, !!shape.negative);
   if (v === null || (shape.negative ?? false) !== v < 0) return null;
   const right = String(v);
   if (right.length > MAX_CHOICE) return null;
-  const fits = (x: number | null): x is number => x !== null && Number.isInteger(x) && (v < 0 || x >= 0);
-  const texts = (xs: (number | null)[]) => xs.filter(fits).map(String);
+  // A pupil's slip stays a whole number, keeps its sign and stays within a few places of the answer.
+  const fits = (x: number | null): x is number =>
+    x !== null && Number.isInteger(x) && (v < 0 || x > 0) && x !== v && Math.abs(x) <= 10 * Math.abs(v) + 100;
+  const values = (xs: (number | null)[]) => [...new Set(xs.filter(fits))];
   const tokens = flatTokens(tree);
-  const spare = [2, 3, 5, 9, 11, 20, 100].flatMap((k) => [v + k, v - k]);
-  return {
-    ask,
-    choices: pickChoices(rng, right, {
-      column: texts([
-        ...column.map((s) => valueOf(tree, s)),
-        evalFlat(tokens, true), // brackets ignored
-        evalFlat(tokens, false), // worked left to right
-      ]),
-      wrongOp: texts(wrongOp.map((s) => valueOf(tree, s))),
-      near: texts(nearNumbers(v)),
-      spare: texts(spare),
-    }),
-    template: shape.name,
-    check: { kind: 'expr' },
-  };
+  const firstSlips = values([
+    ...column.map((s) => valueOf(tree, s)),
+    evalFlat(tokens, true), // brackets ignored
+    evalFlat(tokens, false), // worked left to right
+  ]);
+  const opSlips = values(wrongOp.map((s) => valueOf(tree, s)));
+  const counting = values([v + 1, v - 1, v + 10, v - 10, ...(Math.abs(v) >= 1000 ? [v + 100, v - 100] : [])]);
+  const str = (xs: number[]) => xs.map(String);
+  return arranger.choose(
+    right,
+    candidates(right, [
+      [str(firstSlips), 0],
+      [str(opSlips), 0.3],
+      [str(counting), 0.8],
+      // a zero too many is already far off; a second slip on top of it is not a likely answer
+      [str(values(drift([...firstSlips, ...opSlips].filter((x) => x !== 10 * v)))), 1.2],
+    ]),
+  );
 }
 
-function remainderQuestion(
-  rng: Rng,
+function remainderChoices(
   shape: Shape,
   limits: Limits,
   tree: Node,
-  ask: string,
-  column: Slip[],
-  wrongOp: Slip[],
-): GeneratedQuestion | null {
+  slips: Slip[],
+  arranger: Arranger,
+): [string, string, string, string] | null {
   if (tree.kind !== 'bin' || tree.op !== '÷' || tree.r.kind !== 'lit') {
     throw new Error(`${shape.name}: a remainder question must end in a division by a number`);
   }
@@ -313,36 +308,46 @@ function remainderQuestion(
   if (r === 0 || right.length > MAX_CHOICE) return null;
   const pairs = (ps: [number, number][]) =>
     ps
-      .filter(([a, b]) => a >= 1 && b >= 1 && Number.isInteger(a) && Number.isInteger(b))
+      .filter(
+        ([a, b]) => a >= 1 && b >= 1 && Number.isInteger(a) && Number.isInteger(b) && (a !== q || b !== r),
+      )
       .map(([a, b]) => qr(a, b));
   const split = (x: number | null): [number, number][] =>
-    x === null || x < 0 ? [] : [[Math.floor(x / d), x % d]];
-  const inner = [...column, ...wrongOp].filter((s) => s.at !== tree);
-  return {
-    ask,
-    choices: pickChoices(rng, right, {
-      column: pairs([
-        ...inner.flatMap((s) => split(valueOf(tree.l, s))),
-        [q + 1, (q + 1) * d - dividend], // overshot, then took the dividend from the product
-      ]),
-      wrongOp: [],
-      near: pairs([
-        [q, r + 1],
-        [q, r - 1],
-        [q + 1, r],
-        [q - 1, r],
-        ...swappedDigits(q).map((x): [number, number] => [x, r]),
-      ]),
-      spare: pairs([
-        [q, r + 2],
-        [q + 2, r],
-        [q - 2, r],
-        [q + 10, r],
-      ]),
-    }),
-    template: shape.name,
-    check: { kind: 'expr' },
-  };
+    x === null || x <= 0 ? [] : [[Math.floor(x / d), x % d]];
+  const inner = slips.filter((s) => s.at !== tree);
+  return arranger.choose(
+    right,
+    candidates(right, [
+      [
+        pairs([
+          ...inner.flatMap((s) => split(valueOf(tree.l, s))),
+          [q + 1, (q + 1) * d - dividend], // overshot, then took the dividend from the product
+          [q - 1, r + d], // stopped a step short, leaving a remainder bigger than the divisor
+        ]),
+        0,
+      ],
+      [
+        pairs([
+          [q, r + 1],
+          [q, r - 1],
+          [q + 1, r],
+          [q - 1, r],
+          [q + 10, r],
+          [q - 10, r],
+        ]),
+        0.8,
+      ],
+      [
+        pairs([
+          [q + 1, d - r - 1],
+          [q - 1, r + d + 1],
+          [q - 1, r + d - 1],
+          [q + 1, r + 1],
+        ]),
+        1.2,
+      ],
+    ]),
+  );
 }
 
 // The forms of each grade, with how many questions each makes.
@@ -707,12 +712,13 @@ export function makeGrade(grade: number, rng: Rng): GeneratedQuestion[] {
   const total = plan.shapes.reduce((sum, s) => sum + s.count, 0);
   if (total !== 100) throw new Error(`grade ${grade} plans ${total} questions, not 100`);
   const seen = new Set<string>();
+  const arranger = newArranger(rng);
   const out: GeneratedQuestion[] = [];
   for (const shape of plan.shapes) {
     for (let made = 0, tries = 0; made < shape.count;) {
       if (++tries > 10000) throw new Error(`grade ${grade}: ${shape.name} keeps failing its limits`);
-      const q = makeQuestion(rng, shape, plan.limits);
-      if (!q || seen.has(q.ask)) continue;
+      const q = makeQuestion(rng, arranger, shape, plan.limits, seen);
+      if (!q) continue;
       seen.add(q.ask);
       out.push(q);
       made++;

@@ -8,6 +8,7 @@ export interface Context {
   rng: Rng;
   child(): string; // the next pupil's name from a shuffled deck, so names rotate through the bank
   twoChildren(): [string, string];
+  they(name: string): string; // the pronoun for a pupil named earlier in the sentence: เขา or เธอ
   /** Like pick, but a template's questions use every item of a list before one comes round again. */
   vary<T>(items: readonly T[]): T;
 }
@@ -15,7 +16,8 @@ export interface Context {
 export interface Draft {
   ask: string;
   right: string;
-  wrong: string[]; // candidates, best first; the builder keeps the first three usable ones
+  wrong: string[]; // the pupils' slips, commonest first; the builder picks three of them
+  exact?: boolean; // the key's neighbours may be right answers too, so no counting slips are added
   check: GeneratedQuestion['check'];
 }
 
@@ -173,7 +175,7 @@ const DAYS = ['อาทิตย์', 'จันทร์', 'อังคาร
 const money_templates: Template[] = [
   {
     id: 'change-one-item',
-    count: 3,
+    count: 1,
     make({ rng, child }) {
       const t = pick(rng, [...SHOP, ...STATIONERY]);
       const n = int(rng, 2, 6);
@@ -197,7 +199,7 @@ const money_templates: Template[] = [
   },
   {
     id: 'change-two-items',
-    count: 2,
+    count: 1,
     make({ rng, child }) {
       const a = pick(rng, STATIONERY);
       const b = pick(rng, STATIONERY);
@@ -234,7 +236,7 @@ const money_templates: Template[] = [
       return {
         ask:
           `${who}ไปตลาดซื้อ${a.obj} ${x} ${a.cls} ${a.cls}ละ ${pa} บาท และ${b.obj} ${y} ${b.cls} ${b.cls}ละ ${pb} บาท ` +
-          `${who}ต้องจ่ายเงินทั้งหมดกี่บาท`,
+          `ต้องจ่ายเงินทั้งหมดกี่บาท`,
         right: baht(x * pa + y * pb),
         wrong: [baht(x * pa + pb), baht(pa + y * pb), baht(x * pa + y * pb + 10), baht(x * pa + y * pb - 10)],
         check: { kind: 'cost2', nums: [x, pa, y, pb] },
@@ -243,7 +245,7 @@ const money_templates: Template[] = [
   },
   {
     id: 'save-for-something',
-    count: 3,
+    count: 1,
     make({ rng, child, vary }) {
       const [thing, lo, hi] = vary([
         ['กระเป๋านักเรียนใบใหม่', 240, 600],
@@ -260,7 +262,8 @@ const money_templates: Template[] = [
       return {
         ask: `${child()}อยากซื้อ${thing}ราคา ${total} บาท จึงออมเงินไว้วันละ ${d} บาท ต้องออมเงินกี่วันจึงจะมีเงินพอซื้อ`,
         right: qty(days, 'วัน'),
-        wrong: [qty(days + 1, 'วัน'), qty(days - 1, 'วัน'), qty(total - d, 'วัน'), qty(days + 10, 'วัน')],
+        // one day short or over; a zero of the quotient dropped
+        wrong: [qty(days + 1, 'วัน'), qty(days - 1, 'วัน'), qty(days + 10, 'วัน'), qty(days - 10, 'วัน')],
         check: { kind: 'savedays', nums: [total, d] },
       };
     },
@@ -282,7 +285,7 @@ const money_templates: Template[] = [
   },
   {
     id: 'price-of-one',
-    count: 2,
+    count: 1,
     make({ rng, child, vary }) {
       const t = vary([
         { obj: 'เสื้อนักเรียน', cls: 'ตัว', lo: 120, hi: 180, step: 5 },
@@ -303,7 +306,7 @@ const money_templates: Template[] = [
   },
   {
     id: 'price-of-one-in-a-pack',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [obj, cls, packs, lo, hi] = vary([
         ['น้ำดื่ม', 'ขวด', [6, 12], 5, 9],
@@ -317,7 +320,7 @@ const money_templates: Template[] = [
       const total = whole(n * p);
       if (Number.isNaN(total)) return null;
       return {
-        ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท ${obj}ราคา${cls}ละกี่บาท`,
+        ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท เฉลี่ยราคา${cls}ละกี่บาท`,
         right: baht(p),
         wrong: [
           baht(p * 10),
@@ -331,7 +334,7 @@ const money_templates: Template[] = [
   },
   {
     id: 'profit-on-sale',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const t = vary([
         { obj: 'แตงโม', cls: 'ผล', lo: 20, hi: 35 },
@@ -354,7 +357,7 @@ const money_templates: Template[] = [
   },
   {
     id: 'share-a-gift',
-    count: 2,
+    count: 1,
     make({ rng, child, vary }) {
       const k = vary([2, 3, 4, 5]);
       const gift = vary(['เค้กวันเกิด', 'กระเช้าผลไม้', 'ช่อดอกไม้', 'ของขวัญ']);
@@ -378,8 +381,8 @@ const money_templates: Template[] = [
 const percent_templates: Template[] = [
   {
     id: 'discount-price',
-    count: 3,
-    make({ rng, child, vary }) {
+    count: 1,
+    make({ rng, child, they, vary }) {
       const [item, , lo, hi] = vary(SALE_GOODS);
       const r = pick(rng, [10, 15, 20, 25, 30, 40]);
       const p = stepped(rng, lo, hi, r === 15 ? 20 : 10);
@@ -387,7 +390,7 @@ const percent_templates: Template[] = [
       if (Number.isNaN(off)) return null;
       const name = child();
       return {
-        ask: `${name}ซื้อ${item}ซึ่งติดราคา ${p} บาท ร้านลดราคาให้ร้อยละ ${r} ${name}ต้องจ่ายเงินกี่บาท`,
+        ask: `${name}ซื้อ${item}ซึ่งติดราคา ${p} บาท ร้านลดราคาให้ร้อยละ ${r} ${they(name)}ต้องจ่ายเงินกี่บาท`,
         right: baht(p - off),
         wrong: [baht(off), baht(p - r), baht(p + off), baht(p - off / 10)],
         check: { kind: 'discount', nums: [p, r] },
@@ -418,7 +421,7 @@ const percent_templates: Template[] = [
   },
   {
     id: 'test-score-percent',
-    count: 3,
+    count: 1,
     make({ rng, child }) {
       const subject = pick(rng, ['คณิตศาสตร์', 'ภาษาไทย', 'วิทยาศาสตร์', 'ภาษาอังกฤษ', 'สังคมศึกษา']);
       const full = pick(rng, [20, 25, 40, 50, 60, 80]);
@@ -450,7 +453,7 @@ const percent_templates: Template[] = [
   },
   {
     id: 'price-goes-up',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const t = vary([
         { obj: 'ข้าวสาร', cls: 'ถุง', lo: 150, hi: 250, step: 10 },
@@ -472,7 +475,7 @@ const percent_templates: Template[] = [
   },
   {
     id: 'price-before-discount',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [item, again, lo, hi] = vary(SALE_GOODS);
       const r = pick(rng, [10, 20, 25, 40, 50]);
@@ -490,7 +493,7 @@ const percent_templates: Template[] = [
   },
   {
     id: 'percent-left-over',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const t = vary([
         { obj: 'มะม่วง', cls: 'ผล' },
@@ -520,7 +523,7 @@ const percent_templates: Template[] = [
 const length_templates: Template[] = [
   {
     id: 'cut-into-pieces',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [obj, cls, small] = vary([
         ['เชือก', 'เส้น', 'เส้นสั้น ๆ'],
@@ -547,7 +550,7 @@ const length_templates: Template[] = [
   },
   {
     id: 'ribbon-left',
-    count: 2,
+    count: 1,
     make({ rng, child }) {
       const m = int(rng, 2, 5);
       const k = int(rng, 2, 5);
@@ -571,7 +574,7 @@ const length_templates: Template[] = [
   },
   {
     id: 'fence-around',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [place, short] = vary([
         ['สวนผัก', 'สวน'],
@@ -632,7 +635,7 @@ const length_templates: Template[] = [
   },
   {
     id: 'walk-to-school',
-    count: 2,
+    count: 1,
     make({ rng, child }) {
       const d = stepped(rng, 300, 1500, 50);
       const days = pick(rng, [5, 10, 20]);
@@ -665,7 +668,7 @@ const length_templates: Template[] = [
   },
   {
     id: 'height-difference',
-    count: 2,
+    count: 1,
     make({ rng, twoChildren }) {
       const [a, b] = twoChildren();
       const h1 = int(rng, 138, 162);
@@ -693,7 +696,7 @@ const length_templates: Template[] = [
 const area_templates: Template[] = [
   {
     id: 'rectangle-area',
-    count: 2,
+    count: 1,
     make({ rng, child, vary }) {
       const [what, short, unit, wlo, whi, llo, lhi] = vary([
         ['ห้องเรียนรูปสี่เหลี่ยมผืนผ้า', 'ห้องเรียนนี้', 'เมตร', 6, 8, 9, 12],
@@ -707,14 +710,15 @@ const area_templates: Template[] = [
       return {
         ask: `${what}กว้าง ${w} ${unit} ยาว ${l} ${unit} ${short}มีพื้นที่กี่${area}`,
         right: qty(w * l, area),
-        wrong: [qty(2 * (w + l), area), qty(w + l, area), qty(w * l, unit), qty(w * l + w, area)],
+        // the perimeter for the area, the sides added, or a side too many
+        wrong: [qty(2 * (w + l), area), qty(w + l, area), qty(w * l + w, area), qty(w * l + l, area)],
         check: { kind: 'rectarea', nums: [w, l], unit: area },
       };
     },
   },
   {
     id: 'floor-tiles',
-    count: 2,
+    count: 1,
     make({ rng }) {
       const s = pick(rng, [20, 25, 40, 50]);
       const w = int(rng, 2, 5);
@@ -736,7 +740,7 @@ const area_templates: Template[] = [
   },
   {
     id: 'triangle-area',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [what, short, unit, lo, hi] = vary([
         ['ที่ดินรูปสามเหลี่ยมแปลงหนึ่ง', 'ที่ดินแปลงนี้', 'เมตร', 12, 40],
@@ -758,8 +762,8 @@ const area_templates: Template[] = [
   {
     id: 'cost-by-area',
     count: 2,
-    make({ rng, vary }) {
-      const wall = vary([true, false]);
+    make({ rng }, i) {
+      const wall = i === 0;
       const w = wall ? int(rng, 2, 3) : int(rng, 5, 10);
       const l = wall ? int(rng, 4, 8) : int(rng, 8, 15);
       const p = wall ? stepped(rng, 30, 60, 5) : stepped(rng, 25, 50, 5);
@@ -776,14 +780,14 @@ const area_templates: Template[] = [
   },
   {
     id: 'square-from-perimeter',
-    count: 2,
-    make({ rng, child, vary }) {
+    count: 1,
+    make({ rng, child }, i) {
       const s = int(rng, 5, 15);
       const p = 4 * s;
-      const ask = vary([
+      const ask = [
         `สี่เหลี่ยมจัตุรัสรูปหนึ่งมีความยาวรอบรูป ${p} เซนติเมตร รูปนี้มีพื้นที่กี่ตารางเซนติเมตร`,
         `${child()}นำลวดยาว ${p} เซนติเมตร มาดัดเป็นรูปสี่เหลี่ยมจัตุรัสพอดี รูปนี้มีพื้นที่กี่ตารางเซนติเมตร`,
-      ]);
+      ][i % 2]!;
       return {
         ask,
         right: qty(s * s, 'ตารางเซนติเมตร'),
@@ -801,7 +805,7 @@ const area_templates: Template[] = [
 const volume_templates: Template[] = [
   {
     id: 'box-volume',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [box, wl, wh, ll, lh, hl, hh] = vary([
         ['กล่องของขวัญ', 8, 15, 10, 20, 5, 12],
@@ -829,7 +833,7 @@ const volume_templates: Template[] = [
   },
   {
     id: 'tank-in-litres',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [tank, lo, hi] = vary([
         ['ตู้ปลา', 20, 60],
@@ -855,7 +859,7 @@ const volume_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const drink = pick(rng, ['น้ำมะนาว', 'น้ำส้ม', 'นมถั่วเหลือง', 'น้ำใบเตย']);
-      const c = pick(rng, [150, 200, 250, 300, 500]);
+      const c = pick(rng, [150, 200, 250]);
       const l = pick(rng, [1.5, 2, 2.5, 3, 4, 5]);
       const n = whole((l * 1000) / c);
       if (Number.isNaN(n)) return null;
@@ -871,7 +875,7 @@ const volume_templates: Template[] = [
   },
   {
     id: 'water-left-in-jar',
-    count: 2,
+    count: 1,
     make({ rng, child }) {
       const l = stepped(rng, 20, 60, 5);
       const k = int(rng, 2, 8);
@@ -921,7 +925,7 @@ function lcmPair(rng: Rng, lo: number, hi: number, most: number): [number, numbe
 const factor_templates: Template[] = [
   {
     id: 'count-factors',
-    count: 2,
+    count: 1,
     make({ vary }) {
       const n = vary(RICH);
       const d = divisors(n).length;
@@ -936,7 +940,7 @@ const factor_templates: Template[] = [
   },
   {
     id: 'not-a-factor',
-    count: 2,
+    count: 1,
     make({ rng }) {
       const n = pick(rng, [24, 36, 40, 48, 60, 72, 84, 90, 96]);
       const proper = divisors(n).filter((d) => d > 2 && d < n);
@@ -944,7 +948,7 @@ const factor_templates: Template[] = [
       const tempting: number[] = [];
       for (let m = 4; m < n; m++) if (n % m !== 0 && gcd(m, n) > 2) tempting.push(m);
       const picked: number[] = [];
-      while (picked.length < 3) {
+      while (picked.length < Math.min(6, proper.length)) {
         const d = pick(rng, proper);
         if (!picked.includes(d)) picked.push(d);
       }
@@ -952,6 +956,7 @@ const factor_templates: Template[] = [
         ask: `จำนวนใดต่อไปนี้ไม่เป็นตัวประกอบของ ${n}`,
         right: num(pick(rng, tempting)),
         wrong: picked.map(num),
+        exact: true,
         check: { kind: 'notfactor', nums: [n] },
       };
     },
@@ -969,14 +974,16 @@ const factor_templates: Template[] = [
       return {
         ask: `ตัวประกอบเฉพาะที่มากที่สุดของ ${n} คือจำนวนใด`,
         right: num(top),
-        wrong: [num(whole(n / 2)), num(ps[ps.length - 2]!), num(next), num(n / top)],
+        // half the number, the other prime, the next prime up, the cofactor
+        wrong: [num(whole(n / 2)), num(ps[ps.length - 2]!), num(next), num(n / top), num(ps[0]!)],
+        exact: true,
         check: { kind: 'largestprime', nums: [n] },
       };
     },
   },
   {
     id: 'hcf-make-sets',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const pair = hcfPair(rng, 12, 72);
       if (!pair) return null;
@@ -1027,16 +1034,16 @@ const factor_templates: Template[] = [
   {
     id: 'lcm-leave-together',
     count: 2,
-    make({ rng, vary }) {
+    make({ rng }, i) {
       const pair = lcmPair(rng, 4, 30, 120);
       if (!pair) return null;
       const [a, b] = pair;
-      const bus = vary([true, false]);
+      const bus = i === 0;
       const unit = bus ? 'นาที' : 'วินาที';
       const ask = bus
         ? `รถโดยสารสาย ก ออกจากสถานีทุก ${a} นาที สาย ข ออกทุก ${b} นาที ถ้าทั้งสองสายออกพร้อมกัน ` +
           `อีกอย่างน้อยกี่นาทีจึงจะออกพร้อมกันอีกครั้ง`
-        : `ไฟดวงแรกกะพริบทุก ${a} วินาที ไฟดวงที่สองกะพริบทุก ${b} วินาที ถ้ากะพริบพร้อมกัน ` +
+        : `ไฟดวงแรกกะพริบทุก ${a} วินาที ไฟดวงที่สองกะพริบทุก ${b} วินาที ถ้าไฟทั้งสองดวงกะพริบพร้อมกัน ` +
           `อีกอย่างน้อยกี่วินาทีจึงจะกะพริบพร้อมกันอีกครั้ง`;
       return {
         ask,
@@ -1150,7 +1157,12 @@ const factor_templates: Template[] = [
           `นำกระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร มาวางต่อกันเป็นรูปสี่เหลี่ยมจัตุรัส` +
           `ที่เล็กที่สุด รูปนั้นยาวด้านละกี่เซนติเมตร`,
         right: qty(lcm(a, b), 'เซนติเมตร'),
-        wrong: [qty(gcd(a, b), 'เซนติเมตร'), qty(a * b, 'เซนติเมตร'), qty(lcm(a, b), 'ตารางเซนติเมตร')],
+        wrong: [
+          qty(gcd(a, b), 'เซนติเมตร'),
+          qty(a * b, 'เซนติเมตร'),
+          qty(a + b, 'เซนติเมตร'),
+          qty(2 * lcm(a, b), 'เซนติเมตร'),
+        ],
         check: { kind: 'lcm', nums: [a, b], unit: 'เซนติเมตร' },
       };
     },
@@ -1163,7 +1175,7 @@ const factor_templates: Template[] = [
 const remainder_templates: Template[] = [
   {
     id: 'share-what-is-left',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [obj, cls] = vary([
         ['ลูกอม', 'เม็ด'],
@@ -1185,18 +1197,16 @@ const remainder_templates: Template[] = [
   },
   {
     id: 'vehicles-needed',
-    count: 2,
-    make({ rng, vary }) {
-      const shape = vary([0, 1, 2]);
-      const k =
-        shape === 0 ? pick(rng, [10, 12, 14]) : shape === 1 ? pick(rng, [8, 10, 12]) : pick(rng, [6, 8]);
+    count: 1,
+    make({ rng }, i) {
+      const shape = i % 2;
+      const k = shape === 0 ? pick(rng, [10, 12, 13]) : pick(rng, [8, 10, 12]);
       const n = int(rng, 40, 160);
-      if (n % k === 0) return null;
+      if (n % k < 3) return null;
       const [ask, unit] = (
         [
           [`นักเรียน ${n} คน ไปทัศนศึกษาด้วยรถตู้ ซึ่งนั่งได้คันละ ${k} คน ต้องใช้รถตู้อย่างน้อยกี่คัน`, 'คัน'],
           [`แขกที่มาร่วมงานเลี้ยง ${n} คน นั่งโต๊ะละ ${k} คน ต้องจัดโต๊ะอย่างน้อยกี่ตัว`, 'ตัว'],
-          [`นักท่องเที่ยว ${n} คน จะนั่งเรือข้ามฟาก ซึ่งนั่งได้ลำละ ${k} คน ต้องใช้เรืออย่างน้อยกี่ลำ`, 'ลำ'],
         ] as const
       )[shape]!;
       const q = Math.floor(n / k);
@@ -1211,13 +1221,12 @@ const remainder_templates: Template[] = [
   },
   {
     id: 'pack-and-remainder',
-    count: 2,
+    count: 1,
     make({ rng, vary }) {
       const [who, obj, cls, box, lo, hi] = vary([
-        ['แม่', 'ไข่ไก่', 'ฟอง', 'กล่อง', 10, 12],
         ['ป้าสมร', 'คุกกี้', 'ชิ้น', 'ถุง', 6, 10],
         ['ลุงชม', 'ส้ม', 'ผล', 'ตะกร้า', 12, 20],
-        ['คุณครู', 'ดินสอ', 'แท่ง', 'กล่อง', 10, 12],
+        ['คุณครู', 'ดินสอ', 'แท่ง', 'กล่อง', 12, 12],
       ] as const);
       const k = int(rng, lo, hi);
       const n = int(rng, 100, 260);
@@ -1291,8 +1300,8 @@ const remainder_templates: Template[] = [
 const decimal_templates: Template[] = [
   {
     id: 'buy-by-the-kilo',
-    count: 2,
-    make({ rng, vary }) {
+    count: 1,
+    make({ rng, vary }, i) {
       const [obj, lo, hi] = vary([
         ['ส้ม', 35, 60],
         ['องุ่น', 80, 120],
@@ -1301,7 +1310,7 @@ const decimal_templates: Template[] = [
         ['เนื้อหมู', 130, 160],
       ] as const);
       const who = pick(rng, GROWN_UPS);
-      if (vary([true, false])) {
+      if (i === 0) {
         const p = int(rng, lo, hi) + pick(rng, [0.25, 0.5, 0.75]);
         const w = int(rng, 2, 4);
         return {
@@ -1331,25 +1340,31 @@ const decimal_templates: Template[] = [
     id: 'weights-added',
     count: 1,
     make({ rng, child }) {
-      const a = pick(rng, ['น้ำตาลทราย', 'แป้งสาลี', 'ถั่วเขียว']);
-      const b = pick(rng, ['ข้าวเหนียว', 'ถั่วลิสง', 'แป้งข้าวเจ้า']);
-      const x = int(rng, 105, 395) / 100;
-      const y = int(rng, 11, 39) / 10;
-      if (Math.round(x * 100) % 10 === 0 || Math.round(y * 10) % 10 === 0) return null;
+      // goods weighed out at the market counter, in the quarters and tenths its scales show
+      const a = pick(rng, ['เนื้อหมู', 'ปลาทู', 'กุ้ง']);
+      const b = pick(rng, ['เงาะ', 'ลำไย', 'มังคุด']);
+      const x = int(rng, 1, 2) + pick(rng, [0.25, 0.75]);
+      const y = int(rng, 1, 3) + pick(rng, [0.2, 0.4, 0.6, 0.8]);
       return {
-        ask: `${child()}ซื้อ${a} ${num(x)} กิโลกรัม และ${b} ${num(y)} กิโลกรัม รวมน้ำหนักทั้งหมดกี่กิโลกรัม`,
+        ask: `${child()}ไปตลาดซื้อ${a} ${num(x)} กิโลกรัม และ${b} ${num(y)} กิโลกรัม รวมน้ำหนักทั้งหมดกี่กิโลกรัม`,
         right: qty(x + y, 'กิโลกรัม'),
-        // lining up the last digits instead of the decimal points
-        wrong: [qty(x + y / 10, 'กิโลกรัม'), qty(x + y + 0.1, 'กิโลกรัม'), qty((x + y) * 10, 'กิโลกรัม')],
+        // lining up the last digits instead of the decimal points, or the tenths carried wrongly
+        wrong: [
+          qty(x + y / 10, 'กิโลกรัม'),
+          qty(x + y - 1, 'กิโลกรัม'),
+          qty(x + y - 0.1, 'กิโลกรัม'),
+          qty(x + y + 0.1, 'กิโลกรัม'),
+          qty((x + y) * 10, 'กิโลกรัม'),
+        ],
         check: { kind: 'sum', nums: [x, y], unit: 'กิโลกรัม' },
       };
     },
   },
   {
     id: 'decimal-left-over',
-    count: 2,
-    make({ rng, child, vary }) {
-      const shape = vary([0, 1, 2]);
+    count: 1,
+    make({ rng, child, vary }, i) {
+      const shape = i % 2 === 0 ? vary([0, 2]) : 1;
       const whole_ = shape === 2 ? stepped(rng, 100, 500, 50) : int(rng, 8, 20);
       // a rope is measured to the centimetre; water and money come in quarters
       const used =
@@ -1431,7 +1446,8 @@ const decimal_templates: Template[] = [
       const other = (up ? cut : cut + 1) / 10 ** places;
       const coarse = Math.round(raw / 100) / 10 ** (places - 1);
       const fixed = (v: number, p: number): string => v.toFixed(p);
-      if ((up ? cut + 1 : cut) % 10 === 0) return null; // a trailing zero would make two choices read alike
+      // a trailing zero on either rounding would make two choices read alike ("12.0" and "12")
+      if (cut % 10 === 0 || (cut + 1) % 10 === 0) return null;
       return {
         ask: `ค่าประมาณเป็นทศนิยม${places === 1 ? 'หนึ่ง' : 'สอง'}ตำแหน่งของ ${fixed(raw / scale, places + 1)} คือจำนวนใด`,
         right: fixed(right, places),
@@ -1440,7 +1456,9 @@ const decimal_templates: Template[] = [
           fixed(coarse, places - 1),
           fixed(raw / scale, places + 1),
           fixed(right + 1 / 10 ** places, places),
+          fixed(right - 1 / 10 ** places, places),
         ],
+        exact: true,
         check: { kind: 'round', nums: [raw / scale], places },
       };
     },
@@ -1488,6 +1506,773 @@ const decimal_templates: Template[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------------------
+// More situations, one question each: money at home and in shops, percentages of money and of people,
+// conversions between units, the circle and the trapezium, cubes, primes and common factors, and
+// patterns that repeat.
+
+const PI = '(กำหนดให้ π ≈ 22/7)';
+
+const more_templates: Template[] = [
+  {
+    id: 'coins-in-a-piggy-bank',
+    count: 1,
+    make({ rng, child }) {
+      const x = int(rng, 12, 40);
+      const y = int(rng, 8, 30);
+      const [a, b] = pick(rng, [
+        [10, 5],
+        [10, 2],
+        [5, 2],
+      ] as const);
+      return {
+        ask: `กระปุกออมสินของ${child()}มีเหรียญ ${a} บาท ${x} เหรียญ และเหรียญ ${b} บาท ${y} เหรียญ รวมเป็นเงินกี่บาท`,
+        right: baht(a * x + b * y),
+        // counting the coins, or pricing one kind of coin only
+        wrong: [baht(x + y), baht(a * x + y), baht(x + b * y), baht(a * (x + y)), baht(b * (x + y))],
+        check: { kind: 'cost2', nums: [a, x, b, y] },
+      };
+    },
+  },
+  {
+    id: 'zoo-tickets',
+    count: 1,
+    make({ rng }) {
+      const adult = stepped(rng, 60, 150, 10);
+      const kid = adult / 2;
+      if (!Number.isInteger(kid)) return null;
+      const x = int(rng, 2, 4);
+      const y = int(rng, 2, 5);
+      if (x === y) return null;
+      return {
+        ask:
+          `ค่าเข้าชมสวนสัตว์ ผู้ใหญ่คนละ ${adult} บาท เด็กคนละ ${kid} บาท ครอบครัวหนึ่งมีผู้ใหญ่ ${x} คน ` +
+          `และเด็ก ${y} คน ต้องจ่ายค่าเข้าชมทั้งหมดกี่บาท`,
+        right: baht(adult * x + kid * y),
+        // the prices paired with the wrong people, or everyone at the grown-up price
+        wrong: [baht(adult * y + kid * x), baht(adult * (x + y)), baht(adult + kid), baht(adult * x + kid)],
+        check: { kind: 'tickets', nums: [adult, kid, x, y] },
+      };
+    },
+  },
+  {
+    id: 'electricity-bill',
+    count: 1,
+    make({ rng, child }) {
+      const units = stepped(rng, 120, 300, 10);
+      const rate = pick(rng, [3.5, 4.5]);
+      return {
+        ask: `เดือนนี้บ้านของ${child()}ใช้ไฟฟ้า ${units} หน่วย ค่าไฟฟ้าหน่วยละ ${money(rate)} บาท ต้องจ่ายค่าไฟฟ้ากี่บาท`,
+        right: baht(units * rate),
+        // the satang left out, or the half read as a whole baht more
+        wrong: [
+          baht(units * Math.floor(rate)),
+          baht(units * Math.ceil(rate)),
+          baht((units * rate) / 10),
+          baht(units + rate),
+        ],
+        check: { kind: 'buy', nums: [units, rate] },
+      };
+    },
+  },
+  {
+    id: 'fuel-for-the-car',
+    count: 1,
+    make({ rng }) {
+      const rate = int(rng, 29, 38) + 0.5;
+      const litres = pick(rng, [10, 20, 30, 40]);
+      const who = pick(rng, ['พ่อ', 'ลุงชม', 'น้าแดง']);
+      return {
+        ask: `น้ำมันราคาลิตรละ ${money(rate)} บาท ${who}เติมน้ำมันรถ ${litres} ลิตร ต้องจ่ายเงินกี่บาท`,
+        right: baht(rate * litres),
+        wrong: [
+          baht(Math.floor(rate) * litres),
+          baht(Math.floor(rate) * litres + 0.5),
+          baht(rate * litres * 10),
+          baht((rate * litres) / 10),
+        ],
+        check: { kind: 'buy', nums: [rate, litres] },
+      };
+    },
+  },
+  {
+    id: 'pay-by-instalments',
+    count: 1,
+    make({ rng }) {
+      const months = pick(rng, [6, 10, 12]);
+      const each = stepped(rng, 350, 1200, 50);
+      const total = months * each;
+      const [who, what] = pick(rng, [
+        ['พ่อ', 'โทรทัศน์'],
+        ['แม่', 'ตู้เย็น'],
+        ['ลุงชม', 'เครื่องซักผ้า'],
+      ] as const);
+      return {
+        ask: `${who}ซื้อ${what}ราคา ${total} บาท ผ่อนจ่ายเดือนละเท่า ๆ กัน ${months} เดือน ต้องผ่อนจ่ายเดือนละกี่บาท`,
+        right: baht(each),
+        // a zero of the quotient dropped or doubled, or the months taken away
+        wrong: [baht(each / 10), baht(each * 10), baht(total - months), baht(each + 50), baht(each - 50)],
+        check: { kind: 'share', nums: [total, months], unit: 'บาท' },
+      };
+    },
+  },
+  {
+    id: 'profit-by-the-dozen',
+    count: 1,
+    make({ rng }) {
+      const dozens = int(rng, 3, 8);
+      const [obj, cls, buy, sell] = pick(rng, [
+        ['ดินสอ', 'แท่ง', 48, 5],
+        ['ยางลบ', 'ก้อน', 60, 6],
+        ['ปากกา', 'ด้าม', 84, 9],
+      ] as const);
+      return {
+        ask:
+          `ร้านเครื่องเขียนซื้อ${obj}มา ${dozens} โหล ราคาโหลละ ${buy} บาท นำมาขาย${cls}ละ ${sell} บาท ` +
+          `ถ้าขายหมดจะได้กำไรกี่บาท`,
+        right: baht(dozens * (12 * sell - buy)),
+        // forgetting that a dozen is twelve, or stopping at the takings
+        wrong: [
+          baht(dozens * 12 * sell),
+          baht(12 * sell - buy),
+          baht(dozens * (10 * sell - buy)),
+          baht(dozens * buy),
+        ],
+        check: { kind: 'dozenprofit', nums: [dozens, buy, sell] },
+      };
+    },
+  },
+  {
+    id: 'profit-percent',
+    count: 1,
+    make({ rng }) {
+      const cost = stepped(rng, 200, 2000, 100);
+      const pct = pick(rng, [10, 20, 25, 30, 40, 50]);
+      const sell = whole((cost * (100 + pct)) / 100);
+      if (Number.isNaN(sell)) return null;
+      const [what, cls] = pick(rng, [
+        ['จักรยาน', 'คัน'],
+        ['พัดลม', 'เครื่อง'],
+        ['กระเป๋า', 'ใบ'],
+      ] as const);
+      const wrongBase = whole(((sell - cost) * 100) / sell);
+      return {
+        ask: `${pick(rng, SELLERS)}ซื้อ${what}มาราคา${cls}ละ ${cost} บาท ขายไป${cls}ละ ${sell} บาท ได้กำไรร้อยละเท่าไร`,
+        right: percent(pct),
+        // the profit measured against the selling price, or the selling price against the cost
+        wrong: [percent(wrongBase), percent(100 + pct), percent(100 - pct)],
+        check: { kind: 'profitpercent', nums: [cost, sell] },
+      };
+    },
+  },
+  {
+    id: 'discount-rate',
+    count: 1,
+    make({ rng, vary }) {
+      const [item, , lo, hi] = vary(SALE_GOODS);
+      const was = stepped(rng, lo, hi, 20);
+      const pct = pick(rng, [10, 15, 20, 25, 30]);
+      const now = whole((was * (100 - pct)) / 100);
+      if (Number.isNaN(now)) return null;
+      return {
+        ask: `ร้านค้าลดราคา${item}จาก ${was} บาท เหลือ ${now} บาท ร้านลดราคาให้ร้อยละเท่าไร`,
+        right: percent(pct),
+        // what is left rather than what came off, or the cut taken from the new price
+        wrong: [
+          percent(100 - pct),
+          percent(whole(((was - now) * 100) / now)),
+          percent(was - now < 100 ? was - now : NaN),
+        ],
+        check: { kind: 'discountrate', nums: [was, now] },
+      };
+    },
+  },
+  {
+    id: 'attendance-percent',
+    count: 1,
+    make({ rng, child }) {
+      const n = pick(rng, [20, 25, 40, 50]);
+      const pct = stepped(rng, 80, 96, 4);
+      const here = whole((n * pct) / 100);
+      if (Number.isNaN(here) || here >= n) return null;
+      return {
+        ask: `ห้องเรียนของ${child()}มีนักเรียน ${n} คน วันนี้มาเรียน ${here} คน นักเรียนที่มาเรียนคิดเป็นร้อยละเท่าไร`,
+        right: percent(pct),
+        wrong: [percent(100 - pct), percent(here), percent(n - here), percent(pct - 10)],
+        check: { kind: 'percentpart', nums: [n, here] },
+      };
+    },
+  },
+  {
+    id: 'interest-over-years',
+    count: 1,
+    make({ rng, child }) {
+      const p = stepped(rng, 1000, 10000, 500);
+      const r = int(rng, 2, 5);
+      const years = int(rng, 2, 3);
+      const interest = (p * r * years) / 100;
+      return {
+        ask:
+          `${child()}ฝากเงินกับธนาคาร ${p} บาท ได้ดอกเบี้ยร้อยละ ${r} ต่อปี และถอนดอกเบี้ยออกมาทุกสิ้นปี ` +
+          `ใน ${years} ปีจะได้ดอกเบี้ยรวมกี่บาท`,
+        right: baht(interest),
+        // one year's interest only, or the money in the account instead of the interest
+        wrong: [baht((p * r) / 100), baht(p + interest), baht(interest * 10), baht((p * (r + years)) / 100)],
+        check: { kind: 'interestonly', nums: [p, r, years] },
+      };
+    },
+  },
+  {
+    id: 'savings-share-percent',
+    count: 1,
+    make({ rng, child, they }) {
+      const pay = stepped(rng, 600, 2400, 100);
+      const pct = pick(rng, [10, 15, 20, 25, 30]);
+      const saved = whole((pay * pct) / 100);
+      if (Number.isNaN(saved)) return null;
+      const name = child();
+      return {
+        ask: `${name}ได้ค่าขนมเดือนละ ${pay} บาท โดยแบ่งไว้ออมร้อยละ ${pct} ${they(name)}ออมเงินได้เดือนละกี่บาท`,
+        right: baht(saved),
+        // what is spent instead of what is saved, or the percentage moved a place
+        wrong: [baht(pay - saved), baht(saved * 10), baht(saved / 10), baht(pay - pct)],
+        check: { kind: 'percentof', nums: [pay, pct], unit: 'บาท' },
+      };
+    },
+  },
+  {
+    id: 'trees-along-a-road',
+    count: 1,
+    make({ rng }) {
+      const gap = pick(rng, [4, 5, 8, 10, 20, 25]);
+      const spaces = int(rng, 8, 30);
+      const len = gap * spaces;
+      const road = pick(rng, ['ถนนเข้าหมู่บ้าน', 'ทางเดินในสวนสาธารณะ', 'ถนนหน้าโรงเรียน']);
+      return {
+        ask:
+          `${road}ยาว ${len} เมตร ปลูกต้นไม้ริมทางด้านหนึ่งห่างกันต้นละ ${gap} เมตร ` +
+          `โดยปลูกที่หัวทางและท้ายทางด้วย จะต้องใช้ต้นไม้กี่ต้น`,
+        right: qty(spaces + 1, 'ต้น'),
+        // counting the gaps and not the trees, or planting both sides
+        wrong: [qty(spaces, 'ต้น'), qty(spaces - 1, 'ต้น'), qty(2 * (spaces + 1), 'ต้น'), qty(spaces + 2, 'ต้น')],
+        check: { kind: 'posts', nums: [len, gap] },
+      };
+    },
+  },
+  {
+    id: 'kilometres-to-metres',
+    count: 1,
+    make({ rng, child }) {
+      const m = stepped(rng, 1210, 4950, 10);
+      if (m % 100 === 0 || Math.floor(m / 10) % 10 === 0) return null;
+      const km = m / 1000;
+      return {
+        ask: `ระยะทางจากบ้านของ${child()}ถึงโรงเรียน ${num(km)} กิโลเมตร คิดเป็นระยะทางกี่เมตร`,
+        right: qty(m, 'เมตร'),
+        // the decimal point moved too little or too far, or the places after it read as metres
+        wrong: [
+          qty(m / 10, 'เมตร'),
+          qty(m * 10, 'เมตร'),
+          qty(Math.floor(km) * 1000 + (m % 1000) / 10, 'เมตร'),
+          qty(m + 100, 'เมตร'),
+        ],
+        check: { kind: 'convert', nums: [km], factor: 1000, unit: 'เมตร' },
+      };
+    },
+  },
+  {
+    id: 'kilograms-to-grams',
+    count: 1,
+    make({ rng }) {
+      const g = stepped(rng, 1200, 4800, 50);
+      if (g % 1000 === 0) return null;
+      const kg = g / 1000;
+      const what = pick(rng, ['แตงโมผลหนึ่ง', 'ฟักทองผลหนึ่ง', 'ไก่ตัวหนึ่ง']);
+      return {
+        ask: `${what}หนัก ${num(kg)} กิโลกรัม คิดเป็นน้ำหนักกี่กรัม`,
+        right: qty(g, 'กรัม'),
+        wrong: [
+          qty(g / 10, 'กรัม'),
+          qty(g * 10, 'กรัม'),
+          qty(Math.floor(kg) * 1000 + Number(String(num(kg)).split('.')[1]), 'กรัม'),
+          qty(g + 100, 'กรัม'),
+        ],
+        check: { kind: 'convert', nums: [kg], factor: 1000, unit: 'กรัม' },
+      };
+    },
+  },
+  {
+    id: 'map-scale',
+    count: 1,
+    make({ rng }) {
+      const km = pick(rng, [2, 4, 5, 10, 20]);
+      const cm = int(rng, 3, 12) + pick(rng, [0, 0.5]);
+      const places = pick(rng, [
+        ['บ้าน', 'ตลาด'],
+        ['โรงเรียน', 'วัด'],
+        ['สถานีรถไฟ', 'โรงพยาบาล'],
+      ] as const);
+      return {
+        ask:
+          `แผนที่ฉบับหนึ่งใช้มาตราส่วน 1 เซนติเมตร แทนระยะทางจริง ${km} กิโลเมตร ` +
+          `ระยะจาก${places[0]}ถึง${places[1]}บนแผนที่ยาว ${num(cm)} เซนติเมตร ระยะทางจริงเป็นกี่กิโลเมตร`,
+        right: qty(km * cm, 'กิโลเมตร'),
+        wrong: [
+          qty(km + cm, 'กิโลเมตร'),
+          qty(km * cm * 10, 'กิโลเมตร'),
+          qty(km * Math.floor(cm), 'กิโลเมตร'),
+          qty((km * cm) / 10, 'กิโลเมตร'),
+        ],
+        check: { kind: 'scale', nums: [1, km, cm] },
+      };
+    },
+  },
+  {
+    id: 'trapezium-area',
+    count: 1,
+    make({ rng }) {
+      const a = int(rng, 6, 20);
+      const b = int(rng, a + 2, 30);
+      const h = int(rng, 4, 15);
+      if (((a + b) * h) % 2 !== 0) return null;
+      const what = pick(rng, ['สวนหย่อม', 'แปลงผัก', 'ที่ดินแปลงหนึ่ง']);
+      return {
+        ask: `${what}เป็นรูปสี่เหลี่ยมคางหมู มีด้านคู่ขนานยาว ${a} เมตร และ ${b} เมตร สูง ${h} เมตร มีพื้นที่กี่ตารางเมตร`,
+        right: qty(((a + b) * h) / 2, 'ตารางเมตร'),
+        // the half forgotten, or the two parallel sides multiplied
+        wrong: [
+          qty((a + b) * h, 'ตารางเมตร'),
+          qty((a * b) / 2, 'ตารางเมตร'),
+          qty(a + b + h, 'ตารางเมตร'),
+          qty(b * h, 'ตารางเมตร'),
+        ],
+        check: { kind: 'trapezium', nums: [a, b, h] },
+      };
+    },
+  },
+  {
+    id: 'parallelogram-area',
+    count: 1,
+    make({ rng }) {
+      const b = int(rng, 8, 30);
+      const h = int(rng, 5, b - 1);
+      const slant = h + int(rng, 1, 4);
+      return {
+        ask:
+          `กระเบื้องแผ่นหนึ่งเป็นรูปสี่เหลี่ยมด้านขนาน มีฐานยาว ${b} เซนติเมตร ด้านเอียงยาว ${slant} เซนติเมตร ` +
+          `และสูง ${h} เซนติเมตร มีพื้นที่กี่ตารางเซนติเมตร`,
+        right: qty(b * h, 'ตารางเซนติเมตร'),
+        // the slanting side taken for the height, or the triangle's half brought in
+        wrong: [
+          qty(b * slant, 'ตารางเซนติเมตร'),
+          qty((b * h) / 2, 'ตารางเซนติเมตร'),
+          qty(2 * (b + slant), 'ตารางเซนติเมตร'),
+          qty(b * h * slant, 'ตารางเซนติเมตร'),
+        ],
+        check: { kind: 'parallelogram', nums: [b, slant, h] },
+      };
+    },
+  },
+  {
+    id: 'circle-area',
+    count: 1,
+    make({ rng }) {
+      const r = 7 * int(rng, 1, 4);
+      const what = pick(rng, ['สระน้ำรูปวงกลม', 'ลานจอดรถรูปวงกลม', 'แปลงดอกไม้รูปวงกลม']);
+      return {
+        ask: `${what}มีรัศมี ${r} เมตร มีพื้นที่กี่ตารางเมตร ${PI}`,
+        right: qty((22 * r * r) / 7, 'ตารางเมตร'),
+        // the distance round instead of the area, the diameter squared, or the radius not squared
+        wrong: [
+          qty((44 * r) / 7, 'ตารางเมตร'),
+          qty((22 * 4 * r * r) / 7, 'ตารางเมตร'),
+          qty((22 * r) / 7, 'ตารางเมตร'),
+          qty(r * r, 'ตารางเมตร'),
+        ],
+        check: { kind: 'circlearea', nums: [r, 22, 7] },
+      };
+    },
+  },
+  {
+    id: 'wheel-turns',
+    count: 1,
+    make({ rng, child }) {
+      const d = 14 * int(rng, 3, 6);
+      const turns = pick(rng, [10, 20, 50, 100]);
+      return {
+        ask:
+          `ล้อจักรยานของ${child()}มีเส้นผ่านศูนย์กลาง ${d} เซนติเมตร ถ้าล้อหมุน ${turns} รอบ ` +
+          `จักรยานจะเคลื่อนที่ได้ระยะทางกี่เซนติเมตร ${PI}`,
+        right: qty((22 * d * turns) / 7, 'เซนติเมตร'),
+        // the diameter doubled as if it were the radius, or half of it
+        wrong: [
+          qty((44 * d * turns) / 7, 'เซนติเมตร'),
+          qty((11 * d * turns) / 7, 'เซนติเมตร'),
+          qty((22 * d) / 7, 'เซนติเมตร'),
+          qty(d * turns, 'เซนติเมตร'),
+        ],
+        check: { kind: 'wheel', nums: [d, turns, 22, 7] },
+      };
+    },
+  },
+  {
+    id: 'rice-field-in-rai',
+    count: 1,
+    make({ rng }) {
+      const w = stepped(rng, 40, 80, 20);
+      const l = stepped(rng, 80, 200, 20);
+      const rai = whole((w * l) / 1600);
+      if (Number.isNaN(rai) || rai < 2) return null;
+      return {
+        ask:
+          `นาข้าวของ${pick(rng, FARMERS)}เป็นรูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ` +
+          `ถ้าพื้นที่ 1 ไร่ เท่ากับ 1600 ตารางเมตร นาข้าวแปลงนี้มีพื้นที่กี่ไร่`,
+        right: qty(rai, 'ไร่'),
+        // 400 square metres is one ngan, not one rai; or the sides added
+        wrong: [
+          qty((w * l) / 400, 'ไร่'),
+          qty(whole((w * l) / 160), 'ไร่'),
+          qty(whole((2 * (w + l)) / 16), 'ไร่'),
+          qty(rai * 10, 'ไร่'),
+        ],
+        check: { kind: 'rai', nums: [w, l, 1, 1600] },
+      };
+    },
+  },
+  {
+    id: 'cube-volume',
+    count: 1,
+    make({ rng }) {
+      const s = int(rng, 6, 25);
+      const what = pick(rng, ['กล่องกระดาษรูปลูกบาศก์', 'แท่งไม้รูปลูกบาศก์', 'ก้อนน้ำแข็งรูปลูกบาศก์']);
+      return {
+        ask: `${what}ยาวด้านละ ${s} เซนติเมตร มีปริมาตรกี่ลูกบาศก์เซนติเมตร`,
+        right: qty(s ** 3, 'ลูกบาศก์เซนติเมตร'),
+        // one face only, all six faces, or the side times three
+        wrong: [
+          qty(s * s, 'ลูกบาศก์เซนติเมตร'),
+          qty(6 * s * s, 'ลูกบาศก์เซนติเมตร'),
+          qty(3 * s, 'ลูกบาศก์เซนติเมตร'),
+          qty(s ** 3 + s * s, 'ลูกบาศก์เซนติเมตร'),
+        ],
+        check: { kind: 'cube', nums: [s] },
+      };
+    },
+  },
+  {
+    id: 'water-depth',
+    count: 1,
+    make({ rng }) {
+      const w = stepped(rng, 20, 50, 10);
+      const l = stepped(rng, 40, 100, 10);
+      const depth = int(rng, 8, 30);
+      const litres = whole((w * l * depth) / 1000);
+      if (Number.isNaN(litres) || w === l) return null;
+      return {
+        ask:
+          `ตู้ปลารูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร เทน้ำลงไป ${litres} ลิตร ` +
+          `น้ำในตู้จะสูงกี่เซนติเมตร`,
+        right: qty(depth, 'เซนติเมตร'),
+        // a litre taken as 100 cubic centimetres, or as 10 000
+        wrong: [
+          qty(depth / 10, 'เซนติเมตร'),
+          qty(depth * 10, 'เซนติเมตร'),
+          qty(whole((litres * 1000) / (w + l)), 'เซนติเมตร'),
+          qty(depth + 5, 'เซนติเมตร'),
+        ],
+        check: { kind: 'depth', nums: [w, l, litres] },
+      };
+    },
+  },
+  {
+    id: 'small-cubes-in-a-box',
+    count: 1,
+    make({ rng }) {
+      const s = pick(rng, [2, 3, 4, 5]);
+      const [a, b, c] = [int(rng, 2, 6) * s, int(rng, 2, 8) * s, int(rng, 2, 5) * s];
+      if (a === b || b === c) return null;
+      const n = (a / s) * (b / s) * (c / s);
+      return {
+        ask:
+          `กล่องทรงสี่เหลี่ยมมุมฉากกว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร สูง ${c} เซนติเมตร ` +
+          `ใส่ลูกบาศก์ยาวด้านละ ${s} เซนติเมตร ได้เต็มกล่องกี่ลูก`,
+        right: qty(n, 'ลูก'),
+        // the box's volume divided by the side, not by the little cube's volume
+        wrong: [
+          qty((a * b * c) / s, 'ลูก'),
+          qty((a * b * c) / (s * s), 'ลูก'),
+          qty((a / s) * (b / s), 'ลูก'),
+          qty((a + b + c) / s, 'ลูก'),
+        ],
+        check: { kind: 'cubesfit', nums: [a, b, c, s] },
+      };
+    },
+  },
+  {
+    id: 'drinks-in-bottles',
+    count: 1,
+    make({ rng }) {
+      const ml = pick(rng, [200, 250, 500]);
+      const l = pick(rng, [3, 4, 5, 6, 7.5, 9]);
+      const n = whole((l * 1000) / ml);
+      if (Number.isNaN(n)) return null;
+      const drink = pick(rng, ['น้ำกระเจี๊ยบ', 'น้ำอัญชัน', 'น้ำลำไย']);
+      return {
+        ask: `${pick(rng, SELLERS)}ต้ม${drink}ได้ ${num(l)} ลิตร กรอกใส่ขวด ขวดละ ${ml} มิลลิลิตร จะได้กี่ขวด`,
+        right: qty(n, 'ขวด'),
+        wrong: [qty(whole((l * 100) / ml), 'ขวด'), qty(n * 10, 'ขวด'), qty(n - 1, 'ขวด'), qty(n + 2, 'ขวด')],
+        check: { kind: 'pourcups', nums: [l, ml], unit: 'ขวด' },
+      };
+    },
+  },
+  {
+    id: 'count-primes',
+    count: 1,
+    make({ rng }) {
+      const a = pick(rng, [10, 20, 30, 40, 50]);
+      const b = a + pick(rng, [20, 30]);
+      const primes = primesBetween(a, b);
+      const odds = Math.floor((b - a) / 2);
+      return {
+        ask: `จำนวนเฉพาะที่มากกว่า ${a} แต่น้อยกว่า ${b} มีกี่จำนวน`,
+        right: qty(primes, 'จำนวน'),
+        // odd numbers taken for primes, or one prime missed or a 9 or 1 counted in
+        wrong: [
+          qty(odds, 'จำนวน'),
+          qty(primes - 1, 'จำนวน'),
+          qty(primes + 1, 'จำนวน'),
+          qty(primes + 2, 'จำนวน'),
+        ],
+        exact: true,
+        check: { kind: 'primecount', nums: [a, b] },
+      };
+    },
+  },
+  {
+    id: 'common-factors',
+    count: 1,
+    make({ rng }) {
+      const [a, b] = [pick(rng, RICH), pick(rng, RICH)];
+      if (a >= b || b % a === 0 || gcd(a, b) < 4) return null;
+      const common = divisors(gcd(a, b)).length;
+      return {
+        ask: `${a} และ ${b} มีตัวประกอบร่วมกันทั้งหมดกี่จำนวน`,
+        right: qty(common, 'จำนวน'),
+        // the HCF itself, or 1 or the HCF left out
+        wrong: [
+          qty(gcd(a, b), 'จำนวน'),
+          qty(common - 1, 'จำนวน'),
+          qty(common + 1, 'จำนวน'),
+          qty(divisors(a).length, 'จำนวน'),
+        ],
+        check: { kind: 'commonfactors', nums: [a, b] },
+      };
+    },
+  },
+  {
+    id: 'hcf-fruit-in-bags',
+    count: 1,
+    make({ rng }) {
+      const pair = hcfPair(rng, 24, 96);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const g = gcd(a, b);
+      const [x, y] = pick(rng, [
+        ['ส้ม', 'มังคุด'],
+        ['เงาะ', 'ลองกอง'],
+        ['ชมพู่', 'ฝรั่ง'],
+      ] as const);
+      return {
+        ask:
+          `แม่ค้ามี${x} ${a} ผล และ${y} ${b} ผล ต้องการแบ่งใส่ถุง ถุงละเท่า ๆ กัน โดยแต่ละถุงมีผลไม้ชนิดเดียว ` +
+          `และไม่เหลือเศษ จะใส่ได้มากที่สุดถุงละกี่ผล`,
+        right: qty(g, 'ผล'),
+        wrong: [
+          qty(lcm(a, b), 'ผล'),
+          qty(g / smallestPrimeFactor(g), 'ผล'),
+          qty(a / g + b / g, 'ผล'),
+          qty(b - a, 'ผล'),
+        ],
+        check: { kind: 'hcf', nums: [a, b], unit: 'ผล' },
+      };
+    },
+  },
+  {
+    id: 'hcf-square-pieces',
+    count: 1,
+    make({ rng }) {
+      const pair = hcfPair(rng, 12, 60);
+      if (!pair) return null;
+      const [a, b] = pair;
+      const g = gcd(a, b);
+      return {
+        ask:
+          `กระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร ตัดเป็นรูปสี่เหลี่ยมจัตุรัสขนาดเท่ากัน ` +
+          `ให้ใหญ่ที่สุดโดยไม่เหลือเศษ จะได้กี่แผ่น`,
+        right: qty((a / g) * (b / g), 'แผ่น'),
+        // the side of the square given, or the rows and columns added
+        wrong: [
+          qty(g, 'แผ่น'),
+          qty(a / g + b / g, 'แผ่น'),
+          qty((a * b) / g, 'แผ่น'),
+          qty(2 * (a / g + b / g), 'แผ่น'),
+        ],
+        check: { kind: 'hcfsquares', nums: [a, b] },
+      };
+    },
+  },
+  {
+    id: 'lcm-three-bells',
+    count: 1,
+    make({ rng }) {
+      const ns = [int(rng, 3, 12), int(rng, 3, 12), int(rng, 3, 12)].sort((p, q) => p - q);
+      const [a, b, c] = ns as [number, number, number];
+      const all = lcm(lcm(a, b), c);
+      if (new Set(ns).size < 3 || all > 120 || c % a === 0 || c % b === 0 || all === a * b * c) return null;
+      return {
+        ask:
+          `ระฆังใบแรกดังทุก ${a} นาที ใบที่สองดังทุก ${b} นาที ใบที่สามดังทุก ${c} นาที ` +
+          `ถ้าทั้งสามใบดังพร้อมกันตอนนี้ อีกอย่างน้อยกี่นาทีจึงจะดังพร้อมกันอีก`,
+        right: qty(all, 'นาที'),
+        wrong: [qty(a * b * c, 'นาที'), qty(a + b + c, 'นาที'), qty(lcm(b, c), 'นาที'), qty(2 * all, 'นาที')],
+        check: { kind: 'lcm', nums: [a, b, c], unit: 'นาที' },
+      };
+    },
+  },
+  {
+    id: 'lcm-rows-of-pupils',
+    count: 1,
+    make({ rng }) {
+      const pair = lcmPair(rng, 4, 12, 96);
+      if (!pair) return null;
+      const [a, b] = pair;
+      return {
+        ask: `นักเรียนกลุ่มหนึ่งเข้าแถวแถวละ ${a} คน หรือแถวละ ${b} คน ก็ได้พอดีทุกครั้ง ` + `นักเรียนกลุ่มนี้มีอย่างน้อยกี่คน`,
+        right: qty(lcm(a, b), 'คน'),
+        wrong: [qty(a * b, 'คน'), qty(gcd(a, b), 'คน'), qty(a + b, 'คน'), qty(2 * lcm(a, b), 'คน')],
+        check: { kind: 'lcm', nums: [a, b], unit: 'คน' },
+      };
+    },
+  },
+  {
+    id: 'bead-pattern',
+    count: 1,
+    make({ rng, child }) {
+      const colours = ['แดง', 'เหลือง', 'ฟ้า', 'เขียว'];
+      const n = int(rng, 30, 99);
+      const at = (k: number): string => `สี${colours[(((k - 1) % 4) + 4) % 4]}`;
+      return {
+        ask:
+          `${child()}ร้อยลูกปัดเรียงสีแดง เหลือง ฟ้า เขียว แล้วเริ่มสีแดง เหลือง ฟ้า เขียว ซ้ำไปเรื่อย ๆ ` +
+          `ลูกปัดลูกที่ ${n} เป็นสีอะไร`,
+        right: at(n),
+        // the remainder used as the place without counting from the first bead, and its neighbours
+        wrong: [at(n + 1), at(n - 1), at(n + 2)],
+        check: { kind: 'pattern', nums: [n], colours },
+      };
+    },
+  },
+  {
+    id: 'minutes-to-hours',
+    count: 1,
+    make({ rng, child }) {
+      const m = int(rng, 130, 400);
+      const h = Math.floor(m / 60);
+      const r = m % 60;
+      if (r < 5 || r % 10 === 0) return null;
+      const say = (hh: number, mm: number): string => `${hh} ชั่วโมง ${mm} นาที`;
+      const activity = pick(rng, ['อ่านหนังสือ', 'ช่วยแม่ทำงานบ้าน', 'ฝึกซ้อมดนตรี']);
+      return {
+        ask: `สัปดาห์นี้${child()}${activity}รวม ${m} นาที คิดเป็นกี่ชั่วโมงกี่นาที`,
+        right: say(h, r),
+        // an hour read as 100 minutes, or the hours counted one short
+        wrong: [say(Math.floor(m / 100), m % 100), say(h - 1, r + 60), say(h + 1, r), say(h, 60 - r)],
+        check: { kind: 'hoursminutes', nums: [m] },
+      };
+    },
+  },
+  {
+    id: 'days-to-read-a-book',
+    count: 1,
+    make({ rng, child }) {
+      const pages = int(rng, 120, 360);
+      const k = pick(rng, [12, 15, 18, 20, 25]);
+      if (pages % k === 0 || pages % k < 3) return null;
+      const q = Math.floor(pages / k);
+      return {
+        ask: `หนังสือนิทานเล่มหนึ่งมี ${pages} หน้า ${child()}อ่านวันละ ${k} หน้า ต้องใช้เวลาอย่างน้อยกี่วันจึงจะอ่านจบเล่ม`,
+        right: qty(q + 1, 'วัน'),
+        wrong: [qty(q, 'วัน'), qty(pages % k, 'วัน'), qty(q + 2, 'วัน'), qty(q - 1, 'วัน')],
+        check: { kind: 'ceiling', nums: [pages, k], unit: 'วัน' },
+      };
+    },
+  },
+  {
+    id: 'eggs-by-the-tray',
+    count: 1,
+    make({ rng }) {
+      const need = int(rng, 70, 280);
+      if (need % 30 === 0 || need % 30 < 4) return null;
+      const q = Math.floor(need / 30);
+      return {
+        ask: `แม่ต้องใช้ไข่ไก่ ${need} ฟอง ทำขนมขาย ร้านค้าขายไข่เป็นแผง แผงละ 30 ฟอง แม่ต้องซื้ออย่างน้อยกี่แผง`,
+        right: qty(q + 1, 'แผง'),
+        wrong: [qty(q, 'แผง'), qty(need % 30, 'แผง'), qty(q + 2, 'แผง'), qty(q - 1, 'แผง')],
+        check: { kind: 'ceiling', nums: [need, 30], unit: 'แผง' },
+      };
+    },
+  },
+  {
+    id: 'money-shared-with-satang',
+    count: 1,
+    make({ rng, vary }) {
+      const k = vary([2, 3, 4, 5]);
+      const each = int(rng, 60, 240) + pick(rng, [0.25, 0.5, 0.75]);
+      const total = round6(each * k);
+      if (Math.round(total * 100) % 25 !== 0) return null;
+      return {
+        ask: `เงินรางวัล ${money(total)} บาท แบ่งให้พี่น้อง ${k} คน คนละเท่า ๆ กัน พี่น้องแต่ละคนจะได้เงินกี่บาท`,
+        right: baht(each),
+        // the decimal point put in the wrong place, the sharers taken away, or the satang halved wrongly
+        wrong: [baht(each * 10), baht(total - k), baht(each + 0.5), baht(each - 0.5), baht(each + 10)],
+        check: { kind: 'share', nums: [total, k], unit: 'บาท' },
+      };
+    },
+  },
+  {
+    id: 'rainfall-over-three-days',
+    count: 1,
+    make({ rng }) {
+      const a = int(rng, 51, 259) / 10;
+      const b = int(rng, 11, 99) / 10;
+      const c = int(rng, 5, 40);
+      if (Number.isInteger(a) || Number.isInteger(b)) return null;
+      return {
+        ask:
+          `สถานีตรวจอากาศวัดปริมาณน้ำฝนได้ ${num(a)} มิลลิเมตร ${num(b)} มิลลิเมตร และ ${c} มิลลิเมตร ` +
+          `ใน 3 วันติดกัน รวมปริมาณน้ำฝนทั้งหมดกี่มิลลิเมตร`,
+        right: qty(a + b + c, 'มิลลิเมตร'),
+        // the whole number put under the tenths, a carry from the tenths dropped, or a day left out
+        wrong: [
+          qty(a + b + c / 10, 'มิลลิเมตร'),
+          qty(a + b + c - 1, 'มิลลิเมตร'),
+          qty(a + b, 'มิลลิเมตร'),
+          qty(a + b + c + 1, 'มิลลิเมตร'),
+          qty(a + c, 'มิลลิเมตร'),
+        ],
+        check: { kind: 'rain', nums: [a, b, c, 3] },
+      };
+    },
+  },
+];
+
+/** How many primes lie strictly between a and b. */
+function primesBetween(a: number, b: number): number {
+  let n = 0;
+  for (let k = a + 1; k < b; k++) if (isPrime(k)) n++;
+  return n;
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Expressions with negative numbers
 
 /** Three shapes, one per call, so the three never share an order of operations. */
@@ -1526,5 +2311,6 @@ export const TEMPLATES: readonly Template[] = [
   ...factor_templates,
   ...remainder_templates,
   ...decimal_templates,
+  ...more_templates,
   expression_template,
 ];

@@ -1,6 +1,7 @@
 // Grade 6: 97 word problems in Thai and 3 expressions with negative numbers, drawn from the templates in
 // grade6-templates.ts. A draft is drawn again when its ask repeats an earlier one or too few of its
 // distractors survive, so the bank stays varied without any hand-picked numbers.
+import { newArranger, type Arranger, type Candidate } from './arrange.ts';
 import { shuffle, type GeneratedQuestion, type Rng } from './common.ts';
 import { TEMPLATES, type Context, type Draft, type Template } from './grade6-templates.ts';
 
@@ -16,18 +17,16 @@ const CHILDREN = [
   'ด.ช.ตะวัน',
   'ด.ญ.ขวัญ',
   'ด.ญ.ปลา',
-  'มานี',
-  'มานะ',
-  'ปิติ',
-  'ชูใจ',
-  'วีระ',
-  'สมชาย',
-  'สมศรี',
-  'ดวงใจ',
+  'ด.ญ.มานี',
+  'ด.ช.มานะ',
+  'ด.ช.ปิติ',
+  'ด.ญ.ชูใจ',
+  'ด.ช.วีระ',
+  'ด.ญ.ดวงใจ',
 ];
 
 // Keep asks clear of the 151-character screen limit and choices of the 52-character one.
-const ASK_MAX = 140;
+const ASK_MAX = 150;
 const CHOICE_MAX = 52;
 const ATTEMPTS = 200;
 
@@ -46,6 +45,7 @@ function newContext(rng: Rng): Builder {
     rng,
     template: '',
     child,
+    they: (name) => (name.startsWith('ด.ญ.') ? 'เธอ' : 'เขา'),
     twoChildren() {
       const a = child();
       let b = child();
@@ -65,33 +65,86 @@ function newContext(rng: Rng): Builder {
   return ctx;
 }
 
+/** Thai writes numbers of four digits and more with a comma between each group of three: "1,600". */
+export function withSeparators(text: string): string {
+  return text.replace(/(?<![\d.,])\d{4,}/g, (digits) => digits.replace(/\B(?=(\d{3})+$)/g, ','));
+}
+
+const NUMBER = /\d{1,3}(?:,\d{3})+(?:\.\d+)?|\d+(?:\.\d+)?/g;
+const unitOf = (text: string): string => text.replace(/-?\d[\d,.]*/g, '#');
+const numbersOf = (text: string): string[] => (text.match(NUMBER) ?? []).map((n) => n.replace(/,/g, ''));
+
 /** A word problem's choice must not hold a zero, a negative number or a value that did not come out. */
 function usable(text: string, signed: boolean): boolean {
   if (/NaN|Infinity/.test(text) || text.length > CHOICE_MAX) return false;
   if (signed) return true;
-  return !/(^|[^\d.])-/.test(text) && !(text.match(/\d+(\.\d+)?/g) ?? []).some((n) => Number(n) <= 0);
+  return !/(^|[^\d.])-/.test(text) && !numbersOf(text).some((n) => Number(n) <= 0);
 }
 
-function choicesOf(draft: Draft, signed: boolean): [string, string, string, string] | null {
-  const chosen = [draft.right];
-  for (const w of draft.wrong) {
-    if (chosen.length === 4) break;
-    if (usable(w, signed) && !chosen.includes(w)) chosen.push(w);
-  }
-  return chosen.length === 4 ? (chosen as [string, string, string, string]) : null;
+/**
+ * The key's number off in one column, unit kept: the units or tens of a small number, the tens or hundreds
+ * of a larger one, and never in a column the key leaves at zero, so 4,400 does not meet 4,401.
+ */
+function counting(right: string): string[] {
+  const nums = numbersOf(right);
+  if (nums.length !== 1 || !(Number(nums[0]) > 0)) return [];
+  const places = nums[0]!.split('.')[1]?.length ?? 0;
+  let step = 10 ** -places;
+  const value = Number(nums[0]);
+  // a percentage is off by a step of five or ten, whatever its zeros
+  if (right.startsWith('ร้อยละ')) return [5, -5, 10, -10].map((k) => right.replace(NUMBER, String(value + k)));
+  while (places === 0 && value % (step * 10) === 0) step *= 10;
+  const size = Math.round(value / step);
+  const columns = size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
+  return columns
+    .flatMap((k) => [k, -k])
+    .map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
 }
 
-function build(t: Template, i: number, ctx: Builder, asks: Set<string>): GeneratedQuestion {
+/**
+ * Distractors share the key's unit, so no choice stands out by its unit and none repeats the key's number
+ * under another one; the template's own slips come first, the counting slips only when they are needed.
+ */
+function choicesOf(
+  draft: Draft,
+  signed: boolean,
+  arranger: Arranger,
+): [string, string, string, string] | null {
+  const right = withSeparators(draft.right);
+  const unit = unitOf(right);
+  const pool: Candidate[] = [
+    ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
+    // a column slip on top of a template's slip, which leaves the key no nearer than the others
+    ...(draft.exact ? [] : draft.wrong.slice(0, 4).flatMap((w) => counting(withSeparators(w)))).map(
+      (text) => ({ text, cost: 1.5 }),
+    ),
+    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 3 })),
+  ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
+  // "12.0" and "12" are one number: a pupil would see two choices alike
+  const valueOf = (text: string): string => numbersOf(text).map(Number).join('|') || text;
+  const seen = new Set([valueOf(right)]);
+  const distinct = pool.filter((c) => !seen.has(valueOf(c.text)) && !!seen.add(valueOf(c.text)));
+  return arranger.choose(right, distinct);
+}
+
+function build(
+  t: Template,
+  i: number,
+  ctx: Builder,
+  asks: Set<string>,
+  arranger: Arranger,
+): GeneratedQuestion {
   ctx.template = t.id;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const draft = t.make(ctx, i);
-    if (!draft || asks.has(draft.ask)) continue;
-    const choices = choicesOf(draft, t.signed ?? false);
-    if (!choices || !usable(draft.right, t.signed ?? false)) continue;
-    if (draft.ask.length > ASK_MAX)
-      throw new Error(`${t.id}: ask of ${draft.ask.length} characters: ${draft.ask}`);
-    asks.add(draft.ask);
-    return { ask: draft.ask, choices, template: t.id, check: draft.check };
+    if (!draft) continue;
+    const ask = withSeparators(draft.ask);
+    if (asks.has(ask) || !usable(draft.right, t.signed ?? false)) continue;
+    if (ask.length > ASK_MAX) throw new Error(`${t.id}: ask of ${ask.length} characters: ${ask}`);
+    const choices = choicesOf(draft, t.signed ?? false, arranger);
+    if (!choices) continue;
+    asks.add(ask);
+    return { ask, choices, template: t.id, check: draft.check };
   }
   throw new Error(`${t.id}: no usable question in ${ATTEMPTS} draws`);
 }
@@ -99,8 +152,9 @@ function build(t: Template, i: number, ctx: Builder, asks: Set<string>): Generat
 export function makeGrade6(rng: Rng): GeneratedQuestion[] {
   const ctx = newContext(rng);
   const asks = new Set<string>();
+  const arranger = newArranger(rng);
   const out: GeneratedQuestion[] = [];
-  for (const t of TEMPLATES) for (let i = 0; i < t.count; i++) out.push(build(t, i, ctx, asks));
+  for (const t of TEMPLATES) for (let i = 0; i < t.count; i++) out.push(build(t, i, ctx, asks, arranger));
   if (out.length !== 100) throw new Error(`grade 6 templates make ${out.length} questions, not 100`);
   // Mixed so that neighbouring keys do not hold the same kind of question.
   return shuffle(rng, out);
