@@ -208,7 +208,7 @@ test.describe('storage', () => {
       'is rewritten by a continuous game in another tab',
       async (_page, context) => {
         const other = await context.newPage();
-        await other.goto('./');
+        await other.goto('./?ads=simulate');
         await other.clock.runFor(STARTUP_OVERLAY_MS);
         await tap(other, 'startCon');
         await tap(other, 'listCon1');
@@ -659,8 +659,8 @@ test.describe('taps', () => {
         await expect(page.locator('#form-loading')).toBeHidden();
       };
 
-      await twice('rate');
-      await expectScreen(page, 'pagehome');
+      // Built with no store address, the browser has no rate control to tap.
+      await expect(page.locator('#rate')).toBeHidden();
       await twice('start');
       await expectScreen(page, 'pagelist');
       const keys = (await storedList(page))!.split(',');

@@ -14,12 +14,21 @@ export function rightText(r: BankRecord): string {
   return r[`choice${r.answer}` as 'choice1'];
 }
 
-/** Opens the game with the page clock installed and lets the start-up overlay go. */
-export async function open(page: Page, opts: { keepOverlay?: boolean } = {}): Promise<void> {
+/**
+ * Opens the game with the page clock installed and lets the start-up overlay go. The phones' ad time lines
+ * run, against the page's stand-in networks (`?ads=simulate`), unless `ads` says otherwise ('' for none).
+ */
+export async function open(
+  page: Page,
+  opts: { keepOverlay?: boolean; ads?: '' | 'simulate' | 'simulate-android' } = {},
+): Promise<void> {
   // The page's time stands still between steps, so every deadline is met exactly where a test says.
   await page.clock.install({ time: new Date('2026-01-05T08:00:00') });
   await page.clock.pauseAt(new Date('2026-01-05T08:00:01'));
-  await page.goto('./');
+  const ads = opts.ads ?? 'simulate';
+  await page.goto(ads ? `./?ads=${ads}` : './');
+  // In a plain browser the overlay goes by itself once the first screen is in, with no clock to run.
+  if (!ads) return expect(page.locator('#form-loading')).toBeHidden();
   await expect(page.locator('#form-loading')).toBeVisible();
   if (!opts.keepOverlay) {
     await page.clock.runFor(8000);

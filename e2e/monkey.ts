@@ -358,7 +358,8 @@ export const test = base.extend<{ watch: Watch; stubShare: boolean }>({
 export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {}): Promise<void> {
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
-  await page.goto('./');
+  // The phones' ad time lines, against the page's stand-in networks.
+  await page.goto('./?ads=simulate');
   await expect(page.locator('#form-loading')).toBeVisible();
   if (opts.overlayGone !== false) {
     await page.clock.runFor(8000);

@@ -17,11 +17,10 @@ export interface ShellPorts {
 }
 
 export interface Shell {
-  isNative(): boolean;
   /** Opens the app's store page on a phone; in a browser there is no store page and nothing happens. */
   rateApp(): void;
-  /** Runs `handler` on each press of the hardware back button (Android); never runs in a browser. */
-  onBackButton(handler: () => void): void;
+  /** Runs `handler` on each press of the back button, the phone's or the browser's; returns a stop. */
+  onBackButton(handler: () => void): () => void;
   /** Leaves the app (Android); does nothing in a browser, where a page cannot close itself. */
   exitApp(): void;
 }
@@ -30,7 +29,6 @@ const ignore = (): void => {};
 
 export function createShell(ports: ShellPorts): Shell {
   return {
-    isNative: () => ports.isNativePlatform(),
     rateApp() {
       if (!ports.isNativePlatform()) return;
       if (ports.getPlatform() === 'android') {
@@ -45,9 +43,11 @@ export function createShell(ports: ShellPorts): Shell {
       ports.navigate(`https://apps.apple.com/app/id${ports.appStoreId}?action=write-review`);
     },
     onBackButton(handler) {
-      if (!ports.isNativePlatform()) return;
+      if (!ports.isNativePlatform()) return ignore;
       // Listening replaces the shell's own back handling, which would otherwise close the app at once.
-      ports.app.addListener('backButton', () => handler()).catch(ignore);
+      const listening = ports.app.addListener('backButton', () => handler());
+      listening.catch(ignore);
+      return () => void listening.then((handle) => handle.remove()).catch(ignore);
     },
     exitApp() {
       if (!ports.isNativePlatform()) return;
@@ -55,11 +55,3 @@ export function createShell(ports: ShellPorts): Shell {
     },
   };
 }
-
-/** The browser: no store page, no back button, and a page cannot close itself. */
-export const webShell: Shell = {
-  isNative: () => false,
-  rateApp: ignore,
-  onBackButton: ignore,
-  exitApp: ignore,
-};

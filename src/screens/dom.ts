@@ -77,3 +77,8 @@ export function showScreen(name: ScreenName, doc: Document = document): void {
   }
   shown = name;
 }
+
+/** Back to the first screen's record, as at start-up; for tests. */
+export function resetShownScreen(): void {
+  shown = 'pagehome';
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../../src/platform/audio';
-import { CLICK_URL, configureSound, my_media, playAudio } from '../../src/screens/sound';
+import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
 
 function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
   const events: string[] = [];
@@ -41,7 +41,6 @@ describe('playAudio', () => {
       'play 2 locked:false',
       'volume 2 0.4',
     ]);
-    expect(my_media).not.toBeNull();
   });
 
   test.each([
