@@ -1,4 +1,5 @@
 import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
+import { buildSettings, withStandInPlacements } from '../ads/settings';
 import { configureEngine, randQuit } from '../engine/index';
 import { createWebAudio } from '../platform/audio';
 import { insideAppShell } from '../platform/detect';
@@ -123,6 +124,7 @@ export function start(doc: Document = document): () => void {
       log: webLog,
       platformId: ready.platformId,
       overlay,
+      ...(ready.standInAds && { settings: withStandInPlacements(buildSettings) }),
     });
     if (ready.runsAds) {
       initApp();

@@ -20,6 +20,7 @@ export function nativePlatform(options: NativeAdMobOptions): Platform {
     share,
     report: logReporter(webLog),
     runsAds: true,
+    standInAds: false,
     canRate: true,
   };
 }

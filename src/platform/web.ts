@@ -25,6 +25,8 @@ export interface Platform {
   report: Reporter; // where the guards' reports go
   /** Whether the ad time lines run, with the loading overlay over every request. */
   runsAds: boolean;
+  /** Whether the ad networks are the page's stand-ins (`?ads=simulate...`). */
+  standInAds: boolean;
   /** Whether the home screen offers the rate control. */
   canRate: boolean;
 }
@@ -97,6 +99,7 @@ export function webPlatform(win: Window = window, storeUrl = import.meta.env.VIT
     share: createWebShare(win.navigator, doc),
     report: webReporter,
     runsAds: simulation !== 'none',
+    standInAds: simulation !== 'none',
     canRate: storeUrl !== '',
   };
 }
