@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { currentQuestion, expectScreen, slotFor, tap, verdictText, type BankRecord } from './game';
+import { currentQuestion, expectScreen, slotFor, tap, verdictText } from './game';
+import type { QuestionRecord } from '../src/content/banks';
 import {
   expect,
   openPaused,
@@ -28,7 +29,12 @@ const storedList = (page: Page) =>
   });
 
 /** Answers the question on show, checks the verdict, and hands back the question. */
-async function answer(page: Page, grade: number, right: boolean, mode: Mode = 'normal'): Promise<BankRecord> {
+async function answer(
+  page: Page,
+  grade: number,
+  right: boolean,
+  mode: Mode = 'normal',
+): Promise<QuestionRecord> {
   const { record, slots } = await currentQuestion(page, grade);
   const slot = await slotFor(page, record, right);
   await tap(page, `examchoice${slot}`);

@@ -2,15 +2,12 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { QuestionRecord } from '../src/content/banks';
 
-/** A record as the banks store it. */
-export type BankRecord = QuestionRecord;
-
-export function bank(grade: number): Record<string, BankRecord> {
+export function bank(grade: number): Record<string, QuestionRecord> {
   const file = new URL(`../src/content/math${grade}.json`, import.meta.url);
-  return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, BankRecord>])[0];
+  return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, QuestionRecord>])[0];
 }
 
-export function rightText(r: BankRecord): string {
+export function rightText(r: QuestionRecord): string {
   return r[`choice${r.answer}` as 'choice1'];
 }
 
@@ -58,7 +55,7 @@ export async function slotTexts(page: Page): Promise<string[]> {
 export async function currentQuestion(
   page: Page,
   grade: number,
-): Promise<{ record: BankRecord; slots: string[] }> {
+): Promise<{ record: QuestionRecord; slots: string[] }> {
   const ask = (await page.locator('#examtitle').textContent()) ?? '';
   const record = Object.values(bank(grade)).find((r) => r.ask === ask);
   expect(record, `"${ask}" is a question of grade ${grade}`).toBeTruthy();
@@ -70,7 +67,7 @@ export async function currentQuestion(
 }
 
 /** The slot (1-4) holding the right choice of the record, by choice number, or one holding a wrong one. */
-export async function slotFor(page: Page, record: BankRecord, right: boolean): Promise<number> {
+export async function slotFor(page: Page, record: QuestionRecord, right: boolean): Promise<number> {
   const choices = await page
     .locator('.choice')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.choice ?? ''));
