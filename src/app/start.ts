@@ -135,12 +135,15 @@ export function start(doc: Document = document): () => void {
     releaseWhenLoaded(win, overlay, [click]);
   };
 
-  const inBrowser = () => {
-    optional(registerOffline, 'offline cache');
-    ready(webPlatform(win));
-  };
+  const browser = () =>
+    webPlatform(win).then(ready, (error: unknown) => {
+      // Only the stand-in networks' chunk can fail to load; the overlay must still go.
+      report(error, 'start-up: the browser platform');
+      overlay.hide();
+    });
   if (!insideAppShell()) {
-    inBrowser();
+    optional(registerOffline, 'offline cache');
+    void browser();
   } else {
     import('../platform/native')
       .then(({ nativePlatform }) =>
@@ -149,7 +152,7 @@ export function start(doc: Document = document): () => void {
       )
       .then(ready, (error: unknown) => {
         report(error, 'start-up: the shell runtime');
-        ready(webPlatform(win));
+        return browser();
       });
   }
   return () => stops.splice(0).forEach((stop) => stop());

@@ -5,7 +5,7 @@ import type { FacebookBridge } from './facebook';
 import { webReporter, type Reporter } from './log';
 import { createWebShare, type ShareSheet } from './share';
 import type { Shell } from './shell';
-import { createStandInAdMob, createStandInFacebook } from './stand-in-ads';
+import type * as StandIns from './stand-in-ads';
 import { webTimers } from './timers';
 
 declare global {
@@ -84,14 +84,24 @@ export function createWebShell(win: Window, storeUrl: string): Shell {
   };
 }
 
-/** The browser's platform, decided once at start-up from the page's own address. */
-export function webPlatform(win: Window = window, storeUrl = import.meta.env.VITE_STORE_URL ?? ''): Platform {
+/**
+ * The browser's platform, decided once at start-up from the page's own address. The stand-in networks
+ * come in their own chunk, loaded only for `?ads=simulate...`, so a player's browser never fetches them.
+ */
+export async function webPlatform(
+  win: Window = window,
+  storeUrl = import.meta.env.VITE_STORE_URL ?? '',
+): Promise<Platform> {
   const simulation = adSimulation(win.location.search);
   const doc = win.document;
-  const ads =
-    simulation === 'none'
-      ? { admob: createWebAdMob(), facebook: createFacebookBridge(undefined) }
-      : { admob: createStandInAdMob(doc, webTimers), facebook: createStandInFacebook(doc, webTimers) };
+  let ads = { admob: createWebAdMob(), facebook: createFacebookBridge(undefined) };
+  if (simulation !== 'none') {
+    const standIns: typeof StandIns = await import('./stand-in-ads');
+    ads = {
+      admob: standIns.createStandInAdMob(doc, webTimers),
+      facebook: standIns.createStandInFacebook(doc, webTimers),
+    };
+  }
   return {
     ...ads,
     platformId: simulation === 'none' ? 'web' : simulation,

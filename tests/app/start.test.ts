@@ -22,7 +22,9 @@ async function started(search = ''): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
+  await import('../../src/platform/stand-in-ads');
   vi.useFakeTimers({ now: 0 });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   resetAds();

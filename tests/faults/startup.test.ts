@@ -18,7 +18,9 @@ class QuietContext {
 
 const stops: Array<() => void> = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
+  await import('../../src/platform/stand-in-ads');
   vi.useFakeTimers({ now: 0 });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
