@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { createNativeAdMob, type NativeAdMobOptions } from './admob-native';
 import { pickFacebookBridge } from './facebook-native';
-import { logReporter, webLog } from './log';
+import { logReporter } from './log';
 import { platformId } from './platform';
 import { shareNative } from './share-native';
 import { shell } from './shell-native';
@@ -18,7 +18,8 @@ export function nativePlatform(options: NativeAdMobOptions): Platform {
     platformId: platformId(Capacitor),
     shell,
     share,
-    report: logReporter(webLog),
+    // At warning level, so logcat (W/Capacitor/Console) and the Xcode console show it among the faults.
+    report: logReporter({ write: (line) => console.warn(line) }),
     runsAds: true,
     standInAds: false,
     canRate: true,

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createWebAdMob } from '../../src/platform/admob';
 import { createNativeAdMob } from '../../src/platform/admob-native';
+import { resetReporter, setReporter } from '../../src/platform/log';
 import type { BannerConfig, InterstitialConfig } from '../../src/platform/admob';
 import type { AdMobPluginPort } from '../../src/platform/admob-native';
 
@@ -87,8 +88,11 @@ describe('native AdMob: start', () => {
     );
   });
 
-  test('a failed start sends no request at all', async () => {
-    const fake = fakePlugin({ initialize: () => Promise.reject(new Error('no app id')) });
+  test('a failed start sends no request at all, and is reported', async () => {
+    const reported = vi.fn();
+    setReporter(reported);
+    const failure = new Error('no app id');
+    const fake = fakePlugin({ initialize: () => Promise.reject(failure) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
     admob.configureBanner({ ...BANNER, autoShow: true });
@@ -98,6 +102,8 @@ describe('native AdMob: start', () => {
     await settle();
     expect(fake.plugin.showBanner).not.toHaveBeenCalled();
     expect(fake.plugin.prepareInterstitial).not.toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(failure, 'AdMob initialize');
+    resetReporter();
   });
 
   test('a second initialize does not start the SDK again', async () => {
@@ -183,7 +189,9 @@ describe('native AdMob: banner', () => {
     expect(onBannerSpace.mock.calls.map(([h]) => h)).toEqual(heights);
   });
 
-  test('a rejected banner request does not surface', async () => {
+  test('a rejected banner request does not surface, and is reported', async () => {
+    const reported = vi.fn();
+    setReporter(reported);
     const fake = fakePlugin({ showBanner: () => Promise.reject(new Error('no fill')) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
@@ -191,6 +199,11 @@ describe('native AdMob: banner', () => {
     admob.showBanner();
     await settle();
     expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'no fill' }),
+      'AdMob showBanner',
+    );
+    resetReporter();
   });
 });
 
