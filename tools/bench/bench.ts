@@ -343,11 +343,19 @@ interface Playable {
   cached: number; // the next visit, from the HTTP cache and the service worker
 }
 
+// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
 /** Navigation to the first control that takes a tap, checked with a real tap on the start control. */
-async function timeToPlayable(browser: Browser, base: string): Promise<Playable> {
+async function timeToPlayable(browser: Browser, base: string, slowNetwork = false): Promise<Playable> {
   const context = await phone(browser);
   await context.addInitScript(watchPlayable);
   const page = await slowPage(context, base);
+  if (slowNetwork) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
   const visit = async () => {
     await page.goto(base);
     await page.waitForFunction(() => (window as unknown as { __playable: number }).__playable > 0, null, {
@@ -478,9 +486,9 @@ function machine(browserVersion: string): string {
   ].join('  \n');
 }
 
-function playableRow(playable: Playable[]): string[] {
+function playableRow(playable: Playable[], network = ''): string[] {
   return [
-    `Time to playable: navigation to the first control taking a tap, first / cached visit, median of ${playable.length}, ${CPU_SLOWDOWN}x`,
+    `Time to playable: navigation to the first control taking a tap, first / cached visit, median of ${playable.length}, ${CPU_SLOWDOWN}x${network}`,
     `${ms(median(playable.map((p) => p.first)))} / ${ms(median(playable.map((p) => p.cached)))}`,
     '',
     '',
@@ -491,7 +499,7 @@ function report(
   browserVersion: string,
   timed: TapFigures,
   loads: Startup[],
-  playable: Playable[],
+  playable: string[][],
   memory: Snapshot[],
 ): string {
   const latency = timed.taps.map((t) => t.frame - t.t0);
@@ -571,7 +579,7 @@ function report(
         '',
         '',
       ],
-      playableRow(playable),
+      ...playable,
       [
         `Code: JS + CSS + HTML, gzip -9, banks included (${code.files} files, ${kib(code.raw)} raw)`,
         kib(code.gzip),
@@ -669,8 +677,14 @@ async function main() {
       for (let i = 0; i < STARTUP_LOADS; i++) all.push(await timeToPlayable(b, base));
       return all;
     });
+    const playableSlow = await step('time to playable, slow 4G', async () => {
+      const all: Playable[] = [];
+      for (let i = 0; i < STARTUP_LOADS; i++) all.push(await timeToPlayable(b, base, true));
+      return all;
+    });
+    const playableRows = [playableRow(playable), playableRow(playableSlow, ', slow 4G')];
     if (process.argv.includes('--playable')) {
-      console.log(table(['Figure', 'Value', 'Budget', ''], [playableRow(playable)]));
+      console.log(table(['Figure', 'Value', 'Budget', ''], playableRows));
       return;
     }
     const loads = await step('start-up loads', async () => {
@@ -680,7 +694,7 @@ async function main() {
     });
     const timed = await step('timed games and sharing', () => timedGames(b, base));
     const memory = await step('500 questions', () => longSession(b, base));
-    console.log(report(b.version(), timed, loads, playable, memory));
+    console.log(report(b.version(), timed, loads, playableRows, memory));
   } finally {
     await browser?.close();
     server.kill();
