@@ -66,7 +66,7 @@ function showBannerTag(doc: Document, label: string): void {
  */
 export function createStandInAdMob(doc: Document, timers: Timers): AdMobAdapter {
   let bannerShowsOnItsOwn = false;
-  const banner = () => showBannerTag(doc, 'Stand-in AdMob banner (?ads=simulate)');
+  const banner = () => showBannerTag(doc, 'Stand-in AdMob banner (simulated)');
   return {
     interstitialIsReady: true,
     initialize() {},
@@ -80,7 +80,7 @@ export function createStandInAdMob(doc: Document, timers: Timers): AdMobAdapter 
     configureInterstitial() {},
     loadInterstitial() {},
     showInterstitial() {
-      showCard(doc, timers, 'Stand-in AdMob interstitial (?ads=simulate)');
+      showCard(doc, timers, 'Stand-in AdMob interstitial: simulated, nothing is loaded');
     },
   };
 }
@@ -90,11 +90,11 @@ export function createStandInFacebook(doc: Document, timers: Timers): FacebookBr
   const plugin: FacebookAdsPlugin = {
     loadInterstitial: () => Promise.resolve('stand-in: interstitial loaded'),
     showBanner() {
-      showBannerTag(doc, 'Stand-in Facebook banner (?ads=simulate-android)');
+      showBannerTag(doc, 'Stand-in Facebook banner (simulated)');
       return Promise.resolve('stand-in: banner shown');
     },
     showInterstitial() {
-      showCard(doc, timers, 'Stand-in Facebook interstitial (?ads=simulate-android)');
+      showCard(doc, timers, 'Stand-in Facebook interstitial: simulated, nothing is loaded');
       return Promise.resolve('stand-in: interstitial shown');
     },
   };
