@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compactBanks } from './tools/build/compact-banks.ts';
 import { inlineCss } from './tools/build/inline-css.ts';
 import { leaveOutPluginWebVersions } from './tools/build/no-plugin-web.ts';
+import { storeUrl } from './tools/build/store-url.ts';
 
 export default defineConfig({
   // Pictures and the sound are served at their own paths (scene1/btstart.png...), never hashed.
@@ -21,6 +22,7 @@ export default defineConfig({
     compactBanks(),
     inlineCss(),
     leaveOutPluginWebVersions(),
+    storeUrl(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, never mid-game.
       registerType: 'prompt',

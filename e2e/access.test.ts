@@ -56,7 +56,8 @@ test('every control has a Thai name and is at least 48 px tall on a 360 px scree
     const sizes = await page.evaluate((screen) => {
       document.querySelectorAll<HTMLElement>('.page').forEach((p) => (p.hidden = p.id !== screen));
       document.querySelectorAll<HTMLElement>(`#${screen} .row`).forEach((r) => (r.hidden = false));
-      return [...document.querySelectorAll<HTMLElement>(`#${screen} button`)].map((b) => ({
+      // A control the build leaves out (the rate control with no store address) is not measured.
+      return [...document.querySelectorAll<HTMLElement>(`#${screen} button:not([hidden])`)].map((b) => ({
         id: b.id,
         name: b.getAttribute('aria-label') ?? b.textContent ?? '',
         height: b.getBoundingClientRect().height,

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { currentQuestion, expectScreen, slotFor, tap, verdictText, type BankRecord } from './game';
+import { currentQuestion, expectScreen, slotFor, tap, verdictText } from './game';
+import type { QuestionRecord } from '../src/content/banks';
 import {
   expect,
   openPaused,
@@ -28,7 +29,12 @@ const storedList = (page: Page) =>
   });
 
 /** Answers the question on show, checks the verdict, and hands back the question. */
-async function answer(page: Page, grade: number, right: boolean, mode: Mode = 'normal'): Promise<BankRecord> {
+async function answer(
+  page: Page,
+  grade: number,
+  right: boolean,
+  mode: Mode = 'normal',
+): Promise<QuestionRecord> {
   const { record, slots } = await currentQuestion(page, grade);
   const slot = await slotFor(page, record, right);
   await tap(page, `examchoice${slot}`);
@@ -208,7 +214,7 @@ test.describe('storage', () => {
       'is rewritten by a continuous game in another tab',
       async (_page, context) => {
         const other = await context.newPage();
-        await other.goto('./');
+        await other.goto('./?ads=simulate');
         await other.clock.runFor(STARTUP_OVERLAY_MS);
         await tap(other, 'startCon');
         await tap(other, 'listCon1');
@@ -659,8 +665,8 @@ test.describe('taps', () => {
         await expect(page.locator('#form-loading')).toBeHidden();
       };
 
-      await twice('rate');
-      await expectScreen(page, 'pagehome');
+      // Built with no store address, the browser has no rate control to tap.
+      await expect(page.locator('#rate')).toBeHidden();
       await twice('start');
       await expectScreen(page, 'pagelist');
       const keys = (await storedList(page))!.split(',');

@@ -2,24 +2,30 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { QuestionRecord } from '../src/content/banks';
 
-/** A record as the banks store it. */
-export type BankRecord = QuestionRecord;
-
-export function bank(grade: number): Record<string, BankRecord> {
+export function bank(grade: number): Record<string, QuestionRecord> {
   const file = new URL(`../src/content/math${grade}.json`, import.meta.url);
-  return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, BankRecord>])[0];
+  return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, QuestionRecord>])[0];
 }
 
-export function rightText(r: BankRecord): string {
+export function rightText(r: QuestionRecord): string {
   return r[`choice${r.answer}` as 'choice1'];
 }
 
-/** Opens the game with the page clock installed and lets the start-up overlay go. */
-export async function open(page: Page, opts: { keepOverlay?: boolean } = {}): Promise<void> {
+/**
+ * Opens the game with the page clock installed and lets the start-up overlay go. The phones' ad time lines
+ * run, against the page's stand-in networks (`?ads=simulate`), unless `ads` says otherwise ('' for none).
+ */
+export async function open(
+  page: Page,
+  opts: { keepOverlay?: boolean; ads?: '' | 'simulate' | 'simulate-android' } = {},
+): Promise<void> {
   // The page's time stands still between steps, so every deadline is met exactly where a test says.
   await page.clock.install({ time: new Date('2026-01-05T08:00:00') });
   await page.clock.pauseAt(new Date('2026-01-05T08:00:01'));
-  await page.goto('./');
+  const ads = opts.ads ?? 'simulate';
+  await page.goto(ads ? `./?ads=${ads}` : './');
+  // In a plain browser the overlay goes by itself once the first screen is in, with no clock to run.
+  if (!ads) return expect(page.locator('#form-loading')).toBeHidden();
   await expect(page.locator('#form-loading')).toBeVisible();
   if (!opts.keepOverlay) {
     await page.clock.runFor(8000);
@@ -49,7 +55,7 @@ export async function slotTexts(page: Page): Promise<string[]> {
 export async function currentQuestion(
   page: Page,
   grade: number,
-): Promise<{ record: BankRecord; slots: string[] }> {
+): Promise<{ record: QuestionRecord; slots: string[] }> {
   const ask = (await page.locator('#examtitle').textContent()) ?? '';
   const record = Object.values(bank(grade)).find((r) => r.ask === ask);
   expect(record, `"${ask}" is a question of grade ${grade}`).toBeTruthy();
@@ -61,7 +67,7 @@ export async function currentQuestion(
 }
 
 /** The slot (1-4) holding the right choice of the record, by choice number, or one holding a wrong one. */
-export async function slotFor(page: Page, record: BankRecord, right: boolean): Promise<number> {
+export async function slotFor(page: Page, record: QuestionRecord, right: boolean): Promise<number> {
   const choices = await page
     .locator('.choice')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.choice ?? ''));

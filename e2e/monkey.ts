@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
-import { bank, rightText, type BankRecord } from './game';
+import { bank, rightText } from './game';
+import type { QuestionRecord } from '../src/content/banks';
 import { seeded } from '../tools/seeded';
 
 export { expect };
@@ -358,7 +359,8 @@ export const test = base.extend<{ watch: Watch; stubShare: boolean }>({
 export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {}): Promise<void> {
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
-  await page.goto('./');
+  // The phones' ad time lines, against the page's stand-in networks.
+  await page.goto('./?ads=simulate');
   await expect(page.locator('#form-loading')).toBeVisible();
   if (opts.overlayGone !== false) {
     await page.clock.runFor(8000);
@@ -401,7 +403,7 @@ export function rightVerdict(tapped: string): string {
   return `"${tapped}"\n\nเป็นคำตอบที่...\n\nถูกต้อง`;
 }
 
-export function wrongVerdict(tapped: string, record: BankRecord): string {
+export function wrongVerdict(tapped: string, record: QuestionRecord): string {
   return `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${rightText(record)})`;
 }
 
@@ -412,7 +414,7 @@ export class Model {
   mission = 0;
   total = 0;
   answered = 0;
-  record: BankRecord | null = null;
+  record: QuestionRecord | null = null;
   asked = new Set<string>();
   shares = 0;
   games = 0;

@@ -41,9 +41,9 @@ test('every tap clicks exactly once, answer slots included', async ({ page }) =>
   await tap(page, 'out');
   await expect.poll(() => clicks(page)).toBe(++n);
   await page.clock.runFor(6000);
-  await tap(page, 'rate');
-  await expect.poll(() => clicks(page)).toBe(++n);
   await expectScreen(page, 'pagehome');
+  await tap(page, 'startCon');
+  await expect.poll(() => clicks(page)).toBe(++n);
 });
 
 async function finishGame(page: Page, mode: 'normal' | 'continuous') {

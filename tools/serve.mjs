@@ -50,6 +50,19 @@ const server = createServer(async (req, res) => {
   }
 });
 
+// A busy port is the user's to resolve: say which and how, with no stack trace.
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} on 127.0.0.1 is already in use. Stop what holds it, or pick another port:\n` +
+        `  PORT=${port + 1} npm start      (PORT=0 lets the system pick a free one)`,
+    );
+  } else {
+    console.error(`Cannot serve on 127.0.0.1:${port}: ${error.message}`);
+  }
+  process.exit(1);
+});
+
 // PORT=0 picks a free port; the line below names the one in use.
 server.listen(port, '127.0.0.1', () => {
   console.log(`Serving ${root} at http://127.0.0.1:${server.address().port}/`);

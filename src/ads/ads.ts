@@ -2,7 +2,7 @@ import { createWebAdMob } from '../platform/admob';
 import type { AdMobAdapter, BannerConfig } from '../platform/admob';
 import { createFacebookBridge } from '../platform/facebook';
 import type { FacebookBridge } from '../platform/facebook';
-import { webLog } from '../platform/log';
+import { report, webLog } from '../platform/log';
 import type { DebugLog } from '../platform/log';
 import { isAndroid } from '../platform/platform';
 import { webTimers } from '../platform/timers';
@@ -75,28 +75,29 @@ export function resetAds(): void {
 
 // Every call into an adapter is guarded on its own: an SDK that throws must neither reach the caller
 // (a tap handler) nor cut a time line short, or the overlay would stay up over the game.
-function attempt(action: () => void): void {
+function attempt(action: () => void, where: string): void {
   try {
     action();
-  } catch {
+  } catch (error) {
     // Failures never reach the player; the time line goes on.
+    report(error, `ads: ${where}`);
   }
 }
 
 function later(ms: number, run: () => void): void {
-  attempt(() => state.env.timers.setTimeout(run, ms));
+  attempt(() => state.env.timers.setTimeout(run, ms), 'timer');
 }
 
 function showOverlay(): void {
-  attempt(() => state.env.overlay.show());
+  attempt(() => state.env.overlay.show(), 'overlay show');
 }
 
 function hideOverlay(): void {
-  attempt(() => state.env.overlay.hide());
+  attempt(() => state.env.overlay.hide(), 'overlay hide');
 }
 
 function record(result: unknown): void {
-  attempt(() => state.env.log.write(result));
+  attempt(() => state.env.log.write(result), 'debug log');
 }
 
 function onAndroid(): boolean {
@@ -106,17 +107,18 @@ function onAndroid(): boolean {
 function interstitialIsReady(): boolean {
   try {
     return state.env.admob.interstitialIsReady === true;
-  } catch {
+  } catch (error) {
+    report(error, 'ads: AdMob interstitialIsReady');
     return false;
   }
 }
 
 function showAdMobInterstitialIfReady(): void {
-  if (interstitialIsReady()) attempt(() => state.env.admob.showInterstitial());
+  if (interstitialIsReady()) attempt(() => state.env.admob.showInterstitial(), 'AdMob showInterstitial');
 }
 
 function showAdMobBanner(): void {
-  attempt(() => state.env.admob.showBanner());
+  attempt(() => state.env.admob.showBanner(), 'AdMob showBanner');
 }
 
 // An empty placement means that Facebook unit is off for this build: the call fails at once, exactly as
@@ -124,6 +126,10 @@ function showAdMobBanner(): void {
 function facebookFor(placement: string): FacebookBridge {
   if (!placement) throw new Error('No Facebook placement in this build');
   return state.env.facebook;
+}
+
+function loadAdMobInterstitial(): void {
+  attempt(() => state.env.admob.loadInterstitial(), 'AdMob loadInterstitial');
 }
 
 function setUpAdMob(bannerId: string, bannerShowsOnItsOwn: boolean, interstitialId: string): void {
@@ -135,20 +141,35 @@ function setUpAdMob(bannerId: string, bannerShowsOnItsOwn: boolean, interstitial
     overlap: false,
     offsetTopBar: false,
   };
-  attempt(() => admob.configureBanner(banner));
-  attempt(() => admob.loadBanner());
-  attempt(() => admob.configureInterstitial({ adId: interstitialId, isTesting: false, autoShow: false }));
-  attempt(() => admob.loadInterstitial());
+  attempt(() => admob.configureBanner(banner), 'AdMob configureBanner');
+  attempt(() => admob.loadBanner(), 'AdMob loadBanner');
+  attempt(
+    () => admob.configureInterstitial({ adId: interstitialId, isTesting: false, autoShow: false }),
+    'AdMob configureInterstitial',
+  );
+  loadAdMobInterstitial();
+}
+
+function loadFacebookInterstitial(): void {
+  const placement = state.settings.FACEBOOK_ANDROID_I;
+  facebookFor(placement).loadInterstitial(placement, false, fbSuccess, fbFail);
 }
 
 function setUpFacebook(): void {
-  const { FACEBOOK_ANDROID, FACEBOOK_ANDROID_I } = state.settings;
+  const { FACEBOOK_ANDROID } = state.settings;
   try {
-    facebookFor(FACEBOOK_ANDROID_I).loadInterstitial(FACEBOOK_ANDROID_I, false, fbSuccess, fbFail);
+    loadFacebookInterstitial();
     facebookFor(FACEBOOK_ANDROID).showBanner(FACEBOOK_ANDROID, false, fbBSuccess, fbBFail);
-  } catch {
+  } catch (error) {
+    report(error, 'ads: Facebook set-up');
     showAdMobBanner();
   }
+}
+
+// A shown or failed interstitial leaves nothing loaded, so each network is asked for its next one at once;
+// otherwise every "out" after the first would wait under the overlay for an ad that never comes.
+function loadNextFacebookInterstitial(): void {
+  attempt(loadFacebookInterstitial, 'Facebook loadInterstitial');
 }
 
 /** Starts both ad networks; runs once, when the platform reports that it is ready. */
@@ -160,7 +181,7 @@ export function initApp(): void {
   if (settings.STARTUP_INTERSTITIAL) later(STARTUP_INTERSTITIAL_DELAY, showInterstitial);
   else later(STARTUP_OVERLAY, hideOverlay);
 
-  attempt(() => state.env.admob.initialize());
+  attempt(() => state.env.admob.initialize(), 'AdMob initialize');
   if (onAndroid()) {
     // On Android the AdMob banner waits: it only comes up when the Facebook banner fails.
     setUpAdMob(settings.ADMOB_ANDROID, false, settings.ADMOB_ANDROID_I);
@@ -177,7 +198,7 @@ export function showInterstitial(): void {
     showAdMobInterstitialIfReady();
     later(INTERSTITIAL_STEP, () => {
       hideOverlay();
-      attempt(() => state.env.admob.loadInterstitial());
+      loadAdMobInterstitial();
     });
   });
 }
@@ -193,7 +214,8 @@ export function showFBInterstitial(): void {
     const answersBefore = state.fbAnswers;
     try {
       facebookFor(state.settings.FACEBOOK_ANDROID_I).showInterstitial('', fbISuccess, fbIFail);
-    } catch {
+    } catch (error) {
+      report(error, 'ads: Facebook showInterstitial');
       showInterstitial();
       return;
     }
@@ -223,13 +245,18 @@ export function fbBFail(result: unknown): void {
 export function fbISuccess(result: unknown): void {
   record(result);
   state.fbAnswers += 1;
+  loadNextFacebookInterstitial();
   later(OVERLAY_AFTER_CALLBACK, hideOverlay);
 }
 
 export function fbIFail(result: unknown): void {
   record(result);
   state.fbAnswers += 1;
-  // No new AdMob interstitial is loaded here; the next showInterstitial() loads one at its end.
   showAdMobInterstitialIfReady();
-  later(OVERLAY_AFTER_CALLBACK, hideOverlay);
+  loadNextFacebookInterstitial();
+  // The next AdMob ad is asked for as the overlay goes, as at the end of showInterstitial().
+  later(OVERLAY_AFTER_CALLBACK, () => {
+    hideOverlay();
+    loadAdMobInterstitial();
+  });
 }

@@ -33,3 +33,16 @@ export const buildSettings: AdSettings = {
   FACEBOOK_ANDROID_I,
   STARTUP_INTERSTITIAL,
 };
+
+// Placements that only the page's stand-in Facebook bridge answers, for watching the Android flow in a
+// browser with a build that has none of its own.
+const STAND_IN_PLACEMENT = '0000000000000000_0000000000000000';
+
+/** The build's settings, with stand-in Facebook placements where the build has none. */
+export function withStandInPlacements(settings: AdSettings): AdSettings {
+  return {
+    ...settings,
+    FACEBOOK_ANDROID: settings.FACEBOOK_ANDROID || STAND_IN_PLACEMENT,
+    FACEBOOK_ANDROID_I: settings.FACEBOOK_ANDROID_I || STAND_IN_PLACEMENT,
+  };
+}

@@ -1,137 +1,163 @@
 import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
+import { buildSettings, withStandInPlacements } from '../ads/settings';
 import { configureEngine, randQuit } from '../engine/index';
-import { createWebAdMob } from '../platform/admob';
 import { createWebAudio } from '../platform/audio';
 import { insideAppShell } from '../platform/detect';
-import { createFacebookBridge } from '../platform/facebook';
-import { webLog } from '../platform/log';
-import { platformId } from '../platform/platform';
+import { report, setReporter, webLog } from '../platform/log';
 import { webRandom } from '../platform/random';
 import { registerOffline } from '../platform/offline';
 import { renderRegionToPng } from '../platform/renderer';
-import { createWebShare } from '../platform/share';
-import { webShell, type Shell } from '../platform/shell';
-import type { nativePlatform } from '../platform/native';
+import type { Shell } from '../platform/shell';
 import { createWebStore } from '../platform/store';
 import { webTimers } from '../platform/timers';
+import { webPlatform, type Platform } from '../platform/web';
 import { createDomPort, currentScreen, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
-import { behindGate, gateWanted } from '../screens/gate';
+import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
 import { configureShare, sharePhoto } from '../screens/share';
-import { bindClickSound, clickIfMarked, clickUrl, configureSound, playAudio } from '../screens/sound';
+import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
+import { backAction } from './back';
+import { createOverlay, releaseWhenLoaded } from './overlay';
 
-type Native = ReturnType<typeof nativePlatform>;
-
-const AUDIO_WARM_UP_MS = 3000; // after load; the start-up overlay goes 8000 ms after start
+const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
 
 // Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
-// touching the service worker API; an old web view has no fetch), the ads must still start: they are what
-// takes the loading overlay down.
-function optional(step: () => void): void {
+// touching the service worker API; an old web view has no fetch), the rest must still run: the overlay
+// has to go.
+function optional(step: () => void, where: string): void {
   try {
     step();
   } catch (error) {
-    webLog.write(error);
+    report(error, `start-up: ${where}`);
   }
 }
 
-/** Start-up, in order: screens, click sound, the first list; then the ads once the platform is ready. */
-export function start(doc: Document = document): void {
+/**
+ * Start-up, in order: screens, click sound, the first list; then, once the platform is ready, the ads
+ * inside the shells or, in a browser, the overlay's going as soon as the first screen has loaded.
+ * Returns a stop that takes back every listener it added.
+ */
+export function start(doc: Document = document): () => void {
+  const win = doc.defaultView ?? window;
   const root = doc.getElementById('app')!;
-  const overlay = doc.getElementById('form-loading')!;
+  const overlay = createOverlay(doc);
   const port = createDomPort(doc);
   const audio = createWebAudio();
-  configureSound(audio);
-  configureShare({ sheet: createWebShare(), render: renderRegionToPng });
-  let shell: Shell = webShell;
+  const stops: Array<() => void> = [];
+  const listen = (
+    target: EventTarget,
+    type: string,
+    run: (event: Event) => void,
+    opts?: AddEventListenerOptions,
+  ) => {
+    target.addEventListener(type, run, opts);
+    stops.push(() => target.removeEventListener(type, run, opts));
+  };
+  let platform: Platform | null = null; // until the platform reports that it is ready
+  let shell: Shell | null = null;
 
+  configureSound(audio);
   configureEngine({
     store: createWebStore(),
     random: webRandom,
     screen: port,
-    requestInterstitial: showFBInterstitial,
-    playClick: () => playAudio(clickUrl()),
+    // In a browser no ad runs, so leaving a game goes straight on.
+    requestInterstitial: () => {
+      if (platform?.runsAds) showFBInterstitial();
+    },
+    playClick: () => playAudio(CLICK_URL),
   });
 
   // Both lead out of the game, so in the phone apps an adult opens them.
-  const adultsOnly = (action: () => void) => behindGate(action, gateWanted, (error) => webLog.write(error));
+  const adultsOnly = (action: () => void) =>
+    behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
   showScreen('pagehome', doc);
-  bindScreens(
-    root,
-    controlTable({
-      rate: adultsOnly(() => shell.rateApp()),
-      outEnd: showFBInterstitial,
-      share: adultsOnly(sharePhoto),
-    }),
-    port.slots,
-    {
-      afterAction: clickIfMarked,
-      blocked: () => !overlay.hidden,
-      now: () => performance.now(),
-      onError: (error) => webLog.write(error),
-    },
+  stops.push(
+    bindScreens(
+      root,
+      controlTable({
+        rate: adultsOnly(() => shell?.rateApp()),
+        outEnd: () => {
+          if (platform?.runsAds) showFBInterstitial();
+        },
+        share: adultsOnly(sharePhoto),
+      }),
+      port.slots,
+      {
+        afterAction: clickIfMarked,
+        blocked: overlay.isUp,
+        now: () => performance.now(),
+        onError: (error, id) => report(error, `tap #${id}`),
+      },
+    ),
   );
   bindClickSound(root);
   randQuit('create');
 
   // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
-  doc.addEventListener('pointerdown', () => audio.unlock(), { capture: true, passive: true });
+  listen(doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
-  doc.addEventListener('gesturestart', (event) => event.preventDefault());
+  listen(doc, 'gesturestart', (event) => event.preventDefault());
   // After load, so the first screen's pictures have the network and the main thread to themselves. Making
-  // the audio context is a long task on a slow phone (70 ms at a quarter speed); it waits until well after
-  // load, while the start-up overlay still holds every tap, so it delays neither the first paint nor a tap.
+  // the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
   const warmUp = () => {
-    optional(() => decodeAhead(doc));
-    setTimeout(() => optional(() => audio.preload(clickUrl())), AUDIO_WARM_UP_MS);
+    optional(() => decodeAhead(doc), 'decode pictures');
+    win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') warmUp();
-  else window.addEventListener('load', warmUp, { once: true });
+  else listen(win, 'load', warmUp, { once: true });
 
-  const ready = (native: Native | null) => {
-    if (native) {
-      shell = native.shell;
-      configureShare({ sheet: native.share, render: renderRegionToPng });
-      shell.onBackButton(() => {
-        if (!overlay.hidden) return;
-        if (currentScreen() === 'pagehome') return shell.exitApp();
-        // Every way into a game starts with a reset, so home needs no reset of its own.
-        showScreen('pagehome', doc);
-      });
-    }
+  const ready = (ready: Platform) => {
+    platform = ready;
+    shell = ready.shell;
+    setReporter(ready.report);
+    configureShare({ sheet: ready.share, render: renderRegionToPng });
+    doc.getElementById('rate')!.hidden = !ready.canRate;
+    stops.push(
+      ready.shell.onBackButton(() => {
+        const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
+        if (action === 'exit') ready.shell.exitApp();
+        if (action === 'home') showScreen('pagehome', doc);
+      }),
+    );
     configureAds({
       timers: webTimers,
-      admob: native?.admob ?? createWebAdMob(),
-      facebook: native?.facebook ?? createFacebookBridge(undefined),
+      admob: ready.admob,
+      facebook: ready.facebook,
       log: webLog,
-      platformId: native?.platformId ?? platformId(undefined),
-      overlay: {
-        show() {
-          overlay.hidden = false;
-          root.inert = true;
-        },
-        hide() {
-          overlay.hidden = true;
-          root.inert = false;
-        },
-      },
+      platformId: ready.platformId,
+      overlay,
+      ...(ready.standInAds && { settings: withStandInPlacements(buildSettings) }),
     });
-    initApp();
+    if (ready.runsAds) {
+      initApp();
+      return;
+    }
+    // The click counts as part of the first screen: a tap before it is in would be silent.
+    const click = audio.fetchAhead?.(CLICK_URL) ?? Promise.resolve();
+    releaseWhenLoaded(win, overlay, [click]);
   };
 
+  const browser = () =>
+    webPlatform(win).then(ready, (error: unknown) => {
+      // Only the stand-in networks' chunk can fail to load; the overlay must still go.
+      report(error, 'start-up: the browser platform');
+      overlay.hide();
+    });
   if (!insideAppShell()) {
-    optional(registerOffline);
-    // In a browser the platform is ready once this module has run.
-    ready(null);
-    return;
+    optional(registerOffline, 'offline cache');
+    void browser();
+  } else {
+    import('../platform/native')
+      .then(({ nativePlatform, setBannerHeight }) =>
+        // The banner is drawn over the bottom of the web view: the layout keeps the screens clear of it.
+        nativePlatform({ onBannerSpace: (h) => setBannerHeight(h, doc.documentElement) }),
+      )
+      .then(ready, (error: unknown) => {
+        report(error, 'start-up: the shell runtime');
+        return browser();
+      });
   }
-  import('../platform/native')
-    .then(({ nativePlatform }) =>
-      // The banner is drawn over the bottom of the web view: keep the screens clear of it.
-      nativePlatform({
-        onBannerSpace: (h) => doc.documentElement.style.setProperty('--banner-h', `${Math.max(0, h)}px`),
-      }),
-    )
-    .then(ready, () => ready(null));
+  return () => stops.splice(0).forEach((stop) => stop());
 }

@@ -27,9 +27,16 @@ export const banks: readonly QuestionBank[] = [
   math6,
 ] as unknown as QuestionBank[];
 
-/** Grade 1..6 picks math1..math6; anything else counts as grade 6. */
+export type Grade = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** A grade is a whole number 1 to 6; any other value counts as grade 6. */
+export function gradeOf(value: number): Grade {
+  return Number.isInteger(value) && value >= 1 && value <= 6 ? (value as Grade) : 6;
+}
+
+/** Grade 1..6 picks math1..math6. */
 export function bankFor(grade: number): QuestionBank {
-  return Number.isInteger(grade) && grade >= 1 && grade <= 6 ? banks[grade - 1]! : banks[5]!;
+  return banks[gradeOf(grade) - 1]!;
 }
 
 export function recordFor(bank: QuestionBank, key: string): QuestionRecord | undefined {

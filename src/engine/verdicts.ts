@@ -1,4 +1,4 @@
-import { choiceText } from '../content/banks';
+import { choiceText, gradeOf } from '../content/banks';
 import { env } from './env';
 import { randQuitCon } from './lists';
 import type { VerdictLine } from './ports';
@@ -32,8 +32,7 @@ export function wrongVerdict(val: string, right: string): VerdictLine[] {
 }
 
 export function gradeLabel(grade: number): string {
-  const g = Number.isInteger(grade) && grade >= 1 && grade <= 6 ? grade : 6;
-  return `img/por${g}.png`;
+  return `img/por${gradeOf(grade)}.png`;
 }
 
 function scoreCard(suffix: '/20' | ''): void {

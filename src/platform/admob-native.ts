@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import {
-  AdMob,
   BannerAdPluginEvents,
   BannerAdPosition,
   InterstitialAdPluginEvents,
@@ -8,13 +6,19 @@ import {
 } from '@capacitor-community/admob';
 import type { AdMobPlugin, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
 
-import { createWebAdMob } from './admob';
+import { report } from './log';
 import type { AdMobAdapter, BannerConfig, InterstitialConfig } from './admob';
 
 /** What the native adapter uses of the plugin; tests hand in a fake of this shape. */
 export type AdMobPluginPort = Pick<
   AdMobPlugin,
-  'initialize' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+  | 'initialize'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
 >;
 
 export interface NativeAdMobOptions {
@@ -22,7 +26,10 @@ export interface NativeAdMobOptions {
   onBannerSpace?: (height: number) => void;
 }
 
-const ignore = (): void => {};
+const failed =
+  (where: string) =>
+  (error: unknown): void =>
+    report(error, `AdMob ${where}`);
 
 /**
  * The native AdMob adapter over @capacitor-community/admob.
@@ -31,23 +38,24 @@ const ignore = (): void => {};
  * and a General content rating, and every request asks for non-personalised ads.
  *
  * The plugin has no "load without showing" for banners: its showBanner loads and shows in one go. A banner
- * configured not to show on its own is therefore held and requested only when showBanner() asks for it, so
- * no banner is fetched that nobody sees. The position is set, bottom centre, because the plugin's docs
- * give top as the default while its native sides use bottom. The size stays the plugin's adaptive default.
- * The bottom banner sits above the navigation bar (Android 15+) and the home indicator (iOS), so no top
- * margin is ever needed and offsetTopBar only ever maps to margin 0.
+ * configured not to show on its own is therefore requested and hidden at once, so it loads out of sight and
+ * showBanner() only has to bring it back, with no wait for the network. The position is set, bottom centre,
+ * because the plugin's docs give top as the default while its native sides use bottom. The size stays the
+ * plugin's adaptive default. The bottom banner sits above the navigation bar (Android 15+) and the home
+ * indicator (iOS), so no top margin is ever needed and offsetTopBar only ever maps to margin 0.
  */
 export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobOptions = {}): AdMobAdapter {
   let start: (() => void) | null = null;
   // Every request waits for initialize(): the child-directed tags must be set before the first request,
   // and on Android the banner cannot be placed before the plugin has found its view.
   const started = new Promise<void>((resolve) => (start = resolve));
-  const afterStart = (request: () => Promise<unknown>): void => {
-    started.then(request).catch(ignore);
-  };
+  const afterStart = (request: () => Promise<unknown>, where: string): Promise<unknown> =>
+    started.then(request).catch(failed(where));
 
   let banner: BannerConfig | null = null;
   let bannerRequested = false;
+  let held: Promise<unknown> | null = null; // a banner loaded out of sight, waiting for showBanner()
+  let bannerOnScreen = false;
   let interstitial: InterstitialConfig | null = null;
   let ready = false;
 
@@ -57,28 +65,30 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
     npa: true,
   });
 
-  const requestBanner = (): void => {
+  const requestBanner = (hidden: boolean): void => {
     if (!banner || bannerRequested) return;
     bannerRequested = true;
+    bannerOnScreen = !hidden;
     const bannerOptions: BannerAdOptions = {
       ...requestOptions(banner),
       position: BannerAdPosition.BOTTOM_CENTER,
       margin: 0,
     };
-    afterStart(() => plugin.showBanner(bannerOptions));
+    const shown = afterStart(() => plugin.showBanner(bannerOptions), 'showBanner');
+    if (hidden) held = shown.then(() => plugin.hideBanner()).catch(failed('hideBanner'));
   };
 
   const showLoaded = (): void => {
     if (!ready) return;
     // A loaded interstitial shows once: clear the flag now so a second request cannot ask again.
     ready = false;
-    afterStart(() => plugin.showInterstitial());
+    afterStart(() => plugin.showInterstitial(), 'showInterstitial');
   };
 
   const listen = (event: string, handler: (info: { height?: number }) => void): void => {
     // addListener is typed per event name; the handlers here read nothing beyond the common shape.
     const add = plugin.addListener as (e: string, h: (info: { height?: number }) => void) => Promise<unknown>;
-    add(event, handler).catch(ignore);
+    add(event, handler).catch(failed(`addListener ${event}`));
   };
   listen(InterstitialAdPluginEvents.Loaded, () => {
     ready = true;
@@ -93,11 +103,11 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
     listen(gone, () => (ready = false));
   }
   listen(BannerAdPluginEvents.SizeChanged, (info) => {
-    if (banner && !banner.overlap) options.onBannerSpace?.(info.height ?? 0);
+    // A banner loading out of sight still reports its size; it takes no room until it is on screen.
+    if (banner && !banner.overlap) options.onBannerSpace?.(bannerOnScreen ? (info.height ?? 0) : 0);
   });
 
   return {
-    available: true,
     get interstitialIsReady() {
       return ready;
     },
@@ -114,16 +124,19 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
         })
         // Without a successful start the child-directed tags may not be set, so no request ever goes:
         // no ads at all is the safe side of an app for children.
-        .then(begin, ignore);
+        .then(begin, failed('initialize'));
     },
     configureBanner(config) {
       banner = { ...config };
     },
     loadBanner() {
-      if (banner?.autoShow) requestBanner();
+      requestBanner(!banner?.autoShow);
     },
     showBanner() {
-      requestBanner();
+      if (!held) return requestBanner(false);
+      if (bannerOnScreen) return;
+      bannerOnScreen = true;
+      held = held.then(() => plugin.resumeBanner()).catch(failed('resumeBanner'));
     },
     configureInterstitial(config) {
       interstitial = { ...config };
@@ -133,7 +146,7 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
       // Loading replaces whatever was loaded, so nothing is ready until the new one reports in.
       ready = false;
       const loadOptions = requestOptions(interstitial);
-      afterStart(() => plugin.prepareInterstitial(loadOptions));
+      afterStart(() => plugin.prepareInterstitial(loadOptions), 'prepareInterstitial');
     },
     showInterstitial() {
       showLoaded();
@@ -149,18 +162,4 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
 export function setBannerHeight(height: number, root: HTMLElement = document.documentElement): void {
   const px = Number.isFinite(height) ? Math.max(0, Math.round(height)) : 0;
   root.style.setProperty('--banner-h', `${px}px`);
-}
-
-/**
- * The adapter for this platform. The plugin ships a web version that only logs, so the browser gets the
- * honest web adapter instead.
- */
-export function pickAdMob(options: NativeAdMobOptions = {}): AdMobAdapter {
-  if (!Capacitor.isNativePlatform()) return createWebAdMob();
-  return createNativeAdMob(AdMob, {
-    onBannerSpace(height) {
-      setBannerHeight(height);
-      options.onBannerSpace?.(height);
-    },
-  });
 }

@@ -18,14 +18,12 @@ export interface InterstitialConfig {
  * guard each call.
  */
 export interface AdMobAdapter {
-  /** False in a browser: there every call is a no-op and no interstitial ever becomes ready. */
-  readonly available: boolean;
   /** True exactly while an interstitial is loaded and not yet shown. */
   readonly interstitialIsReady: boolean;
   /** Starts the SDK for child-directed traffic; requests made before this wait for it. */
   initialize(): void;
   configureBanner(config: BannerConfig): void;
-  /** Loads the configured banner; it appears at once only when configured with autoShow. */
+  /** Loads the configured banner; it appears at once only when configured with autoShow, else it waits. */
   loadBanner(): void;
   /** Puts the configured banner on screen; once shown it stays, so further calls change nothing. */
   showBanner(): void;
@@ -39,7 +37,6 @@ export interface AdMobAdapter {
 /** The browser has no ad SDK: nothing is requested and nothing pretends to be. */
 export function createWebAdMob(): AdMobAdapter {
   return {
-    available: false,
     interstitialIsReady: false,
     initialize() {},
     configureBanner() {},

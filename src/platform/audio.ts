@@ -11,8 +11,10 @@ export interface AudioSystem {
   create(url: string, onDone: () => void, onError: (error: unknown) => void): SoundPlayer;
   /** Call from a user gesture: phones start audio suspended until then. */
   unlock(): void;
-  /** Fetch ahead so the first tap does not wait for the network. */
+  /** Fetch and decode ahead so the first tap does not wait for the network or the decoder. */
   preload(url: string): void;
+  /** Only fetch, with no audio context made yet; settles when the file is in (or cannot be had). */
+  fetchAhead?(url: string): Promise<void>;
 }
 
 const hidden = (doc: Document) => doc.visibilityState === 'hidden';
@@ -37,7 +39,8 @@ export function createWebAudio(
   const fetchOnce = (url: string) => {
     let b = bytes.get(url);
     if (!b) {
-      b = fetchBytes(url);
+      // An old web view without fetch throws at once; that is a failed fetch like any other.
+      b = new Promise<ArrayBuffer>((resolve) => resolve(fetchBytes(url)));
       bytes.set(url, b);
       b.catch(() => bytes.delete(url));
     }
@@ -88,6 +91,7 @@ export function createWebAudio(
 
   return {
     unlock: () => void context(),
+    fetchAhead: (url) => fetchOnce(url).then(() => undefined),
     // Making the context and decoding the click are the slow parts (a tenth of a second on a cheap phone);
     // doing them here, while the start-up overlay is up, leaves the first tap only a cheap resume.
     preload(url) {

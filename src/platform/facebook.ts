@@ -1,3 +1,5 @@
+import { report } from './log';
+
 /**
  * The native Facebook ad bridge is not bundled with the app: a publisher adds an Android Capacitor plugin
  * under this name (docs/publishing.md). This is the only place the name appears.
@@ -34,12 +36,12 @@ export interface FacebookBridge {
   showInterstitial(placement: '', success: FacebookCallback, failure: FacebookCallback): void;
 }
 
-const ignore = (): void => {};
-
 function settle(pending: Promise<unknown>, success: FacebookCallback, failure: FacebookCallback): void {
-  // The callbacks belong to the ads code, which guards them; the catch only keeps a stray throw from
-  // surfacing as an unhandled rejection.
-  Promise.resolve(pending).then(success, failure).catch(ignore);
+  // The callbacks belong to the ads code, which guards them; a stray throw is reported rather than left
+  // to surface as an unhandled rejection.
+  Promise.resolve(pending)
+    .then(success, failure)
+    .catch((error: unknown) => report(error, 'Facebook callback'));
 }
 
 /** The bridge over `plugin`, or, without one, a bridge whose every call throws at once. */

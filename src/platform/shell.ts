@@ -17,11 +17,10 @@ export interface ShellPorts {
 }
 
 export interface Shell {
-  isNative(): boolean;
   /** Opens the app's store page on a phone; in a browser there is no store page and nothing happens. */
   rateApp(): void;
-  /** Runs `handler` on each press of the hardware back button (Android); never runs in a browser. */
-  onBackButton(handler: () => void): void;
+  /** Runs `handler` on each press of the back button, the phone's or the browser's; returns a stop. */
+  onBackButton(handler: () => void): () => void;
   /**
    * Leaves the app (Android) the way Android 12 and later leave any app at the root: the task goes to the
    * background and the game stays as it was, so coming back is no cold start with the start-up overlay and
@@ -34,7 +33,6 @@ const ignore = (): void => {};
 
 export function createShell(ports: ShellPorts): Shell {
   return {
-    isNative: () => ports.isNativePlatform(),
     rateApp() {
       if (!ports.isNativePlatform()) return;
       if (ports.getPlatform() === 'android') {
@@ -49,11 +47,13 @@ export function createShell(ports: ShellPorts): Shell {
       ports.navigate(`https://apps.apple.com/app/id${ports.appStoreId}?action=write-review`);
     },
     onBackButton(handler) {
-      if (!ports.isNativePlatform()) return;
+      if (!ports.isNativePlatform()) return ignore;
       // Once anything listens, the plugin hands every press to the listeners and does nothing itself.
       // Without a listener it would only step back in the web view's history, which this app never
       // writes, so the press would do nothing at all.
-      ports.app.addListener('backButton', () => handler()).catch(ignore);
+      const listening = ports.app.addListener('backButton', () => handler());
+      listening.catch(ignore);
+      return () => void listening.then((handle) => handle.remove()).catch(ignore);
     },
     exitApp() {
       if (!ports.isNativePlatform()) return;
@@ -62,11 +62,3 @@ export function createShell(ports: ShellPorts): Shell {
     },
   };
 }
-
-/** The browser: no store page, no back button, and a page cannot close itself. */
-export const webShell: Shell = {
-  isNative: () => false,
-  rateApp: ignore,
-  onBackButton: ignore,
-  exitApp: ignore,
-};

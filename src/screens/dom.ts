@@ -275,3 +275,8 @@ export function showScreen(name: ScreenName, doc: Document = document): void {
   const page = doc.getElementById(name);
   if (page && stale.size > 0) fitStale(page);
 }
+
+/** Back to the first screen's record, as at start-up; for tests. */
+export function resetShownScreen(): void {
+  shown = 'pagehome';
+}

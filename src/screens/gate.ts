@@ -54,6 +54,11 @@ export interface GateOptions {
  * false when they cancel (button, Escape, the back button) or answer wrong twice. The game beneath is
  * inert while the gate is up, focus stays inside it, and it goes back to the control that opened it.
  */
+/** True while the gate asks; its dialog then owns every key and the back button. */
+export function gateOpen(doc: Document = document): boolean {
+  return doc.querySelector('.gate') !== null;
+}
+
 export function askAdult({ doc = document, random = Math.random }: GateOptions = {}): Promise<boolean> {
   const number = 1000 + Math.floor(random() * 9000);
   const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;

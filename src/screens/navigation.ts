@@ -21,8 +21,26 @@ export interface AttachedActions {
   share: () => void;
 }
 
-export function controlTable(attached: AttachedActions): Record<string, Control> {
-  const table: Record<string, Control> = {
+type GradeDigit = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** Every control of the page (its button id), answer slots aside: they are wired per question. */
+export type ControlId =
+  | 'startCon'
+  | 'start'
+  | 'rate'
+  | 'next'
+  | 'out'
+  | 'outEnd'
+  | 'nextCon'
+  | 'outCon'
+  | 'outEndCon'
+  | 'share'
+  | 'newgame'
+  | `list${GradeDigit}`
+  | `listCon${GradeDigit}`;
+
+export function controlTable(attached: AttachedActions): Record<ControlId, Control> {
+  const table: Partial<Record<ControlId, Control>> = {
     startCon: { action: () => resetgameCon(false), target: 'pagelistCon' },
     start: { action: () => resetgame(false), target: 'pagelist' },
     rate: { action: attached.rate },
@@ -35,11 +53,11 @@ export function controlTable(attached: AttachedActions): Record<string, Control>
     share: { action: attached.share },
     newgame: { action: () => resetgame(false), target: 'pagehome' },
   };
-  for (let g = 1; g <= 6; g++) {
+  for (const g of [1, 2, 3, 4, 5, 6] as const) {
     table[`list${g}`] = { action: () => createExam(g), target: 'pageexam' };
     table[`listCon${g}`] = { action: () => createExamCon(g), target: 'pageexam' };
   }
-  return table;
+  return table as Record<ControlId, Control>;
 }
 
 /**
@@ -54,7 +72,8 @@ export interface Navigation {
   /** True while something (the loading overlay) holds every tap. */
   blocked: () => boolean;
   now: () => number;
-  onError: (error: unknown) => void;
+  /** Told what a guard caught, with the id of the tapped control or slot. */
+  onError: (error: unknown, id: string) => void;
   /** Runs `fn` just before the next frame is drawn; tests hand in one that runs it at once. */
   beforeFrame?: (fn: () => void) => void;
 }
@@ -65,7 +84,7 @@ const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 
 export function bindScreens(
   root: HTMLElement,
-  controls: Record<string, Control>,
+  controls: Readonly<Partial<Record<ControlId, Control>>>,
   slots: Map<SlotNumber, SlotWiring>,
   nav: Navigation,
 ): () => void {
@@ -91,17 +110,22 @@ export function bindScreens(
     if (slot) {
       const wiring = slots.get(Number(slot[1]) as SlotNumber);
       if (!wiring) return;
-      wiring.verdict(...wiring.args);
+      try {
+        wiring.verdict(...wiring.args);
+      } catch (error) {
+        // As for the controls: a verdict that throws must not leave the child stuck on the question.
+        nav.onError(error, button.id);
+      }
       switchTo(wiring.target);
       return;
     }
-    const control = controls[button.id];
+    const control = (controls as Partial<Record<string, Control>>)[button.id];
     if (!control) return;
     try {
       control.action?.();
     } catch (error) {
       // Actions guard their own outside calls; should one still throw, the switch must still happen.
-      nav.onError(error);
+      nav.onError(error, button.id);
     }
     nav.afterAction(button.id);
     switchTo(control.target);

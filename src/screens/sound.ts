@@ -1,4 +1,5 @@
 import type { AudioSystem, SoundPlayer } from '../platform/audio';
+import { report } from '../platform/log';
 
 // The shell serves the web files from the app's own origin on both systems, so the relative address
 // works everywhere; the asset path of the old file-based Android web views does not exist there.
@@ -6,15 +7,11 @@ export const CLICK_URL = 'sound/a01.mp3';
 export const CLICK_VOLUME = 0.4;
 
 let audio: AudioSystem | null = null;
-export let my_media: SoundPlayer | null = null;
+let my_media: SoundPlayer | null = null;
 
 export function configureSound(system: AudioSystem | null): void {
   audio = system;
   my_media = null;
-}
-
-export function clickUrl(): string {
-  return CLICK_URL;
 }
 
 export function playAudio(url: string): void {
@@ -24,15 +21,17 @@ export function playAudio(url: string): void {
       my_media = null;
     }
     if (!audio) return;
+    // A sound that cannot play leaves the game silent, never stopped; the developer still hears of it.
     my_media = audio.create(
       url,
       () => {},
-      () => {},
+      (error) => report(error, `click sound ${url}`),
     );
     my_media.play({ playAudioWhenScreenIsLocked: false });
     my_media.setVolume(CLICK_VOLUME);
-  } catch {
+  } catch (error) {
     // A sound that cannot play is ignored: the game goes on in silence.
+    report(error, 'click sound');
   }
 }
 
@@ -45,5 +44,5 @@ export function bindClickSound(root: ParentNode): void {
 }
 
 export function clickIfMarked(id: string): void {
-  if (sounding.has(id)) playAudio(clickUrl());
+  if (sounding.has(id)) playAudio(CLICK_URL);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   configureAds,
+  FACEBOOK_SHOW_DELAY,
   fbBFail,
   fbBSuccess,
   fbFail,
@@ -8,6 +9,7 @@ import {
   fbISuccess,
   fbSuccess,
   initApp,
+  OVERLAY_AFTER_CALLBACK,
   resetAds,
   showFBInterstitial,
   showInterstitial,
@@ -21,6 +23,14 @@ const IOS = 'ios';
 
 let env: FakeEnv;
 let t: ReturnType<typeof clock>;
+
+/** The overlay is still up a millisecond before `ms` and gone at `ms`. */
+function overlayGoesAt(ms: number): void {
+  t.to(ms - 1);
+  expect(env.overlay.up, `up at ${ms - 1} ms`).toBe(true);
+  t.to(ms);
+  expect(env.overlay.up, `gone at ${ms} ms`).toBe(false);
+}
 
 function setUp(platformId: string, settings: Partial<AdSettings> = {}): FakeEnv {
   env = fakeEnv(platformId, settings);
@@ -71,10 +81,7 @@ describe('start-up', () => {
   test('an interstitial that never reports ready is skipped and the overlay still goes at 8000 ms', () => {
     setUp(IOS);
     initApp();
-    t.to(7999);
-    expect(env.overlay.up).toBe(true);
-    t.to(8000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(8000);
     t.to(60_000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
   });
@@ -160,10 +167,7 @@ describe('start-up', () => {
     setUp(ANDROID, { STARTUP_INTERSTITIAL: false });
     env.admob.ready = true;
     initApp();
-    t.to(7999);
-    expect(env.overlay.up).toBe(true);
-    t.to(8000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(8000);
     t.to(60_000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
     expect(env.overlay.show).not.toHaveBeenCalled();
@@ -250,18 +254,17 @@ describe('leaving a game on Android', () => {
 
     t.to(2700);
     env.facebook.pending.showInterstitial!.success('shown');
-    t.to(3699);
-    expect(env.overlay.up).toBe(true);
-    t.to(3700);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(3700);
 
+    // The shown ad is used up: the next Facebook one is asked for at once, and AdMob's is untouched.
+    expect(env.facebook.loadInterstitial).toHaveBeenCalledTimes(1);
     t.to(60_000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
     expect(env.admob.loadInterstitial).not.toHaveBeenCalled();
   });
 
   test.each([true, false])(
-    'on the failure callback AdMob shows at once when ready (%s) and the overlay goes 1000 ms later',
+    'on the failure callback AdMob shows at once when ready (%s), the overlay goes 1000 ms later, and the next ad of each network is asked for',
     (ready) => {
       setUp(ANDROID);
       env.admob.ready = ready;
@@ -271,13 +274,20 @@ describe('leaving a game on Android', () => {
       expect(env.admob.showInterstitial).not.toHaveBeenCalled();
       env.facebook.pending.showInterstitial!.failure({ code: 2001 });
       expect(env.admob.showInterstitial).toHaveBeenCalledTimes(ready ? 1 : 0);
+      expect(env.facebook.loadInterstitial).toHaveBeenCalledTimes(1);
+      expect(env.facebook.loadInterstitial).toHaveBeenCalledWith(
+        SETTINGS.FACEBOOK_ANDROID_I,
+        false,
+        fbSuccess,
+        fbFail,
+      );
 
       t.to(3499);
-      expect(env.overlay.up).toBe(true);
-      t.to(3500);
-      expect(env.overlay.up).toBe(false);
-      t.to(60_000);
       expect(env.admob.loadInterstitial).not.toHaveBeenCalled();
+      overlayGoesAt(3500);
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+      t.to(60_000);
+      expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
     },
   );
 });
@@ -316,10 +326,7 @@ describe('the AdMob sequence: Android with the bridge failing at once, and iOS',
     setUp(id);
     env.facebook.throwAlways();
     showFBInterstitial();
-    t.to(5999);
-    expect(env.overlay.up).toBe(true);
-    t.to(6000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(6000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
   });
 
@@ -333,10 +340,7 @@ describe('the AdMob sequence: Android with the bridge failing at once, and iOS',
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
     t.to(2000);
     expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
-    t.to(3999);
-    expect(env.overlay.up).toBe(true);
-    t.to(4000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(4000);
   });
 });
 
@@ -354,10 +358,7 @@ describe('overlapping requests', () => {
     // The first request used the loaded ad up; the second finds none ready.
     expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
 
-    t.to(5999);
-    expect(env.overlay.up).toBe(true);
-    t.to(6000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(6000);
     expect(env.overlay.hide).toHaveBeenCalledTimes(1);
     t.to(7000);
     expect(env.overlay.hide).toHaveBeenCalledTimes(2);
@@ -398,10 +399,7 @@ describe('faults', () => {
   test('a show callback that never comes: the overlay goes at 6000 ms', () => {
     setUp(ANDROID);
     showFBInterstitial();
-    t.to(5999);
-    expect(env.overlay.up).toBe(true);
-    t.to(6000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(6000);
   });
 
   test('an answer before the deadline stands: no early hide from the deadline', () => {
@@ -470,18 +468,12 @@ describe('faults', () => {
       t.to(2000);
       // The Facebook calls failed at once, so the AdMob banner was asked for even if that call throws.
       if (id === ANDROID) expect(env.admob.showBanner).toHaveBeenCalledTimes(1);
-      t.to(7999);
-      expect(env.overlay.up).toBe(true);
-      t.to(8000);
-      expect(env.overlay.up).toBe(false);
+      overlayGoesAt(8000);
       // The next ad is still asked for after the overlay goes.
       expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(2);
 
       expect(() => showFBInterstitial()).not.toThrow();
-      t.to(13_999);
-      expect(env.overlay.up).toBe(true);
-      t.to(14_000);
-      expect(env.overlay.up).toBe(false);
+      overlayGoesAt(14_000);
     },
   );
 
@@ -507,10 +499,7 @@ describe('faults', () => {
     showFBInterstitial();
     t.to(2000);
     expect(() => fbIFail('no fill')).not.toThrow();
-    t.to(2999);
-    expect(env.overlay.up).toBe(true);
-    t.to(3000);
-    expect(env.overlay.up).toBe(false);
+    overlayGoesAt(3000);
   });
 
   test('a log that throws does not stop a callback', () => {
@@ -579,5 +568,56 @@ describe('the Android check picks the branch', () => {
     showFBInterstitial();
     t.to(2000);
     expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(android ? 1 : 0);
+  });
+});
+
+describe('Android ads that keep coming', () => {
+  const OUTS = 10;
+  const LOAD_MS = 500; // how long either network takes to have its next ad in
+
+  /** SDKs with real state: an ad is ready only once it has loaded, and showing one uses it up. */
+  function statefulSdks(facebookFills: boolean) {
+    let facebookReady = false;
+    const shown = { facebook: 0, admob: 0 };
+    env.admob.loadInterstitial.mockImplementation(() => {
+      env.admob.ready = false;
+      setTimeout(() => (env.admob.ready = true), LOAD_MS);
+    });
+    env.admob.showInterstitial.mockImplementation(() => {
+      if (!env.admob.ready) throw new Error('no AdMob ad ready');
+      env.admob.ready = false;
+      shown.admob += 1;
+    });
+    env.facebook.loadInterstitial.mockImplementation((_p, _testing, success, failure) => {
+      setTimeout(() => {
+        facebookReady = facebookFills;
+        (facebookFills ? success : failure)('loaded?');
+      }, LOAD_MS);
+    });
+    env.facebook.showInterstitial.mockImplementation((_p, success, failure) => {
+      const ready = facebookReady;
+      facebookReady = false;
+      if (ready) shown.facebook += 1;
+      setTimeout(() => (ready ? success : failure)('shown?'), 100);
+    });
+    return shown;
+  }
+
+  test.each([
+    ['Facebook fills every request', true, { facebook: OUTS, admob: 0 }],
+    ['Facebook never fills, so AdMob stands in', false, { facebook: 0, admob: OUTS }],
+  ])(`%s: each of ${OUTS} outs in a row finds an ad ready`, (_name, fills, expected) => {
+    setUp(ANDROID, { STARTUP_INTERSTITIAL: false });
+    const shown = statefulSdks(fills);
+    initApp();
+    t.to(8000);
+    for (let out = 1; out <= OUTS; out++) {
+      const from = t.now;
+      showFBInterstitial();
+      // Every time line stays: the overlay goes 1000 ms after the answer that comes 100 ms after the ask.
+      overlayGoesAt(from + FACEBOOK_SHOW_DELAY + 100 + OVERLAY_AFTER_CALLBACK);
+      t.to(t.now + 2000);
+    }
+    expect(shown).toEqual(expected);
   });
 });

@@ -18,7 +18,6 @@ export const SETTINGS: AdSettings = {
 /** An AdMob SDK stand-in: `ready` plays the shell's flag, and showing a loaded ad uses it up. */
 export function fakeAdMob() {
   const admob = {
-    available: true,
     ready: false as boolean,
     get interstitialIsReady(): boolean {
       return admob.ready;

@@ -6,6 +6,7 @@ import { GameState } from '../../src/engine/state';
 import { RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
 import { createWebStore } from '../../src/platform/store';
 import { setup, slotFor, tapSlot, verdictText, type Port } from './helpers';
+import { fakeStorage } from '../fakes/storage';
 
 /** Play a normal game from the start control: answers[i] says whether question i is answered right. */
 function playNormal(screen: Port, grade: number, answer: (i: number) => boolean) {
@@ -138,14 +139,7 @@ describe('resets', () => {
 describe('a store that cannot be trusted', () => {
   const throwing = (what: 'access' | 'write') => () => {
     if (what === 'access') throw new DOMException('blocked', 'SecurityError');
-    const s = new Map<string, string>();
-    return {
-      getItem: (k: string) => s.get(k) ?? null,
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-      removeItem: () => {},
-    } as unknown as Storage;
+    return fakeStorage({ writes: true }).storage;
   };
 
   test.each(['access', 'write'] as const)(

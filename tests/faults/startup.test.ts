@@ -16,14 +16,21 @@ class QuietContext {
   decodeAudioData = () => Promise.resolve({});
 }
 
-beforeEach(() => {
+const stops: Array<() => void> = [];
+
+beforeEach(async () => {
+  // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
+  await import('../../src/platform/stand-in-ads');
   vi.useFakeTimers({ now: 0 });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   resetAds();
   loadPage();
 });
 
 afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  history.replaceState(null, '', '/');
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -49,16 +56,31 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
       'touching localStorage throws',
       () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse),
     ],
-  ])('%s: the overlay goes at 8000 ms and the first tap counts', (_name, fault) => {
-    fault();
-    expect(() => start(document)).not.toThrow();
-    const overlay = document.getElementById('form-loading')!;
-    vi.advanceTimersByTime(STARTUP_OVERLAY - 1);
-    expect(overlay.hidden).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(overlay.hidden).toBe(true);
-    expect(document.getElementById('app')!.inert).toBe(false);
-    document.getElementById('start')!.click();
-    expect(document.getElementById('pagelist')!.hidden).toBe(false);
-  });
+  ])(
+    '%s: the overlay goes and the first tap counts, in a browser and with the phone time lines',
+    async (_name, fault) => {
+      fault();
+      expect(() => stops.push(start(document))).not.toThrow();
+      const overlay = document.getElementById('form-loading')!;
+      // In a browser no ad runs: the overlay goes once the first screen is in.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlay.hidden).toBe(true);
+      expect(document.getElementById('app')!.inert).toBe(false);
+      document.getElementById('start')!.click();
+      expect(document.getElementById('pagelist')!.hidden).toBe(false);
+
+      stops.splice(0).forEach((stop) => stop());
+      resetAds();
+      loadPage();
+      history.replaceState(null, '', '?ads=simulate');
+      expect(() => stops.push(start(document))).not.toThrow();
+      const again = document.getElementById('form-loading')!;
+      await vi.advanceTimersByTimeAsync(STARTUP_OVERLAY - 1);
+      expect(again.hidden).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(again.hidden).toBe(true);
+      document.getElementById('start')!.click();
+      expect(document.getElementById('pagelist')!.hidden).toBe(false);
+    },
+  );
 });

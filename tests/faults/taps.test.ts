@@ -9,27 +9,19 @@ import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navig
 import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
 import { loadPage } from '../screens/page';
+import { fakeStorage } from '../fakes/storage';
 
 const REQUEST_OVERLAY = 6000;
 
 /** localStorage as another tab and a failing disk would leave it: rewritten, garbled, refusing writes. */
 function unreliableStorage(rand: () => number) {
-  const values = new Map<string, string>();
-  let writesFail = false;
-  const storage = {
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem(k: string, v: string) {
-      if (writesFail) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      values.set(k, v);
-    },
-    removeItem: (k: string) => void values.delete(k),
-  } as unknown as Storage;
+  const { storage, values, failWrites } = fakeStorage();
   return {
     storage,
     /** Something outside the game touches the stored list, now and then. */
     meddle() {
       const r = rand();
-      if (r < 0.0002) writesFail = true;
+      if (r < 0.0002) failWrites();
       else if (r < 0.05) values.set(QUESTION_LIST_KEY, 'x,,]');
       else if (r < 0.08) values.delete(QUESTION_LIST_KEY);
       else if (r < 0.12) {

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createWebAdMob } from '../../src/platform/admob';
-import { createNativeAdMob, pickAdMob, setBannerHeight } from '../../src/platform/admob-native';
+import { createNativeAdMob, setBannerHeight } from '../../src/platform/admob-native';
+import { resetReporter, setReporter } from '../../src/platform/log';
 import type { BannerConfig, InterstitialConfig } from '../../src/platform/admob';
 import type { AdMobPluginPort } from '../../src/platform/admob-native';
 
@@ -17,6 +18,8 @@ function fakePlugin(overrides: Overrides = {}) {
   const plugin = {
     initialize: vi.fn(overrides.initialize ?? (() => Promise.resolve())),
     showBanner: vi.fn(overrides.showBanner ?? (() => Promise.resolve())),
+    hideBanner: vi.fn(() => Promise.resolve()),
+    resumeBanner: vi.fn(() => Promise.resolve()),
     prepareInterstitial: vi.fn(overrides.prepareInterstitial ?? (() => Promise.resolve({ adUnitId: 'x' }))),
     showInterstitial: vi.fn(() => Promise.resolve()),
     addListener: vi.fn((event: string, handler: Handler) => {
@@ -85,8 +88,11 @@ describe('native AdMob: start', () => {
     );
   });
 
-  test('a failed start sends no request at all', async () => {
-    const fake = fakePlugin({ initialize: () => Promise.reject(new Error('no app id')) });
+  test('a failed start sends no request at all, and is reported', async () => {
+    const reported = vi.fn();
+    setReporter(reported);
+    const failure = new Error('no app id');
+    const fake = fakePlugin({ initialize: () => Promise.reject(failure) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
     admob.configureBanner({ ...BANNER, autoShow: true });
@@ -96,6 +102,8 @@ describe('native AdMob: start', () => {
     await settle();
     expect(fake.plugin.showBanner).not.toHaveBeenCalled();
     expect(fake.plugin.prepareInterstitial).not.toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(failure, 'AdMob initialize');
+    resetReporter();
   });
 
   test('a second initialize does not start the SDK again', async () => {
@@ -122,14 +130,11 @@ describe('native AdMob: banner', () => {
     });
   });
 
-  test('not shown on its own: held at load, requested when asked, and only once', async () => {
-    const { plugin, admob } = await started();
+  test('not shown on its own: loaded out of sight at load, brought back when asked, and only once', async () => {
+    const onBannerSpace = vi.fn();
+    const { plugin, admob, emit } = await started({ onBannerSpace });
     admob.configureBanner(BANNER);
     admob.loadBanner();
-    await settle();
-    expect(plugin.showBanner).not.toHaveBeenCalled();
-    admob.showBanner();
-    admob.showBanner();
     await settle();
     expect(plugin.showBanner).toHaveBeenCalledTimes(1);
     expect(plugin.showBanner).toHaveBeenCalledWith({
@@ -139,6 +144,22 @@ describe('native AdMob: banner', () => {
       position: 'BOTTOM_CENTER',
       margin: 0,
     });
+    expect(plugin.hideBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.hideBanner.mock.invocationCallOrder[0]).toBeGreaterThan(
+      plugin.showBanner.mock.invocationCallOrder[0]!,
+    );
+    // Loaded but hidden, it takes no room.
+    emit('bannerAdSizeChanged', { width: 320, height: 50 });
+    expect(onBannerSpace).toHaveBeenLastCalledWith(0);
+    expect(plugin.resumeBanner).not.toHaveBeenCalled();
+
+    admob.showBanner();
+    admob.showBanner();
+    await settle();
+    expect(plugin.showBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.resumeBanner).toHaveBeenCalledTimes(1);
+    emit('bannerAdSizeChanged', { width: 320, height: 50 });
+    expect(onBannerSpace).toHaveBeenLastCalledWith(50);
   });
 
   test('a banner shown on its own is not requested again when the fallback asks too', async () => {
@@ -164,6 +185,7 @@ describe('native AdMob: banner', () => {
     const onBannerSpace = vi.fn();
     const { admob, emit } = await started({ onBannerSpace });
     admob.configureBanner({ ...BANNER, overlap });
+    admob.showBanner();
     emit('bannerAdSizeChanged', { width: 320, height: 50 });
     emit('bannerAdSizeChanged', { width: 0, height: 0 });
     expect(onBannerSpace.mock.calls.map(([h]) => h)).toEqual(heights);
@@ -181,7 +203,9 @@ describe('native AdMob: banner', () => {
     expect(setProperty).toHaveBeenCalledWith('--banner-h', css);
   });
 
-  test('a rejected banner request does not surface', async () => {
+  test('a rejected banner request does not surface, and is reported', async () => {
+    const reported = vi.fn();
+    setReporter(reported);
     const fake = fakePlugin({ showBanner: () => Promise.reject(new Error('no fill')) });
     const admob = createNativeAdMob(fake.port);
     admob.initialize();
@@ -189,6 +213,11 @@ describe('native AdMob: banner', () => {
     admob.showBanner();
     await settle();
     expect(fake.plugin.showBanner).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'no fill' }),
+      'AdMob showBanner',
+    );
+    resetReporter();
   });
 });
 
@@ -283,9 +312,8 @@ describe('native AdMob: interstitial and its ready flag', () => {
 });
 
 describe('web AdMob', () => {
-  test('says it is unavailable, never has an ad ready, and every call is a harmless no-op', () => {
+  test('never has an ad ready, and every call is a harmless no-op', () => {
     const admob = createWebAdMob();
-    expect(admob.available).toBe(false);
     expect(() => {
       admob.initialize();
       admob.configureBanner(BANNER);
@@ -296,9 +324,5 @@ describe('web AdMob', () => {
       admob.showInterstitial();
     }).not.toThrow();
     expect(admob.interstitialIsReady).toBe(false);
-  });
-
-  test("outside the app shell the web version is picked, not the plugin's own logging one", () => {
-    expect(pickAdMob().available).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { webLog } from '../../src/platform/log';
 import { isAndroid, platformId } from '../../src/platform/platform';
 import { createShell } from '../../src/platform/shell';
-import { exitApp, isNative, onBackButton, rateApp } from '../../src/platform/shell-native';
+import { exitApp, onBackButton, rateApp } from '../../src/platform/shell-native';
 import type { ShellPorts } from '../../src/platform/shell';
 import { webTimers } from '../../src/platform/timers';
 
@@ -151,7 +151,6 @@ describe('shell: back button and exit', () => {
     shell.exitApp();
     expect(ports.app.addListener).not.toHaveBeenCalled();
     expect(ports.app.minimizeApp).not.toHaveBeenCalled();
-    expect(shell.isNative()).toBe(false);
   });
 
   test.each(['android', 'ios'] as const)(
@@ -162,12 +161,10 @@ describe('shell: back button and exit', () => {
       shell.exitApp();
       await flush();
       expect(ports.app.minimizeApp).toHaveBeenCalledTimes(1);
-      expect(shell.isNative()).toBe(true);
     },
   );
 
   test('the default shell, outside the app shell, is inert', () => {
-    expect(isNative()).toBe(false);
     expect(() => {
       rateApp();
       onBackButton(() => {});

@@ -1,23 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { createWebStore } from '../../src/platform/store';
+import { fakeStorage as shared } from '../fakes/storage';
 
 function fakeStorage(faults: { getItem?: boolean; setItem?: boolean | number } = {}): Storage {
-  const values = new Map<string, string>();
-  let writes = 0;
-  return {
-    getItem(k: string) {
-      if (faults.getItem) throw new DOMException('denied', 'SecurityError');
-      return values.get(k) ?? null;
-    },
-    setItem(k: string, v: string) {
-      writes++;
-      const f = faults.setItem;
-      if (f === true || (typeof f === 'number' && writes > f))
-        throw new DOMException('full', 'QuotaExceededError');
-      values.set(k, v);
-    },
-    removeItem: (k: string) => void values.delete(k),
-  } as unknown as Storage;
+  return shared({ reads: faults.getItem, writes: faults.setItem }).storage;
 }
 
 describe('the web store', () => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../../src/platform/audio';
-import { CLICK_URL, configureSound, my_media, playAudio } from '../../src/screens/sound';
+import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
+import { fakeWindow } from '../fakes/audio';
 
 function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
   const events: string[] = [];
@@ -41,7 +42,6 @@ describe('playAudio', () => {
       'play 2 locked:false',
       'volume 2 0.4',
     ]);
-    expect(my_media).not.toBeNull();
   });
 
   test.each([
@@ -60,55 +60,16 @@ describe('playAudio', () => {
   });
 });
 
-class FakeContext {
-  static made = 0;
-  static decodes = 0;
-  static starts = 0;
-  static stops = 0;
-  static failDecode = false;
-  state: 'suspended' | 'running' = 'suspended';
-  destination = {};
-  resumes = 0;
-  constructor() {
-    FakeContext.made++;
-  }
-  resume() {
-    this.resumes++;
-    this.state = 'running';
-    return Promise.resolve();
-  }
-  decodeAudioData() {
-    FakeContext.decodes++;
-    return FakeContext.failDecode
-      ? Promise.reject(new DOMException('bad', 'EncodingError'))
-      : Promise.resolve({});
-  }
-  createGain() {
-    return { gain: { value: 1 }, connect() {}, disconnect() {} };
-  }
-  createBufferSource() {
-    return {
-      buffer: null,
-      onended: null,
-      connect() {},
-      disconnect() {},
-      start: () => void FakeContext.starts++,
-      stop: () => void FakeContext.stops++,
-    };
-  }
-}
-
 describe('the Web Audio player', () => {
   afterEach(() => {
-    Object.assign(FakeContext, { made: 0, decodes: 0, starts: 0, stops: 0, failDecode: false });
     vi.unstubAllGlobals();
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  const win = () => ({ AudioContext: FakeContext, document }) as unknown as Window;
 
   test('fetches and decodes once and stops a sound cut off by the next', async () => {
     const fetches: string[] = [];
-    const audio = createWebAudio(win(), async (url) => (fetches.push(url), new ArrayBuffer(8)));
+    const { win, count } = fakeWindow();
+    const audio = createWebAudio(win, async (url) => (fetches.push(url), new ArrayBuffer(8)));
     audio.preload(CLICK_URL);
     const a = audio.create(
       CLICK_URL,
@@ -126,13 +87,14 @@ describe('the Web Audio player', () => {
     b.play({ playAudioWhenScreenIsLocked: false });
     await flush();
     expect(fetches).toEqual([CLICK_URL]);
-    const { made, decodes, starts, stops } = FakeContext;
+    const { made, decodes, starts, stops } = count;
     expect({ made, decodes, starts, stops }).toEqual({ made: 1, decodes: 1, starts: 2, stops: 1 });
   });
 
   test('stays silent while the page is hidden', async () => {
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    const audio = createWebAudio(win(), async () => new ArrayBuffer(8));
+    const { win, count, hide } = fakeWindow();
+    hide(true);
+    const audio = createWebAudio(win, async () => new ArrayBuffer(8));
     audio
       .create(
         CLICK_URL,
@@ -141,15 +103,14 @@ describe('the Web Audio player', () => {
       )
       .play({ playAudioWhenScreenIsLocked: false });
     await flush();
-    expect(FakeContext.starts).toBe(0);
-    vi.restoreAllMocks();
+    expect(count.starts).toBe(0);
   });
 
   test('a file that is missing or cannot be decoded reports to the error handler and is tried again later', async () => {
-    FakeContext.failDecode = true;
+    const { win, count } = fakeWindow({ decode: 'fails' });
     const errors: unknown[] = [];
     let fetches = 0;
-    const audio = createWebAudio(win(), async () => {
+    const audio = createWebAudio(win, async () => {
       fetches++;
       if (fetches === 1) throw new TypeError('Failed to fetch');
       return new ArrayBuffer(8);
@@ -166,11 +127,12 @@ describe('the Web Audio player', () => {
     }
     expect(errors).toHaveLength(3);
     expect(fetches).toBe(3);
-    expect(FakeContext.starts).toBe(0);
+    expect(count.starts).toBe(0);
   });
 
   test('a release before the sound is decoded keeps it from starting', async () => {
-    const audio = createWebAudio(win(), async () => new ArrayBuffer(8));
+    const { win, count } = fakeWindow();
+    const audio = createWebAudio(win, async () => new ArrayBuffer(8));
     const p = audio.create(
       CLICK_URL,
       () => {},
@@ -179,7 +141,7 @@ describe('the Web Audio player', () => {
     p.play({ playAudioWhenScreenIsLocked: false });
     p.release();
     await flush();
-    expect(FakeContext.starts).toBe(0);
+    expect(count.starts).toBe(0);
   });
 });
 

@@ -37,13 +37,10 @@ export interface GeneratedQuestion {
   check: { kind: string; nums?: number[]; [k: string]: unknown };
 }
 
-/** The generator writes exactly the record the app reads. */
-export type StoredRecord = QuestionRecord;
-
-/** The stored form: a list of one map, keys "1".."100" in rising order, seven fields in order. */
-export function toStoredBank(questions: readonly GeneratedQuestion[]): [Record<string, StoredRecord>] {
+/** The stored form (the generator writes exactly the record the app reads): a list of one map, keys "1".."100" in rising order, seven fields in order. */
+export function toStoredBank(questions: readonly GeneratedQuestion[]): [Record<string, QuestionRecord>] {
   if (questions.length !== 100) throw new Error(`a bank needs 100 questions, got ${questions.length}`);
-  const map: Record<string, StoredRecord> = {};
+  const map: Record<string, QuestionRecord> = {};
   questions.forEach((q, i) => {
     const id = String(i + 1);
     map[id] = {

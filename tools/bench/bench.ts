@@ -1,5 +1,6 @@
 // Figures for the built game: tap latency, start-up, code and media weight, sharing, memory over a long
-// session. Prints a markdown table; the numbers vary with noise only. Usage: tsx tools/bench/bench.ts [dist]
+// session. Prints a markdown table; the numbers vary with noise only.
+// Usage: tsx tools/bench/bench.ts [dist] [--playable]  (--playable: time to playable alone, for a quick before/after)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,7 +12,7 @@ import { chromiumPath } from '../../e2e/chromium.ts';
 import { kib, mib, median, ms, percentile, table, verdict, weigh } from './figures.ts';
 
 const root = resolve(import.meta.dirname, '../..');
-const dist = resolve(process.argv[2] ?? resolve(root, 'dist'));
+const dist = resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? resolve(root, 'dist'));
 
 const CPU_SLOWDOWN = 4;
 const GAMES_TIMED = 3; // three whole games give ~130 taps, enough for a steady 95th percentile
@@ -55,7 +56,6 @@ interface BenchWindow {
   __bench: {
     taps: Tap[];
     shares: number[];
-    overlayGone: number;
     tap(n: number): Promise<Tap>;
     share(n: number): Promise<number>;
   };
@@ -91,7 +91,6 @@ function instrument(): void {
   const bench: BenchWindow['__bench'] = {
     taps,
     shares,
-    overlayGone: 0,
     tap: (n) => until(() => (taps[n]?.frame ? taps[n] : undefined)),
     share: (n) => until(() => shares[n]),
   };
@@ -144,11 +143,6 @@ function instrument(): void {
       wake();
     },
   });
-
-  new MutationObserver(() => {
-    const overlay = document.getElementById('form-loading');
-    if (overlay?.hidden && !bench.overlayGone) bench.overlayGone = performance.now();
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
 }
 
 // ---- server and browser ----
@@ -243,7 +237,6 @@ async function playGame(page: Page, tap: Tapper, grade: number, waitOverlay: () 
 interface TapFigures {
   taps: Tap[];
   shares: number[];
-  overlayGone: number;
 }
 
 async function timedGames(browser: Browser, base: string): Promise<TapFigures> {
@@ -283,7 +276,14 @@ async function timedGames(browser: Browser, base: string): Promise<TapFigures> {
   const shares: number[] = [];
   for (let game = 0; game < GAMES_TIMED; game++) {
     if (game > 0) await tap('newgame', 'pagehome');
-    await playGame(page, tap, [3, 6, 1][game % 3]!, () => sleep(OVERLAY_END_GAME_MS + 500));
+    // In a browser no ad runs, so the score card answers at once; should an overlay come, wait it out.
+    await playGame(page, tap, [3, 6, 1][game % 3]!, () =>
+      page
+        .waitForFunction(() => document.getElementById('form-loading')?.hidden, null, {
+          timeout: OVERLAY_END_GAME_MS + 5000,
+        })
+        .then(() => undefined),
+    );
     if (game === 0) {
       for (let k = 0; k < SHARES; k++) {
         await press('share');
@@ -293,9 +293,8 @@ async function timedGames(browser: Browser, base: string): Promise<TapFigures> {
       }
     }
   }
-  const overlayGone = await page.evaluate(() => (window as unknown as BenchWindow).__bench.overlayGone);
   await context.close();
-  return { taps, shares, overlayGone };
+  return { taps, shares };
 }
 
 interface Startup {
@@ -325,6 +324,54 @@ async function startup(browser: Browser, base: string): Promise<Startup> {
   });
   await context.close();
   return figures;
+}
+
+/**
+ * Runs in the page before its own scripts: notes when the loading overlay goes, from navigation on, which
+ * is when the first control takes a tap.
+ */
+function watchPlayable(): void {
+  const w = window as unknown as { __playable: number };
+  w.__playable = 0;
+  new MutationObserver(() => {
+    if (!w.__playable && document.getElementById('form-loading')?.hidden) w.__playable = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+}
+
+interface Playable {
+  first: number; // a first visit: empty cache, no service worker
+  cached: number; // the next visit, from the HTTP cache and the service worker
+}
+
+// Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+/** Navigation to the first control that takes a tap, checked with a real tap on the start control. */
+async function timeToPlayable(browser: Browser, base: string, slowNetwork = false): Promise<Playable> {
+  const context = await phone(browser);
+  await context.addInitScript(watchPlayable);
+  const page = await slowPage(context, base);
+  if (slowNetwork) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  const visit = async () => {
+    await page.goto(base);
+    await page.waitForFunction(() => (window as unknown as { __playable: number }).__playable > 0, null, {
+      timeout: 30_000,
+    });
+    const at = await page.evaluate(() => (window as unknown as { __playable: number }).__playable);
+    await page.locator('#start').tap();
+    await page.waitForFunction(() => !document.getElementById('pagelist')?.hidden, null, { timeout: 5000 });
+    return at;
+  };
+  const first = await visit();
+  // The service worker has the files once it is ready; the next visit is the cached one.
+  await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined)).catch(() => {});
+  const cached = await visit();
+  await context.close();
+  return { first, cached };
 }
 
 interface Snapshot {
@@ -439,7 +486,22 @@ function machine(browserVersion: string): string {
   ].join('  \n');
 }
 
-function report(browserVersion: string, timed: TapFigures, loads: Startup[], memory: Snapshot[]): string {
+function playableRow(playable: Playable[], network = ''): string[] {
+  return [
+    `Time to playable: navigation to the first control taking a tap, first / cached visit, median of ${playable.length}, ${CPU_SLOWDOWN}x${network}`,
+    `${ms(median(playable.map((p) => p.first)))} / ${ms(median(playable.map((p) => p.cached)))}`,
+    '',
+    '',
+  ];
+}
+
+function report(
+  browserVersion: string,
+  timed: TapFigures,
+  loads: Startup[],
+  playable: string[][],
+  memory: Snapshot[],
+): string {
   const latency = timed.taps.map((t) => t.frame - t.t0);
   const kinds: Array<[string, (id: string) => boolean]> = [
     ['answers', (id) => id.startsWith('examchoice')],
@@ -517,12 +579,7 @@ function report(browserVersion: string, timed: TapFigures, loads: Startup[], mem
         '',
         '',
       ],
-      [
-        `Controls answer: overlay gone (${OVERLAY_START_MS} ms by design), ${CPU_SLOWDOWN}x`,
-        `${ms(timed.overlayGone)} (${ms(timed.overlayGone - OVERLAY_START_MS)} past)`,
-        '',
-        '',
-      ],
+      ...playable,
       [
         `Code: JS + CSS + HTML, gzip -9, banks included (${code.files} files, ${kib(code.raw)} raw)`,
         kib(code.gzip),
@@ -615,6 +672,21 @@ async function main() {
       console.error(`${what}: ${((Date.now() - t) / 1000).toFixed(0)} s`);
       return result;
     };
+    const playable = await step('time to playable', async () => {
+      const all: Playable[] = [];
+      for (let i = 0; i < STARTUP_LOADS; i++) all.push(await timeToPlayable(b, base));
+      return all;
+    });
+    const playableSlow = await step('time to playable, slow 4G', async () => {
+      const all: Playable[] = [];
+      for (let i = 0; i < STARTUP_LOADS; i++) all.push(await timeToPlayable(b, base, true));
+      return all;
+    });
+    const playableRows = [playableRow(playable), playableRow(playableSlow, ', slow 4G')];
+    if (process.argv.includes('--playable')) {
+      console.log(table(['Figure', 'Value', 'Budget', ''], playableRows));
+      return;
+    }
     const loads = await step('start-up loads', async () => {
       const all: Startup[] = [];
       for (let i = 0; i < STARTUP_LOADS; i++) all.push(await startup(b, base));
@@ -622,7 +694,7 @@ async function main() {
     });
     const timed = await step('timed games and sharing', () => timedGames(b, base));
     const memory = await step('500 questions', () => longSession(b, base));
-    console.log(report(b.version(), timed, loads, memory));
+    console.log(report(b.version(), timed, loads, playableRows, memory));
   } finally {
     await browser?.close();
     server.kill();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import type { Plugin } from 'vite';
-import type { QuestionRecord as StoredRecord } from '../../src/content/banks.ts';
+import type { QuestionRecord } from '../../src/content/banks.ts';
 
 const FIELDS = ['ask', 'answer', 'choice1', 'choice2', 'choice3', 'choice4'] as const;
 
@@ -24,7 +24,7 @@ export function compactBanks(): Plugin {
     load(id) {
       if (!id.startsWith('\0') || !id.endsWith('.json.bank.js')) return null;
       const code = readFileSync(id.slice(1, -'.bank.js'.length), 'utf8');
-      const bank = JSON.parse(code) as [Record<string, StoredRecord>];
+      const bank = JSON.parse(code) as [Record<string, QuestionRecord>];
       const entries = bank.length === 1 ? Object.entries(bank[0]) : [];
       const regular =
         entries.length > 0 &&

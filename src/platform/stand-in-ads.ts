@@ -1,0 +1,102 @@
+import type { AdMobAdapter } from './admob';
+import { createFacebookBridge } from './facebook';
+import type { FacebookAdsPlugin, FacebookBridge } from './facebook';
+import type { Timers } from './timers';
+
+// Well inside the 1.5 s a stand-in card may stay, and short enough to end before the overlay's next step.
+export const STAND_IN_CARD_MS = 1000;
+
+/**
+ * A labelled card over everything, standing where a network's full-screen ad would, gone by itself. It
+ * takes no taps: the overlay beneath it still holds them, as it does under a real ad's time line.
+ */
+function showCard(doc: Document, timers: Timers, label: string): void {
+  const card = doc.createElement('div');
+  card.className = 'stand-in-ad';
+  card.setAttribute('role', 'note');
+  card.textContent = label;
+  Object.assign(card.style, {
+    position: 'fixed',
+    inset: '12% 8%',
+    zIndex: '1000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    padding: '1em',
+    background: '#fff8d6',
+    color: '#222',
+    border: '4px dashed #c77700',
+    borderRadius: '12px',
+    font: '600 18px/1.4 sans-serif',
+    pointerEvents: 'none',
+  });
+  doc.body.append(card);
+  timers.setTimeout(() => card.remove(), STAND_IN_CARD_MS);
+}
+
+/**
+ * A small tag naming the network whose banner would be on show. A real banner's room at the bottom is left
+ * out, so the screens keep the size they have in a browser.
+ */
+function showBannerTag(doc: Document, label: string): void {
+  if (doc.querySelector('.stand-in-banner')) return;
+  const tag = doc.createElement('div');
+  tag.className = 'stand-in-banner';
+  tag.setAttribute('role', 'note');
+  tag.textContent = label;
+  Object.assign(tag.style, {
+    position: 'fixed',
+    left: '0',
+    bottom: '0',
+    zIndex: '999',
+    padding: '2px 6px',
+    background: '#fff8d6',
+    color: '#222',
+    border: '1px dashed #c77700',
+    font: '600 11px sans-serif',
+    pointerEvents: 'none',
+  });
+  doc.body.append(tag);
+}
+
+/**
+ * AdMob as the phone sequences see it, made up in the page for watching them without a phone: an
+ * interstitial is always ready and shows as a labelled card. Nothing is fetched from anywhere.
+ */
+export function createStandInAdMob(doc: Document, timers: Timers): AdMobAdapter {
+  let bannerShowsOnItsOwn = false;
+  const banner = () => showBannerTag(doc, 'Stand-in AdMob banner (simulated)');
+  return {
+    interstitialIsReady: true,
+    initialize() {},
+    configureBanner(config) {
+      bannerShowsOnItsOwn = config.autoShow;
+    },
+    loadBanner() {
+      if (bannerShowsOnItsOwn) banner();
+    },
+    showBanner: banner,
+    configureInterstitial() {},
+    loadInterstitial() {},
+    showInterstitial() {
+      showCard(doc, timers, 'Stand-in AdMob interstitial: simulated, nothing is loaded');
+    },
+  };
+}
+
+/** The Facebook bridge made up in the page: every call answers success, the interstitial as a card. */
+export function createStandInFacebook(doc: Document, timers: Timers): FacebookBridge {
+  const plugin: FacebookAdsPlugin = {
+    loadInterstitial: () => Promise.resolve('stand-in: interstitial loaded'),
+    showBanner() {
+      showBannerTag(doc, 'Stand-in Facebook banner (simulated)');
+      return Promise.resolve('stand-in: banner shown');
+    },
+    showInterstitial() {
+      showCard(doc, timers, 'Stand-in Facebook interstitial: simulated, nothing is loaded');
+      return Promise.resolve('stand-in: interstitial shown');
+    },
+  };
+  return createFacebookBridge(plugin);
+}

@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { resetAds, STARTUP_OVERLAY } from '../../src/ads/ads';
+import { start } from '../../src/app/start';
+import { bankFor } from '../../src/content/banks';
+import { currentScreen } from '../../src/screens/dom';
+import { TAP_GUARD_MS } from '../../src/screens/navigation';
+import { loadPage } from '../screens/page';
+
+const stops: Array<() => void> = [];
+const overlay = () => document.getElementById('form-loading')!;
+const press = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+
+async function tap(id: string): Promise<void> {
+  document.getElementById(id)!.click();
+  await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+}
+
+async function started(search = ''): Promise<void> {
+  history.replaceState(null, '', `/${search}`);
+  stops.push(start(document));
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(async () => {
+  // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
+  await import('../../src/platform/stand-in-ads');
+  vi.useFakeTimers({ now: 0 });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  resetAds();
+  loadPage();
+});
+
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  history.replaceState(null, '', '/');
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetAds();
+});
+
+describe('in a browser', () => {
+  test('the overlay goes once the first screen is in, and leaving a game goes straight home', async () => {
+    await started();
+    expect(overlay().hidden).toBe(true);
+    await tap('start');
+    await tap('list1');
+    document.querySelector<HTMLElement>('#examchoice1')!.click();
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+    // A wrong or right verdict alike offers the way out.
+    await tap('out');
+    expect(currentScreen()).toBe('pagehome');
+    expect(overlay().hidden).toBe(true);
+  });
+
+  test('the back button goes home from a game screen and keeps the game entry of the history', async () => {
+    await started();
+    const push = vi.spyOn(history, 'pushState');
+    await tap('start');
+    expect(currentScreen()).toBe('pagelist');
+    press();
+    expect(currentScreen()).toBe('pagehome');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test('at home the back button leaves the page', async () => {
+    await started();
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    const push = vi.spyOn(history, 'pushState');
+    press();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('with no store address built in, the rate control is not offered', async () => {
+    await started();
+    expect(document.getElementById('rate')!.hidden).toBe(true);
+  });
+
+  test('an unknown ?ads= value or any other query runs no ad time line', async () => {
+    for (const search of ['?ads=simulate-ios', '?ads=SIMULATE', '?foo=1', '?ads=']) {
+      stops.splice(0).forEach((stop) => stop());
+      resetAds();
+      loadPage();
+      await started(search);
+      expect(overlay().hidden, search).toBe(true);
+    }
+  });
+
+  test('the stop takes back every listener: taps and the back button do nothing after it', async () => {
+    await started();
+    stops.splice(0).forEach((stop) => stop());
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    await tap('start');
+    expect(currentScreen()).toBe('pagehome');
+    press();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+/** Taps a slot holding a wrong choice of the question on show. */
+async function answerWrong(grade: number): Promise<void> {
+  const ask = document.getElementById('examtitle')!.textContent;
+  const record = Object.values(bankFor(grade)[0]).find((r) => r.ask === ask)!;
+  const wrong = [...document.querySelectorAll<HTMLElement>('.choice')].find(
+    (b) => b.dataset.choice !== record.answer,
+  )!;
+  wrong.click();
+  await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+}
+
+describe('with the phone time lines (?ads=simulate)', () => {
+  test('the back button is ignored while the overlay is up, and goes home once it has gone', async () => {
+    await started('?ads=simulate');
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    press();
+    expect(back).not.toHaveBeenCalled();
+    expect(overlay().hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(STARTUP_OVERLAY);
+    expect(overlay().hidden).toBe(true);
+
+    await tap('startCon');
+    await tap('listCon2');
+    await answerWrong(2);
+    await tap('outEndCon');
+    expect(currentScreen()).toBe('pageshowpoint');
+    expect(overlay().hidden).toBe(false);
+    press();
+    expect(currentScreen()).toBe('pageshowpoint');
+
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(overlay().hidden).toBe(true);
+    press();
+    expect(currentScreen()).toBe('pagehome');
+    expect(back).not.toHaveBeenCalled();
+  });
+});
