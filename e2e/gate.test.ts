@@ -67,6 +67,10 @@ test('the rate control asks an adult first, by keyboard, and a cancel leaves hom
 }) => {
   await asInTheShell(page);
   await open(page);
+  // The phone apps always have a store page to rate; a browser build without a store address hides it.
+  await page.locator('#rate').evaluate((el) => {
+    (el as HTMLElement).hidden = false;
+  });
   await page.locator('#rate').focus();
   await page.keyboard.press('Enter');
   await expect(gate(page)).toBeVisible();
@@ -131,8 +135,6 @@ test('the web game has no gate: share goes straight to the sheet', async ({ page
   test.setTimeout(60_000);
   await countShares(page);
   await open(page);
-  await tap(page, 'rate');
-  await expect(gate(page)).toHaveCount(0);
   await toScoreScreen(page);
   await tap(page, 'share');
   await expect.poll(() => shares(page)).toBe(1);
