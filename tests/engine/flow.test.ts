@@ -3,9 +3,9 @@ import { missionplus, missionplusCon, resetgame, resetgameCon } from '../../src/
 import { QUESTION_LIST_KEY, draw } from '../../src/engine/lists';
 import { createExam, createExamCon } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
-import { RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
+import { popfalse, popfalsecon, RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
 import { createWebStore } from '../../src/platform/store';
-import { setup, slotFor, tapSlot, verdictText, type Port } from './helpers';
+import { setup, slotFor, tapSlot, traceBank, verdictText, type Port } from './helpers';
 
 /** Play a normal game from the start control: answers[i] says whether question i is answered right. */
 function playNormal(screen: Port, grade: number, answer: (i: number) => boolean) {
@@ -59,16 +59,48 @@ describe('a normal game', () => {
     expect(record.text.showmoney).toBe('1/20');
   });
 
-  test.each([1, 2, 3, 4, 5, 6, 0, 9])(
-    'the score card shows the grade label of the game (grade %i)',
-    (grade) => {
-      const { screen, record } = setup();
-      resetgame(false);
-      createExam(grade);
-      tapSlot(screen, 1);
-      expect(record.picture.showexam).toBe(`img/por${grade >= 1 && grade <= 6 ? grade : 6}.png`);
-    },
-  );
+  test.each([
+    [1, 'img/por1.png'],
+    [2, 'img/por2.png'],
+    [3, 'img/por3.png'],
+    [4, 'img/por4.png'],
+    [5, 'img/por5.png'],
+    [6, 'img/por6.png'],
+    [0, 'img/por6.png'],
+    [7, 'img/por6.png'],
+    [-1, 'img/por6.png'],
+    [2.5, 'img/por6.png'],
+  ])('the score card shows the grade label of the game (grade %s: %s)', (grade, label) => {
+    const { screen, record } = setup();
+    resetgame(false);
+    createExam(grade);
+    tapSlot(screen, 1);
+    expect(record.picture.showexam).toBe(label);
+  });
+
+  // Distinct choice texts per answer number: a verdict that names choice 1 whatever the answer shows here.
+  test.each([
+    ['popfalse', '1', popfalse, 'poptrue'],
+    ['popfalse', '2', popfalse, 'poptrue'],
+    ['popfalse', '3', popfalse, 'poptrue'],
+    ['popfalse', '4', popfalse, 'poptrue'],
+    ['popfalsecon', '1', popfalsecon, 'poptruecon'],
+    ['popfalsecon', '2', popfalsecon, 'poptruecon'],
+    ['popfalsecon', '3', popfalsecon, 'poptruecon'],
+    ['popfalsecon', '4', popfalsecon, 'poptruecon'],
+  ] as const)('%s, answer %s: a wrong tap names the text of that choice', (_name, answer, wrong, region) => {
+    const { screen, record } = setup({ bank: () => traceBank(2, (_k, r) => void (r.answer = answer)) });
+    (wrong === popfalse ? resetgame : resetgameCon)(false);
+    (wrong === popfalse ? createExam : createExamCon)(2);
+    const key = draw.arrQuit[0];
+    const slot = slotFor(screen, false);
+    const tapped = record.slots[slot]!.text;
+    expect(record.slots[slot]!.verdict).toBe(wrong);
+    tapSlot(screen, slot);
+    expect(verdictText(record.verdict[region])).toBe(
+      `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${key}-${answer})`,
+    );
+  });
 });
 
 describe('a continuous game', () => {

@@ -28,6 +28,18 @@ describe('showing a question', () => {
     expect(record.text.examtitle).toBe(`G3 Q${list[7]}`);
   });
 
+  test.each([
+    [1, 'G1'],
+    [2, 'G2'],
+    [5, 'G5'],
+    [6, 'G6'],
+  ])('grade %i shows the question of bank %s', (grade, bank) => {
+    const { record } = setup();
+    const list = randQuit('reset');
+    createExam(grade);
+    expect(record.text.examtitle).toBe(`${bank} Q${list[0]}`);
+  });
+
   test.each([0, 7, -1, 2.5, Number.NaN])('grade %s shows grade 6 for the same key', (grade) => {
     const { record } = setup();
     const list = randQuit('reset');
@@ -61,6 +73,31 @@ describe('showing a question', () => {
         expect(s.args).toEqual([s.text, '1']);
         expect(s.verdict).toBe(s.choice === 1 ? right : wrong);
         expect(s.target).toBe(target);
+      }
+    },
+  );
+
+  // The shipped banks all store answer "1", so only other answers show a slot wired by choice position.
+  test.each([
+    ['normal', '1', createExam, poptrue, popfalse],
+    ['normal', '2', createExam, poptrue, popfalse],
+    ['normal', '3', createExam, poptrue, popfalse],
+    ['normal', '4', createExam, poptrue, popfalse],
+    ['continuous', '1', createExamCon, poptruecon, popfalsecon],
+    ['continuous', '2', createExamCon, poptruecon, popfalsecon],
+    ['continuous', '3', createExamCon, poptruecon, popfalsecon],
+    ['continuous', '4', createExamCon, poptruecon, popfalsecon],
+  ] as const)(
+    '%s mode, answer %s: only the slot showing that choice is right',
+    (_m, answer, show, right, wrong) => {
+      const { record } = setup({ bank: () => traceBank(3, (_k, r) => void (r.answer = answer)) });
+      const list = randQuit('reset');
+      show(3);
+      for (const n of SLOTS) {
+        const s = record.slots[n]!;
+        expect(s.text).toBe(`${list[0]}-${s.choice}`);
+        expect(s.args).toEqual([s.text, answer]);
+        expect(s.verdict).toBe(String(s.choice) === answer ? right : wrong);
       }
     },
   );

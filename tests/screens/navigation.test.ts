@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { createExam } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
 import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/screens/dom';
 import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
@@ -9,7 +10,7 @@ import { loadPage } from './page';
 function harness() {
   loadPage();
   const port = createDomPort(document);
-  setup({ screen: port });
+  const { calls } = setup({ screen: port });
   const log: string[] = [];
   let clock = 1000;
   let blocked = false;
@@ -31,6 +32,7 @@ function harness() {
   };
   return {
     log,
+    calls,
     tap,
     wait: (ms: number) => (clock += ms),
     block: (b: boolean) => (blocked = b),
@@ -39,8 +41,6 @@ function harness() {
 }
 
 describe('navigation', () => {
-  beforeEach(() => void 0);
-
   test.each([
     ['start', 'pagelist'],
     ['startCon', 'pagelistCon'],
@@ -131,20 +131,24 @@ describe('navigation', () => {
     expect(h.log).not.toContain('outEnd');
   });
 
-  test('rebuilding the slots a hundred times leaves one verdict per tap', () => {
-    const h = harness();
-    h.tap('start');
-    h.tap('list1');
-    for (let i = 0; i < 100; i++) {
-      h.tap('next'); // ignored: pagefalse is not shown
-    }
-    for (let i = 0; i < 5; i++) {
-      h.tap(`examchoice1`);
-      h.tap('next');
-    }
-    expect(GameState.mission).toBe(5);
-    expect(Number(document.getElementById('showmoney')!.textContent!.split('/')[0])).toBeLessThanOrEqual(5);
-  });
+  test.each([true, false])(
+    'rebuilding the slots a hundred times leaves one verdict per tap (right answer: %s)',
+    (right) => {
+      const h = harness();
+      h.tap('start');
+      h.tap('list1');
+      for (let i = 0; i < 100; i++) createExam(1);
+      const slot = [1, 2, 3, 4].find(
+        (n) => (document.getElementById(`examchoice${n}`)!.dataset.choice === '1') === right,
+      )!;
+      h.tap(`examchoice${slot}`);
+      // Each verdict ends with one click and a right one adds one to the score: both count the verdicts.
+      expect(h.calls.click).toBe(1);
+      expect(GameState.total).toBe(right ? 1 : 0);
+      expect(document.getElementById('showmoney')!.textContent).toBe(right ? '1/20' : '0/20');
+      expect(h.shown()).toEqual(['pagefalse']);
+    },
+  );
 
   test('an action that throws still switches, and the error goes to the handler', () => {
     loadPage();
