@@ -1,15 +1,22 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { currentQuestion, expectScreen, slotFor, tap, verdictText, type BankRecord } from './game';
+import {
+  answer,
+  currentQuestion,
+  expectScreen,
+  rightVerdict,
+  slotFor,
+  tap,
+  verdictText,
+  wrongVerdict,
+} from './game';
 import {
   expect,
   openPaused,
   read,
   REQUEST_OVERLAY_MS,
-  rightVerdict,
   runMonkey,
   STARTUP_OVERLAY_MS,
   test,
-  wrongVerdict,
   type Watch,
 } from './monkey';
 
@@ -26,19 +33,6 @@ const storedList = (page: Page) =>
       return null;
     }
   });
-
-/** Answers the question on show, checks the verdict, and hands back the question. */
-async function answer(page: Page, grade: number, right: boolean, mode: Mode = 'normal'): Promise<BankRecord> {
-  const { record, slots } = await currentQuestion(page, grade);
-  const slot = await slotFor(page, record, right);
-  await tap(page, `examchoice${slot}`);
-  await expectScreen(page, mode === 'normal' ? 'pagefalse' : 'pagefalseCon');
-  const tapped = slots[slot - 1]!;
-  expect(await verdictText(page, mode === 'normal' ? 'poptrue' : 'poptruecon')).toBe(
-    right ? rightVerdict(tapped) : wrongVerdict(tapped, record),
-  );
-  return record;
-}
 
 interface NormalGame {
   grade: number;

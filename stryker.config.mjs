@@ -1,0 +1,28 @@
+// @ts-check
+// Mutation testing of the engine, the screens and the ads: slow, so it is not part of npm test.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: {
+    configFile: 'vite.config.ts',
+  },
+  mutate: ['src/engine/**/*.ts', 'src/screens/**/*.ts', 'src/ads/**/*.ts', '!src/**/*.d.ts'],
+  coverageAnalysis: 'perTest',
+  concurrency: 3,
+  incremental: true,
+  incrementalFile: 'reports/stryker-incremental.json',
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: {
+    fileName: 'reports/mutation/mutation.html',
+  },
+  jsonReporter: {
+    fileName: 'reports/mutation/mutation.json',
+  },
+  clearTextReporter: {
+    allowEmojis: false,
+    logTests: false,
+  },
+  timeoutMS: 10000,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
