@@ -5,6 +5,7 @@ import { createExam, createExamCon } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
 import { popfalse, popfalsecon, RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
 import { createWebStore } from '../../src/platform/store';
+import { fakeStorage } from '../helpers/storage';
 import { setup, slotFor, tapSlot, traceBank, verdictText, type Port } from './helpers';
 
 /** Play a normal game from the start control: answers[i] says whether question i is answered right. */
@@ -169,14 +170,7 @@ describe('resets', () => {
 describe('a store that cannot be trusted', () => {
   const throwing = (what: 'access' | 'write') => () => {
     if (what === 'access') throw new DOMException('blocked', 'SecurityError');
-    const s = new Map<string, string>();
-    return {
-      getItem: (k: string) => s.get(k) ?? null,
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-      removeItem: () => {},
-    } as unknown as Storage;
+    return fakeStorage({ setItem: () => true }).storage;
   };
 
   test.each(['access', 'write'] as const)(

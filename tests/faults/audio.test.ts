@@ -2,83 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createMediaElementAudio, createWebAudio } from '../../src/platform/audio';
 import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
-
-interface Knobs {
-  ctor?: 'throws';
-  resume?: 'throws' | 'is missing' | 'returns nothing' | 'never settles' | 'rejects';
-  decode?: 'never settles' | 'callbacks only';
-  source?: 'create throws' | 'start throws';
-}
-
-/** A Web Audio stand-in whose faults are set per test; counts what reached the speaker. */
-function fakeWindow(knobs: Knobs) {
-  const count = { made: 0, tried: 0, starts: 0, stops: 0, resumes: 0 };
-  const contexts: Array<{ state: string }> = [];
-  class Ctx {
-    state = 'suspended';
-    destination = {};
-    resume?: () => unknown;
-    constructor() {
-      count.tried++;
-      if (knobs.ctor === 'throws') throw new DOMException('no audio hardware', 'NotSupportedError');
-      count.made++;
-      contexts.push(this);
-      if (knobs.resume !== 'is missing') this.resume = () => this.doResume();
-    }
-    doResume(): unknown {
-      count.resumes++;
-      switch (knobs.resume) {
-        case 'throws':
-          throw new DOMException('no', 'InvalidStateError');
-        case 'returns nothing':
-          return undefined;
-        case 'never settles':
-          return new Promise(() => {});
-        case 'rejects':
-          return Promise.reject(new DOMException('no', 'NotAllowedError'));
-        default:
-          this.state = 'running';
-          return Promise.resolve();
-      }
-    }
-    decodeAudioData(_data: ArrayBuffer, ok?: (b: object) => void) {
-      if (knobs.decode === 'callbacks only') {
-        setTimeout(() => ok?.({}), 0);
-        return undefined;
-      }
-      return knobs.decode === 'never settles' ? new Promise(() => {}) : Promise.resolve({});
-    }
-    createGain() {
-      return { gain: { value: 1 }, connect() {}, disconnect() {} };
-    }
-    createBufferSource() {
-      if (knobs.source === 'create throws') throw new DOMException('gone', 'InvalidStateError');
-      return {
-        buffer: null,
-        onended: null,
-        connect() {},
-        disconnect() {},
-        start() {
-          if (knobs.source === 'start throws') throw new DOMException('no', 'NotAllowedError');
-          count.starts++;
-        },
-        stop: () => void count.stops++,
-      };
-    }
-  }
-  let hidden = false;
-  const doc = {
-    get visibilityState() {
-      return hidden ? 'hidden' : 'visible';
-    },
-  };
-  return {
-    win: { AudioContext: Ctx, document: doc } as unknown as Window,
-    count,
-    contexts,
-    hide: (h: boolean) => (hidden = h),
-  };
-}
+import { fakeAudioWindow as fakeWindow, playClickOn } from '../helpers/web-audio';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -162,13 +86,7 @@ describe('Web Audio that misbehaves', () => {
       const audio = createWebAudio(win, async () => new ArrayBuffer(8));
       const tap = async () => {
         audio.unlock();
-        audio
-          .create(
-            CLICK_URL,
-            () => {},
-            () => {},
-          )
-          .play({ playAudioWhenScreenIsLocked: false });
+        playClickOn(audio);
         await flush();
       };
       await tap();
@@ -196,25 +114,13 @@ describe('Web Audio that misbehaves', () => {
     const { win, count, hide } = fakeWindow({});
     let arrive = (_b: ArrayBuffer) => {};
     const audio = createWebAudio(win, () => new Promise<ArrayBuffer>((r) => (arrive = r)));
-    audio
-      .create(
-        CLICK_URL,
-        () => {},
-        () => {},
-      )
-      .play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     hide(true);
     arrive(new ArrayBuffer(8));
     await flush();
     expect(count.starts).toBe(0);
     hide(false);
-    audio
-      .create(
-        CLICK_URL,
-        () => {},
-        () => {},
-      )
-      .play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     await flush();
     expect(count.starts).toBe(1);
   });

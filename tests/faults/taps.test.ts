@@ -8,22 +8,15 @@ import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/scr
 import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
 import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
+import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
 
 const REQUEST_OVERLAY = 6000;
 
 /** localStorage as another tab and a failing disk would leave it: rewritten, garbled, refusing writes. */
 function unreliableStorage(rand: () => number) {
-  const values = new Map<string, string>();
   let writesFail = false;
-  const storage = {
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem(k: string, v: string) {
-      if (writesFail) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      values.set(k, v);
-    },
-    removeItem: (k: string) => void values.delete(k),
-  } as unknown as Storage;
+  const { storage, values } = fakeStorage({ setItem: () => writesFail });
   return {
     storage,
     /** Something outside the game touches the stored list, now and then. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../../src/platform/audio';
 import { CLICK_URL, configureSound, my_media, playAudio } from '../../src/screens/sound';
+import { fakeAudioWindow, playClickOn } from '../helpers/web-audio';
 
 function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
   const events: string[] = [];
@@ -60,126 +61,58 @@ describe('playAudio', () => {
   });
 });
 
-class FakeContext {
-  static made = 0;
-  static decodes = 0;
-  static starts = 0;
-  static stops = 0;
-  static failDecode = false;
-  state: 'suspended' | 'running' = 'suspended';
-  destination = {};
-  resumes = 0;
-  constructor() {
-    FakeContext.made++;
-  }
-  resume() {
-    this.resumes++;
-    this.state = 'running';
-    return Promise.resolve();
-  }
-  decodeAudioData() {
-    FakeContext.decodes++;
-    return FakeContext.failDecode
-      ? Promise.reject(new DOMException('bad', 'EncodingError'))
-      : Promise.resolve({});
-  }
-  createGain() {
-    return { gain: { value: 1 }, connect() {}, disconnect() {} };
-  }
-  createBufferSource() {
-    return {
-      buffer: null,
-      onended: null,
-      connect() {},
-      disconnect() {},
-      start: () => void FakeContext.starts++,
-      stop: () => void FakeContext.stops++,
-    };
-  }
-}
-
 describe('the Web Audio player', () => {
-  afterEach(() => {
-    Object.assign(FakeContext, { made: 0, decodes: 0, starts: 0, stops: 0, failDecode: false });
-    vi.unstubAllGlobals();
-  });
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  const win = () => ({ AudioContext: FakeContext, document }) as unknown as Window;
 
   test('fetches and decodes once and stops a sound cut off by the next', async () => {
     const fetches: string[] = [];
-    const audio = createWebAudio(win(), async (url) => (fetches.push(url), new ArrayBuffer(8)));
+    const { win, count } = fakeAudioWindow();
+    const audio = createWebAudio(win, async (url) => (fetches.push(url), new ArrayBuffer(8)));
     audio.preload(CLICK_URL);
-    const a = audio.create(
-      CLICK_URL,
-      () => {},
-      () => {},
-    );
-    a.play({ playAudioWhenScreenIsLocked: false });
+    const a = playClickOn(audio);
     await flush();
     a.release();
-    const b = audio.create(
-      CLICK_URL,
-      () => {},
-      () => {},
-    );
-    b.play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     await flush();
     expect(fetches).toEqual([CLICK_URL]);
-    const { made, decodes, starts, stops } = FakeContext;
+    const { made, decodes, starts, stops } = count;
     expect({ made, decodes, starts, stops }).toEqual({ made: 1, decodes: 1, starts: 2, stops: 1 });
   });
 
   test('stays silent while the page is hidden', async () => {
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    const audio = createWebAudio(win(), async () => new ArrayBuffer(8));
-    audio
-      .create(
-        CLICK_URL,
-        () => {},
-        () => {},
-      )
-      .play({ playAudioWhenScreenIsLocked: false });
+    const { win, count, hide } = fakeAudioWindow();
+    hide(true);
+    const audio = createWebAudio(win, async () => new ArrayBuffer(8));
+    playClickOn(audio);
     await flush();
-    expect(FakeContext.starts).toBe(0);
-    vi.restoreAllMocks();
+    expect(count.starts).toBe(0);
   });
 
   test('a file that is missing or cannot be decoded reports to the error handler and is tried again later', async () => {
-    FakeContext.failDecode = true;
+    const { win, count } = fakeAudioWindow({ decode: 'rejects' });
     const errors: unknown[] = [];
     let fetches = 0;
-    const audio = createWebAudio(win(), async () => {
+    const audio = createWebAudio(win, async () => {
       fetches++;
       if (fetches === 1) throw new TypeError('Failed to fetch');
       return new ArrayBuffer(8);
     });
     for (let i = 0; i < 3; i++) {
-      audio
-        .create(
-          CLICK_URL,
-          () => {},
-          (e) => errors.push(e),
-        )
-        .play({ playAudioWhenScreenIsLocked: false });
+      playClickOn(audio, (e) => errors.push(e));
       await flush();
     }
     expect(errors).toHaveLength(3);
     expect(fetches).toBe(3);
-    expect(FakeContext.starts).toBe(0);
+    expect(count.starts).toBe(0);
   });
 
   test('a release before the sound is decoded keeps it from starting', async () => {
-    const audio = createWebAudio(win(), async () => new ArrayBuffer(8));
-    const p = audio.create(
-      CLICK_URL,
-      () => {},
-      () => {},
-    );
-    p.play({ playAudioWhenScreenIsLocked: false });
+    const { win, count } = fakeAudioWindow();
+    const audio = createWebAudio(win, async () => new ArrayBuffer(8));
+    const p = playClickOn(audio);
     p.release();
     await flush();
-    expect(FakeContext.starts).toBe(0);
+    expect(count.starts).toBe(0);
   });
 });
 
@@ -201,12 +134,7 @@ describe('the media element fallback', () => {
       removeAttribute() {}
     }
     const audio = createMediaElementAudio({ Audio: FakeAudio, document } as unknown as Window);
-    const p = audio.create(
-      CLICK_URL,
-      () => {},
-      (e) => errors.push(e),
-    );
-    p.play({ playAudioWhenScreenIsLocked: false });
+    const p = playClickOn(audio, (e) => errors.push(e));
     p.setVolume(0.4);
     await new Promise((r) => setTimeout(r, 0));
     p.release();
