@@ -3,7 +3,7 @@ import { missionplus, missionplusCon, resetgame, resetgameCon } from '../../src/
 import { QUESTION_LIST_KEY, draw } from '../../src/engine/lists';
 import { createExam, createExamCon } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
-import { popfalse, popfalsecon, RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
+import { popfalse, popfalsecon } from '../../src/engine/verdicts';
 import { createWebStore } from '../../src/platform/store';
 import { fakeStorage } from '../helpers/storage';
 import { setup, slotFor, tapSlot, traceBank, verdictText, type Port } from './helpers';
@@ -46,16 +46,25 @@ describe('a normal game', () => {
     createExam(1);
     const key = draw.arrQuit[0];
     tapSlot(screen, slotFor(screen, true));
-    expect(verdictText(record.verdict.poptrue)).toBe(`"${key}-1"\n\nเป็นคำตอบที่...\n\nถูกต้อง`);
-    expect(record.verdict.poptrue![4]).toEqual([{ text: 'ถูกต้อง', color: RIGHT_COLOR }]);
+    // Line by line, an empty line being [], with the colours as the screen paints them.
+    expect(record.verdict.poptrue).toEqual([
+      [{ text: `"${key}-1"` }],
+      [],
+      [{ text: 'เป็นคำตอบที่...' }],
+      [],
+      [{ text: 'ถูกต้อง', color: '#41fb00' }],
+    ]);
     missionplus();
     const wrong = slotFor(screen, false);
     const tapped = record.slots[wrong]!.text;
     tapSlot(screen, wrong);
-    expect(verdictText(record.verdict.poptrue)).toBe(
-      `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${draw.arrQuit[1]}-1)`,
-    );
-    expect(record.verdict.poptrue![3]).toEqual([{ text: 'ผิด', color: WRONG_COLOR }]);
+    expect(record.verdict.poptrue).toEqual([
+      [{ text: `"${tapped}"` }],
+      [],
+      [{ text: 'เป็นคำตอบที่...' }],
+      [{ text: 'ผิด', color: 'red' }],
+      [{ text: `(เฉลย ${draw.arrQuit[1]}-1)` }],
+    ]);
     expect(calls.click).toBe(2);
     expect(record.text.showmoney).toBe('1/20');
   });
@@ -153,12 +162,14 @@ describe('resets', () => {
       createExam(3);
       tapSlot(screen, slotFor(screen, true));
       missionplus();
+      reset(false);
       const old = draw.arrQuit.slice();
       reset(true);
       expect(calls.interstitial).toBe(1);
       expect(GameState).toEqual({ mission: 0, total: 0, mycat: 3 });
       expect(draw.arrQuit).toHaveLength(n);
-      expect(draw.arrQuit).not.toEqual(old);
+      // Drawn afresh, not the last list kept or topped up: a list of the same length shares its start.
+      expect(draw.arrQuit.slice(0, 5)).not.toEqual(old.slice(0, 5));
       // The score card keeps the old game's values until the next verdict writes it.
       expect(record.text.showmoney).toBe('1/20');
       reset(false);

@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { QuestionRecord } from '../../src/content/banks';
-import { draw, randQuit, randQuitCon } from '../../src/engine/lists';
+import { banks } from '../../src/content/banks';
+import { configureEngine } from '../../src/engine/env';
+import { QUESTION_LIST_KEY, draw, randQuit, randQuitCon, resetDrawState } from '../../src/engine/lists';
+import { createRecordPort } from '../../src/engine/ports';
 import type { SlotNumber } from '../../src/engine/ports';
 import { createExam, createExamCon } from '../../src/engine/presentation';
-import { GameState } from '../../src/engine/state';
+import { GameState, resetGameState } from '../../src/engine/state';
 import { popfalse, popfalsecon, poptrue, poptruecon } from '../../src/engine/verdicts';
 import {
   drawsQuestion,
@@ -45,6 +48,31 @@ describe('showing a question', () => {
     const list = randQuit('reset');
     createExam(grade);
     expect(record.text.examtitle).toBe(`G6 Q${list[0]}`);
+  });
+
+  // The app hands the engine no banks of its own, so the defaults are what a player sees.
+  test.each([
+    [1, 0],
+    [4, 3],
+    [6, 5],
+    [0, 5],
+    [9, 5],
+  ])('with the default banks, grade %i shows the question of shipped bank number %i', (grade, index) => {
+    resetGameState();
+    resetDrawState();
+    const screen = createRecordPort();
+    configureEngine({ screen, random: seededRandom(3) });
+    const list = randQuit('reset');
+    createExam(grade);
+    expect(screen.record.text.examtitle).toBe(banks[index]![0][String(list[0])]!.ask);
+  });
+
+  test('a question asked before any list was drawn comes from a fresh list of 21', () => {
+    const { record, store } = setup();
+    createExam(2);
+    expect(draw.arrQuit).toHaveLength(21);
+    expect(store.getItem(QUESTION_LIST_KEY)).toBe(draw.arrQuit.join(','));
+    expect(record.text.examtitle).toBe(`G2 Q${draw.arrQuit[0]}`);
   });
 
   test('grade 3 then grade 1 shows grade 1 questions', () => {

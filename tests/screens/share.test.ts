@@ -71,6 +71,16 @@ describe('sharePhoto', () => {
     expect(share.mock.calls).toEqual([[request], [request]]);
   });
 
+  test('a frame handed in at configuration is the one drawn', async () => {
+    const { sharePhoto, render } = await freshShare({ render: async () => PNG, share: async () => {} });
+    const { configureShare } = await import('../../src/screens/share');
+    const card = document.createElement('section');
+    configureShare({ sheet: { share: async () => {} }, render, frame: () => card });
+    sharePhoto();
+    await flush();
+    expect(render.mock.calls).toEqual([[card]]);
+  });
+
   test('before the share sheet is configured a tap does nothing', async () => {
     vi.resetModules();
     const { sharePhoto } = await import('../../src/screens/share');

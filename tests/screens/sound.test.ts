@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../../src/platform/audio';
-import { CLICK_URL, configureSound, my_media, playAudio } from '../../src/screens/sound';
+import {
+  bindClickSound,
+  CLICK_URL,
+  clickIfMarked,
+  configureSound,
+  my_media,
+  playAudio,
+} from '../../src/screens/sound';
 import { fakeAudioWindow, playClickOn } from '../helpers/web-audio';
+import { loadPage } from './page';
 
 function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
   const events: string[] = [];
@@ -26,6 +34,26 @@ function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {})
   };
   return { system, events };
 }
+
+describe('the click-sound mark', () => {
+  test('a marked control clicks once per tap; a control marked after the binding does not', () => {
+    loadPage();
+    const { system, events } = fakeSystem();
+    configureSound(system);
+    const root = document.getElementById('app')!;
+    const late = Object.assign(document.createElement('button'), { id: 'late' });
+    bindClickSound(root);
+    late.classList.add('clicksound');
+    root.append(late);
+    clickIfMarked('start');
+    clickIfMarked('late');
+    // Answer slots carry no mark: their click comes through the verdict.
+    clickIfMarked('examchoice1');
+    expect(events.filter((e) => e.startsWith('create'))).toEqual(['create 1 sound/a01.mp3']);
+    clickIfMarked('newgame');
+    expect(events.filter((e) => e.startsWith('create'))).toHaveLength(2);
+  });
+});
 
 describe('playAudio', () => {
   test('one player at a time: the old one goes before the next starts, volume set after play', () => {
