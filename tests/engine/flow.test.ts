@@ -87,7 +87,9 @@ describe('a normal game', () => {
     tapSlot(screen, 1);
     expect(record.picture.showexam).toBe(label);
   });
+});
 
+describe('wrong verdicts in both modes', () => {
   // Distinct choice texts per answer number: a verdict that names choice 1 whatever the answer shows here.
   test.each([
     ['popfalse', '1', popfalse, 'poptrue'],
