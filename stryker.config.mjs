@@ -1,5 +1,8 @@
 // @ts-check
 // Mutation testing of the engine, the screens and the ads: slow, so it is not part of npm test.
+// A mutant of a module-level value (Stryker marks it static) is only seen by tests that load the module
+// afresh (vi.resetModules); elsewhere it is reported as survived without having been tried, so check such
+// survivors by hand. A test file that cannot load at all is also counted as no test, not as a failure.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
