@@ -2,7 +2,7 @@
 // Mutation testing of the engine, the screens and the ads: slow, so it is not part of npm test.
 // A mutant of a module-level value (Stryker marks it static) is only seen by tests that load the module
 // afresh (vi.resetModules); elsewhere it is reported as survived without having been tried, so check such
-// survivors by hand. A test file that cannot load at all is also counted as no test, not as a failure.
+// survivors by hand.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
