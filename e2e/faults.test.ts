@@ -34,6 +34,17 @@ const storedList = (page: Page) =>
     }
   });
 
+/** Holds every grade label picture on its way until the returned release is called. */
+async function holdGradePictures(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/img/por*.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 interface NormalGame {
   grade: number;
   right?: (i: number) => boolean;
@@ -480,12 +491,7 @@ test.describe('sharing', () => {
     page,
   }) => {
     await stubSheet(page, 'ok');
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/img/por*.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdGradePictures(page);
     await openPaused(page);
     await playContinuous(page, 3);
     await tap(page, 'share');
@@ -861,12 +867,7 @@ test.describe('an old web view', () => {
       delete (HTMLImageElement.prototype as unknown as Record<string, unknown>).decode;
     });
     // The grade picture is still on its way when the card is drawn, so the renderer has to wait for it.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/img/por*.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdGradePictures(page);
     await openPaused(page);
     await playContinuous(page, 4);
     await tap(page, 'share');
