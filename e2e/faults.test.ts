@@ -1,16 +1,22 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { currentQuestion, expectScreen, slotFor, tap, verdictText } from './game';
-import type { QuestionRecord } from '../src/content/banks';
+import {
+  answer,
+  currentQuestion,
+  expectScreen,
+  rightVerdict,
+  slotFor,
+  tap,
+  verdictText,
+  wrongVerdict,
+} from './game';
 import {
   expect,
   openPaused,
   read,
   REQUEST_OVERLAY_MS,
-  rightVerdict,
   runMonkey,
   STARTUP_OVERLAY_MS,
   test,
-  wrongVerdict,
   type Watch,
 } from './monkey';
 
@@ -28,22 +34,15 @@ const storedList = (page: Page) =>
     }
   });
 
-/** Answers the question on show, checks the verdict, and hands back the question. */
-async function answer(
-  page: Page,
-  grade: number,
-  right: boolean,
-  mode: Mode = 'normal',
-): Promise<QuestionRecord> {
-  const { record, slots } = await currentQuestion(page, grade);
-  const slot = await slotFor(page, record, right);
-  await tap(page, `examchoice${slot}`);
-  await expectScreen(page, mode === 'normal' ? 'pagefalse' : 'pagefalseCon');
-  const tapped = slots[slot - 1]!;
-  expect(await verdictText(page, mode === 'normal' ? 'poptrue' : 'poptruecon')).toBe(
-    right ? rightVerdict(tapped) : wrongVerdict(tapped, record),
-  );
-  return record;
+/** Holds every grade label picture on its way until the returned release is called. */
+async function holdGradePictures(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/img/por*.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
 }
 
 interface NormalGame {
@@ -492,12 +491,7 @@ test.describe('sharing', () => {
     page,
   }) => {
     await stubSheet(page, 'ok');
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/img/por*.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdGradePictures(page);
     await openPaused(page);
     await playContinuous(page, 3);
     await tap(page, 'share');
@@ -873,12 +867,7 @@ test.describe('an old web view', () => {
       delete (HTMLImageElement.prototype as unknown as Record<string, unknown>).decode;
     });
     // The grade picture is still on its way when the card is drawn, so the renderer has to wait for it.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/img/por*.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdGradePictures(page);
     await openPaused(page);
     await playContinuous(page, 4);
     await tap(page, 'share');

@@ -77,3 +77,29 @@ export async function slotFor(page: Page, record: QuestionRecord, right: boolean
 export async function verdictText(page: Page, id: 'poptrue' | 'poptruecon'): Promise<string> {
   return page.locator(`#${id}`).evaluate((el) => (el as HTMLElement).innerText);
 }
+
+export function rightVerdict(tapped: string): string {
+  return `"${tapped}"\n\nเป็นคำตอบที่...\n\nถูกต้อง`;
+}
+
+export function wrongVerdict(tapped: string, record: QuestionRecord): string {
+  return `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${rightText(record)})`;
+}
+
+/** Answers the question on show, checks the verdict screen and its text, and hands back the question. */
+export async function answer(
+  page: Page,
+  grade: number,
+  right: boolean,
+  mode: 'normal' | 'continuous' = 'normal',
+): Promise<QuestionRecord> {
+  const { record, slots } = await currentQuestion(page, grade);
+  const slot = await slotFor(page, record, right);
+  await tap(page, `examchoice${slot}`);
+  await expectScreen(page, mode === 'normal' ? 'pagefalse' : 'pagefalseCon');
+  const tapped = slots[slot - 1]!;
+  expect(await verdictText(page, mode === 'normal' ? 'poptrue' : 'poptruecon')).toBe(
+    right ? rightVerdict(tapped) : wrongVerdict(tapped, record),
+  );
+  return record;
+}

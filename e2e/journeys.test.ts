@@ -1,20 +1,5 @@
 import { expect, test } from './fixture';
-import type { Page } from '@playwright/test';
-import { currentQuestion, expectScreen, open, rightText, slotFor, tap, verdictText } from './game';
-
-async function answer(page: Page, grade: number, right: boolean, verdictId: 'poptrue' | 'poptruecon') {
-  const { record, slots } = await currentQuestion(page, grade);
-  const slot = await slotFor(page, record, right);
-  const tapped = slots[slot - 1]!;
-  await tap(page, `examchoice${slot}`);
-  const verdict = await verdictText(page, verdictId);
-  expect(verdict).toBe(
-    right
-      ? `"${tapped}"\n\nเป็นคำตอบที่...\n\nถูกต้อง`
-      : `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${rightText(record)})`,
-  );
-  return record;
-}
+import { answer, expectScreen, open, tap } from './game';
 
 test.describe('a whole normal game', () => {
   for (const grade of [1, 3, 6]) {
@@ -28,7 +13,7 @@ test.describe('a whole normal game', () => {
       const asked = new Set<string>();
       for (let i = 0; i < 20; i++) {
         await expectScreen(page, 'pageexam');
-        const record = await answer(page, grade, i % 3 !== 0, 'poptrue');
+        const record = await answer(page, grade, i % 3 !== 0);
         asked.add(record.myid);
         await expectScreen(page, 'pagefalse');
         if (i < 19) {
@@ -60,12 +45,12 @@ test('a continuous game runs past a new list and ends at the first wrong answer'
   await expectScreen(page, 'pagelistCon');
   await tap(page, 'listCon2');
   for (let i = 0; i < 50; i++) {
-    await answer(page, 2, true, 'poptruecon');
+    await answer(page, 2, true, 'continuous');
     await expect(page.locator('#showmoney')).toHaveText(String(i + 1));
     await expect(page.locator('#nextcheckCon')).toBeVisible();
     await tap(page, 'nextCon');
   }
-  await answer(page, 2, false, 'poptruecon');
+  await answer(page, 2, false, 'continuous');
   await expect(page.locator('#nextcheckCon')).toBeHidden();
   await expect(page.locator('#backcheckCon')).toBeVisible();
   await tap(page, 'outEndCon');
@@ -78,7 +63,7 @@ test('leaving midway goes home, and the next game starts afresh', async ({ page 
   await open(page);
   await tap(page, 'start');
   await tap(page, 'list4');
-  await answer(page, 4, true, 'poptrue');
+  await answer(page, 4, true);
   await tap(page, 'out');
   await expectScreen(page, 'pagehome');
   // Out in the middle of a game asks for an interstitial: the overlay is up for its time line.
@@ -87,7 +72,7 @@ test('leaving midway goes home, and the next game starts afresh', async ({ page 
   await expect(page.locator('#form-loading')).toBeHidden();
   await tap(page, 'start');
   await tap(page, 'list5');
-  await answer(page, 5, false, 'poptrue');
+  await answer(page, 5, false);
   await expect(page.locator('#showmoney')).toHaveText('0/20');
 });
 
@@ -97,7 +82,7 @@ test('a quick double tap on next does not answer the question that appears under
   await open(page);
   await tap(page, 'start');
   await tap(page, 'list1');
-  await answer(page, 1, true, 'poptrue');
+  await answer(page, 1, true);
   const next = await page.locator('#next').boundingBox();
   // Both taps land before the guard runs out; the second would hit an answer slot on the new screen.
   await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);

@@ -1,5 +1,5 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
-import { bank, rightText } from './game';
+import { bank, rightVerdict, wrongVerdict } from './game';
 import type { QuestionRecord } from '../src/content/banks';
 import { seeded } from '../tools/seeded';
 
@@ -398,14 +398,6 @@ const TARGETS: Record<string, string> = {
 const REQUESTS = new Set(['out', 'outCon', 'outEnd', 'outEndCon']);
 const VERDICT_SCREENS = ['pagefalse', 'pagefalseCon'];
 const banks = [1, 2, 3, 4, 5, 6].map(bank);
-
-export function rightVerdict(tapped: string): string {
-  return `"${tapped}"\n\nเป็นคำตอบที่...\n\nถูกต้อง`;
-}
-
-export function wrongVerdict(tapped: string, record: QuestionRecord): string {
-  return `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${rightText(record)})`;
-}
 
 /** The game as the player has played it so far, from the taps that counted. */
 export class Model {

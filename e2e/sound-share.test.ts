@@ -2,6 +2,7 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+import { boxInCard, cardOnScreen, decode, difference, whiteSpot } from './pixels';
 
 async function countClicks(page: Page) {
   await page.addInitScript(() => {
@@ -122,6 +123,26 @@ for (const [mode, score] of [
       writeFileSync(`e2e/screenshots/10-score-card-${mode}.png`, png);
     }
     expect(shared[0]!.data).toBe(shared[1]!.data);
+
+    // The picture shows the card as the screen does. Canvas and page draw text a little differently (a
+    // few pixels of line placement, a lighter shadow), so the score is compared by its white pixels: about
+    // as many, in about the same place. The grade label is a picture drawn the same way by both, so its
+    // pixels must lie far nearer the screen's than those of a card without it.
+    const png = await decode(Buffer.from(shared[0]!.data, 'base64'));
+    const screen = await decode(await cardOnScreen(page));
+    const scoreBox = await boxInCard(page, 'showmoney', 2);
+    const onScreen = whiteSpot(screen, scoreBox);
+    const onCard = whiteSpot(png, scoreBox);
+    expect(onScreen.count, 'the score shows on the screen').toBeGreaterThan(500);
+    expect(onCard.count / onScreen.count, 'as much score on the card').toBeGreaterThan(0.6);
+    expect(onCard.count / onScreen.count, 'as much score on the card').toBeLessThan(1.6);
+    expect(Math.hypot(onCard.x - onScreen.x, onCard.y - onScreen.y), 'the score in its place').toBeLessThan(
+      16,
+    );
+    const gradeBox = await boxInCard(page, 'showexam', 2);
+    const missing = difference(await decode(await cardOnScreen(page, 'showexam')), screen, gradeBox);
+    expect(missing, 'the grade label shows on the screen').toBeGreaterThan(10);
+    expect(difference(png, screen, gradeBox), 'the grade label on the card').toBeLessThan(missing / 4);
   });
 }
 

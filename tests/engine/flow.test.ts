@@ -3,10 +3,10 @@ import { missionplus, missionplusCon, resetgame, resetgameCon } from '../../src/
 import { QUESTION_LIST_KEY, draw } from '../../src/engine/lists';
 import { createExam, createExamCon } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
-import { RIGHT_COLOR, WRONG_COLOR } from '../../src/engine/verdicts';
+import { popfalse, popfalsecon } from '../../src/engine/verdicts';
 import { createWebStore } from '../../src/platform/store';
-import { setup, slotFor, tapSlot, verdictText, type Port } from './helpers';
-import { fakeStorage } from '../fakes/storage';
+import { fakeStorage } from '../helpers/storage';
+import { setup, slotFor, tapSlot, traceBank, verdictText, type Port } from './helpers';
 
 /** Play a normal game from the start control: answers[i] says whether question i is answered right. */
 function playNormal(screen: Port, grade: number, answer: (i: number) => boolean) {
@@ -46,31 +46,73 @@ describe('a normal game', () => {
     createExam(1);
     const key = draw.arrQuit[0];
     tapSlot(screen, slotFor(screen, true));
-    expect(verdictText(record.verdict.poptrue)).toBe(`"${key}-1"\n\nเป็นคำตอบที่...\n\nถูกต้อง`);
-    expect(record.verdict.poptrue![4]).toEqual([{ text: 'ถูกต้อง', color: RIGHT_COLOR, mark: 'right' }]);
+    // Line by line, an empty line being [], with the colours as the screen paints them.
+    expect(record.verdict.poptrue).toEqual([
+      [{ text: `"${key}-1"` }],
+      [],
+      [{ text: 'เป็นคำตอบที่...' }],
+      [],
+      [{ text: 'ถูกต้อง', color: '#41fb00', mark: 'right' }],
+    ]);
     missionplus();
     const wrong = slotFor(screen, false);
     const tapped = record.slots[wrong]!.text;
     tapSlot(screen, wrong);
-    expect(verdictText(record.verdict.poptrue)).toBe(
-      `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${draw.arrQuit[1]}-1)`,
-    );
-    expect(record.verdict.poptrue![3]).toEqual([{ text: 'ผิด', color: WRONG_COLOR, mark: 'wrong' }]);
-    expect(record.verdict.poptrue![4]).toEqual([{ text: `(เฉลย ${draw.arrQuit[1]}-1)`, mark: 'answer' }]);
+    expect(record.verdict.poptrue).toEqual([
+      [{ text: `"${tapped}"` }],
+      [],
+      [{ text: 'เป็นคำตอบที่...' }],
+      [{ text: 'ผิด', color: 'red', mark: 'wrong' }],
+      [{ text: `(เฉลย ${draw.arrQuit[1]}-1)`, mark: 'answer' }],
+    ]);
     expect(calls.click).toBe(2);
     expect(record.text.showmoney).toBe('1/20');
   });
 
-  test.each([1, 2, 3, 4, 5, 6, 0, 9])(
-    'the score card shows the grade label of the game (grade %i)',
-    (grade) => {
-      const { screen, record } = setup();
-      resetgame(false);
-      createExam(grade);
-      tapSlot(screen, 1);
-      expect(record.picture.showexam).toBe(`img/por${grade >= 1 && grade <= 6 ? grade : 6}.png`);
-    },
-  );
+  test.each([
+    [1, 'img/por1.png'],
+    [2, 'img/por2.png'],
+    [3, 'img/por3.png'],
+    [4, 'img/por4.png'],
+    [5, 'img/por5.png'],
+    [6, 'img/por6.png'],
+    [0, 'img/por6.png'],
+    [7, 'img/por6.png'],
+    [-1, 'img/por6.png'],
+    [2.5, 'img/por6.png'],
+  ])('the score card shows the grade label of the game (grade %s: %s)', (grade, label) => {
+    const { screen, record } = setup();
+    resetgame(false);
+    createExam(grade);
+    tapSlot(screen, 1);
+    expect(record.picture.showexam).toBe(label);
+  });
+});
+
+describe('wrong verdicts in both modes', () => {
+  // Distinct choice texts per answer number: a verdict that names choice 1 whatever the answer shows here.
+  test.each([
+    ['popfalse', '1', popfalse, 'poptrue'],
+    ['popfalse', '2', popfalse, 'poptrue'],
+    ['popfalse', '3', popfalse, 'poptrue'],
+    ['popfalse', '4', popfalse, 'poptrue'],
+    ['popfalsecon', '1', popfalsecon, 'poptruecon'],
+    ['popfalsecon', '2', popfalsecon, 'poptruecon'],
+    ['popfalsecon', '3', popfalsecon, 'poptruecon'],
+    ['popfalsecon', '4', popfalsecon, 'poptruecon'],
+  ] as const)('%s, answer %s: a wrong tap names the text of that choice', (_name, answer, wrong, region) => {
+    const { screen, record } = setup({ bank: () => traceBank(2, (_k, r) => void (r.answer = answer)) });
+    (wrong === popfalse ? resetgame : resetgameCon)(false);
+    (wrong === popfalse ? createExam : createExamCon)(2);
+    const key = draw.arrQuit[0];
+    const slot = slotFor(screen, false);
+    const tapped = record.slots[slot]!.text;
+    expect(record.slots[slot]!.verdict).toBe(wrong);
+    tapSlot(screen, slot);
+    expect(verdictText(record.verdict[region])).toBe(
+      `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${key}-${answer})`,
+    );
+  });
 });
 
 describe('a continuous game', () => {
@@ -122,12 +164,14 @@ describe('resets', () => {
       createExam(3);
       tapSlot(screen, slotFor(screen, true));
       missionplus();
+      reset(false);
       const old = draw.arrQuit.slice();
       reset(true);
       expect(calls.interstitial).toBe(1);
       expect(GameState).toEqual({ mission: 0, total: 0, mycat: 3 });
       expect(draw.arrQuit).toHaveLength(n);
-      expect(draw.arrQuit).not.toEqual(old);
+      // Drawn afresh, not the last list kept or topped up: a list of the same length shares its start.
+      expect(draw.arrQuit.slice(0, 5)).not.toEqual(old.slice(0, 5));
       // The score card keeps the old game's values until the next verdict writes it.
       expect(record.text.showmoney).toBe('1/20');
       reset(false);
@@ -139,7 +183,7 @@ describe('resets', () => {
 describe('a store that cannot be trusted', () => {
   const throwing = (what: 'access' | 'write') => () => {
     if (what === 'access') throw new DOMException('blocked', 'SecurityError');
-    return fakeStorage({ writes: true }).storage;
+    return fakeStorage({ setItem: () => true }).storage;
   };
 
   test.each(['access', 'write'] as const)(

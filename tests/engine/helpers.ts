@@ -1,4 +1,9 @@
-import type { QuestionBank, QuestionRecord } from '../../src/content/banks';
+import {
+  bankFor,
+  banks as shippedBanks,
+  type QuestionBank,
+  type QuestionRecord,
+} from '../../src/content/banks';
 import { configureEngine, type EngineEnv } from '../../src/engine/env';
 import { resetDrawState } from '../../src/engine/lists';
 import { createRecordPort, type SlotNumber } from '../../src/engine/ports';
@@ -39,10 +44,12 @@ export function setup(parts: Partial<EngineEnv> = {}) {
   const calls = { interstitial: 0, click: 0 };
   const store = parts.store ?? createMemoryStore();
   const banks = [1, 2, 3, 4, 5, 6].map((g) => traceBank(g));
+  // The grade rule is the app's own: the fixture only swaps each shipped bank for its traceable twin.
+  const twin = (g: number) => banks[shippedBanks.indexOf(bankFor(g))]!;
   const env = configureEngine({
     store,
     random: seededRandom(42),
-    bank: (g) => banks[g >= 1 && g <= 6 && Number.isInteger(g) ? g - 1 : 5]!,
+    bank: twin,
     requestInterstitial: () => void calls.interstitial++,
     playClick: () => void calls.click++,
     screen,

@@ -90,6 +90,15 @@ describe('question lists', () => {
     expect(stored(store)).toBe(con.join(','));
   });
 
+  test('the start-up draw, create from the first draw state, is a whole fresh list of 21', () => {
+    const { store } = setup({ random: seededRandom(11) });
+    const list = randQuit('create');
+    expect(list).toHaveLength(21);
+    expect(new Set(list).size).toBe(21);
+    expect(list.every((x) => Number.isInteger(x) && x >= 1 && x <= 100)).toBe(true);
+    expect(stored(store)).toBe(list.join(','));
+  });
+
   test('create keeps a finished list and only writes it again', () => {
     const { store } = setup();
     const first = randQuit('reset').slice();

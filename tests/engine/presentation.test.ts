@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { QuestionRecord } from '../../src/content/banks';
-import { draw, randQuit, randQuitCon } from '../../src/engine/lists';
+import { banks } from '../../src/content/banks';
+import { configureEngine } from '../../src/engine/env';
+import { QUESTION_LIST_KEY, draw, randQuit, randQuitCon, resetDrawState } from '../../src/engine/lists';
+import { createRecordPort } from '../../src/engine/ports';
 import type { SlotNumber } from '../../src/engine/ports';
 import { createExam, createExamCon } from '../../src/engine/presentation';
-import { GameState } from '../../src/engine/state';
+import { GameState, resetGameState } from '../../src/engine/state';
 import { popfalse, popfalsecon, poptrue, poptruecon } from '../../src/engine/verdicts';
 import {
   drawsQuestion,
@@ -28,11 +31,48 @@ describe('showing a question', () => {
     expect(record.text.examtitle).toBe(`G3 Q${list[7]}`);
   });
 
+  test.each([
+    [1, 'G1'],
+    [2, 'G2'],
+    [5, 'G5'],
+    [6, 'G6'],
+  ])('grade %i shows the question of bank %s', (grade, bank) => {
+    const { record } = setup();
+    const list = randQuit('reset');
+    createExam(grade);
+    expect(record.text.examtitle).toBe(`${bank} Q${list[0]}`);
+  });
+
   test.each([0, 7, -1, 2.5, Number.NaN])('grade %s shows grade 6 for the same key', (grade) => {
     const { record } = setup();
     const list = randQuit('reset');
     createExam(grade);
     expect(record.text.examtitle).toBe(`G6 Q${list[0]}`);
+  });
+
+  // The app hands the engine no banks of its own, so the defaults are what a player sees.
+  test.each([
+    [1, 0],
+    [4, 3],
+    [6, 5],
+    [0, 5],
+    [9, 5],
+  ])('with the default banks, grade %i shows the question of shipped bank number %i', (grade, index) => {
+    resetGameState();
+    resetDrawState();
+    const screen = createRecordPort();
+    configureEngine({ screen, random: seededRandom(3) });
+    const list = randQuit('reset');
+    createExam(grade);
+    expect(screen.record.text.examtitle).toBe(banks[index]![0][String(list[0])]!.ask);
+  });
+
+  test('a question asked before any list was drawn comes from a fresh list of 21', () => {
+    const { record, store } = setup();
+    createExam(2);
+    expect(draw.arrQuit).toHaveLength(21);
+    expect(store.getItem(QUESTION_LIST_KEY)).toBe(draw.arrQuit.join(','));
+    expect(record.text.examtitle).toBe(`G2 Q${draw.arrQuit[0]}`);
   });
 
   test('grade 3 then grade 1 shows grade 1 questions', () => {
@@ -61,6 +101,31 @@ describe('showing a question', () => {
         expect(s.args).toEqual([s.text, '1']);
         expect(s.verdict).toBe(s.choice === 1 ? right : wrong);
         expect(s.target).toBe(target);
+      }
+    },
+  );
+
+  // The shipped banks all store answer "1", so only other answers show a slot wired by choice position.
+  test.each([
+    ['normal', '1', createExam, poptrue, popfalse],
+    ['normal', '2', createExam, poptrue, popfalse],
+    ['normal', '3', createExam, poptrue, popfalse],
+    ['normal', '4', createExam, poptrue, popfalse],
+    ['continuous', '1', createExamCon, poptruecon, popfalsecon],
+    ['continuous', '2', createExamCon, poptruecon, popfalsecon],
+    ['continuous', '3', createExamCon, poptruecon, popfalsecon],
+    ['continuous', '4', createExamCon, poptruecon, popfalsecon],
+  ] as const)(
+    '%s mode, answer %s: only the slot showing that choice is right',
+    (_m, answer, show, right, wrong) => {
+      const { record } = setup({ bank: () => traceBank(3, (_k, r) => void (r.answer = answer)) });
+      const list = randQuit('reset');
+      show(3);
+      for (const n of SLOTS) {
+        const s = record.slots[n]!;
+        expect(s.text).toBe(`${list[0]}-${s.choice}`);
+        expect(s.args).toEqual([s.text, answer]);
+        expect(s.verdict).toBe(String(s.choice) === answer ? right : wrong);
       }
     },
   );

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createMediaElementAudio, createWebAudio } from '../../src/platform/audio';
 import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
-import { fakeWindow } from '../fakes/audio';
+import { fakeAudioWindow as fakeWindow, playClickOn } from '../helpers/web-audio';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -86,13 +86,7 @@ describe('Web Audio that misbehaves', () => {
       const audio = createWebAudio(win, async () => new ArrayBuffer(8));
       const tap = async () => {
         audio.unlock();
-        audio
-          .create(
-            CLICK_URL,
-            () => {},
-            () => {},
-          )
-          .play({ playAudioWhenScreenIsLocked: false });
+        playClickOn(audio);
         await flush();
       };
       await tap();
@@ -120,25 +114,13 @@ describe('Web Audio that misbehaves', () => {
     const { win, count, hide } = fakeWindow({});
     let arrive = (_b: ArrayBuffer) => {};
     const audio = createWebAudio(win, () => new Promise<ArrayBuffer>((r) => (arrive = r)));
-    audio
-      .create(
-        CLICK_URL,
-        () => {},
-        () => {},
-      )
-      .play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     hide(true);
     arrive(new ArrayBuffer(8));
     await flush();
     expect(count.starts).toBe(0);
     hide(false);
-    audio
-      .create(
-        CLICK_URL,
-        () => {},
-        () => {},
-      )
-      .play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     await flush();
     expect(count.starts).toBe(1);
   });

@@ -2,19 +2,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { resetAds, STARTUP_OVERLAY } from '../../src/ads/ads';
 import { start } from '../../src/app/start';
+import { fakeAudioWindow } from '../helpers/web-audio';
 import { loadPage } from '../screens/page';
 
 const refuse = () => {
   throw new DOMException('The operation is insecure.', 'SecurityError');
 };
-
-/** An audio context good enough to be made, so the click is fetched at start-up. */
-class QuietContext {
-  state = 'running';
-  destination = {};
-  resume = () => Promise.resolve();
-  decodeAudioData = () => Promise.resolve({});
-}
 
 const stops: Array<() => void> = [];
 
@@ -48,7 +41,8 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
     [
       'there is no fetch',
       () => {
-        vi.stubGlobal('AudioContext', QuietContext);
+        // An audio context good enough to be made, so the click is fetched at start-up.
+        vi.stubGlobal('AudioContext', fakeAudioWindow().AudioContext);
         vi.stubGlobal('fetch', undefined);
       },
     ],

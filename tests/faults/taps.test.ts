@@ -8,20 +8,21 @@ import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/scr
 import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
 import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
+import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
-import { fakeStorage } from '../fakes/storage';
 
 const REQUEST_OVERLAY = 6000;
 
 /** localStorage as another tab and a failing disk would leave it: rewritten, garbled, refusing writes. */
 function unreliableStorage(rand: () => number) {
-  const { storage, values, failWrites } = fakeStorage();
+  let writesFail = false;
+  const { storage, values } = fakeStorage({ setItem: () => writesFail });
   return {
     storage,
     /** Something outside the game touches the stored list, now and then. */
     meddle() {
       const r = rand();
-      if (r < 0.0002) failWrites();
+      if (r < 0.0002) writesFail = true;
       else if (r < 0.05) values.set(QUESTION_LIST_KEY, 'x,,]');
       else if (r < 0.08) values.delete(QUESTION_LIST_KEY);
       else if (r < 0.12) {

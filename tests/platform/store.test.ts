@@ -1,9 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { createWebStore } from '../../src/platform/store';
-import { fakeStorage as shared } from '../fakes/storage';
+import { fakeStorage as shared } from '../helpers/storage';
 
+/** Reads that throw, every write that throws, or every write after the first `setItem` ones. */
 function fakeStorage(faults: { getItem?: boolean; setItem?: boolean | number } = {}): Storage {
-  return shared({ reads: faults.getItem, writes: faults.setItem }).storage;
+  let writes = 0;
+  const failing = faults.setItem;
+  return shared({
+    getItem: () => faults.getItem === true,
+    setItem: () => {
+      writes++;
+      return failing === true || (typeof failing === 'number' && writes > failing);
+    },
+  }).storage;
 }
 
 describe('the web store', () => {

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { draw, randQuitCon } from '../../src/engine/lists';
+import type { ScreenName } from '../../src/engine/ports';
+import { createExam } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
 import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/screens/dom';
 import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
@@ -9,7 +12,7 @@ import { loadPage } from './page';
 function harness() {
   loadPage();
   const port = createDomPort(document);
-  setup({ screen: port });
+  const { calls } = setup({ screen: port });
   const log: string[] = [];
   let clock = 1000;
   let blocked = false;
@@ -19,19 +22,23 @@ function harness() {
     share: () => log.push('share'),
   });
   showScreen('pagehome');
-  bindScreens(document.getElementById('app')!, controls, port.slots, {
+  const unbind = bindScreens(document.getElementById('app')!, controls, port.slots, {
     afterAction: (id) => log.push(`click:${id}`),
     blocked: () => blocked,
     now: () => clock,
     beforeFrame: (fn: () => void) => fn(),
     onError: (e) => log.push(`error:${String(e)}`),
   });
-  const tap = (id: string) => {
-    document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+  // A pointer tap has a click count (detail) of 1; a keyboard press of Enter or Space fires one of 0.
+  const tap = (id: string, detail = 1) => {
+    document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
     clock += TAP_GUARD_MS;
   };
   return {
     log,
+    calls,
+    port,
+    unbind,
     tap,
     wait: (ms: number) => (clock += ms),
     block: (b: boolean) => (blocked = b),
@@ -40,8 +47,6 @@ function harness() {
 }
 
 describe('navigation', () => {
-  beforeEach(() => void 0);
-
   test.each([
     ['start', 'pagelist'],
     ['startCon', 'pagelistCon'],
@@ -177,20 +182,24 @@ describe('navigation', () => {
     expect(h.log).not.toContain('outEnd');
   });
 
-  test('rebuilding the slots a hundred times leaves one verdict per tap', () => {
-    const h = harness();
-    h.tap('start');
-    h.tap('list1');
-    for (let i = 0; i < 100; i++) {
-      h.tap('next'); // ignored: pagefalse is not shown
-    }
-    for (let i = 0; i < 5; i++) {
-      h.tap(`examchoice1`);
-      h.tap('next');
-    }
-    expect(GameState.mission).toBe(5);
-    expect(Number(document.getElementById('showmoney')!.textContent!.split('/')[0])).toBeLessThanOrEqual(5);
-  });
+  test.each([true, false])(
+    'rebuilding the slots a hundred times leaves one verdict per tap (right answer: %s)',
+    (right) => {
+      const h = harness();
+      h.tap('start');
+      h.tap('list1');
+      for (let i = 0; i < 100; i++) createExam(1);
+      const slot = [1, 2, 3, 4].find(
+        (n) => (document.getElementById(`examchoice${n}`)!.dataset.choice === '1') === right,
+      )!;
+      h.tap(`examchoice${slot}`);
+      // Each verdict ends with one click and a right one adds one to the score: both count the verdicts.
+      expect(h.calls.click).toBe(1);
+      expect(GameState.total).toBe(right ? 1 : 0);
+      expect(document.getElementById('showmoney')!.textContent).toBe(right ? '1/20' : '0/20');
+      expect(h.shown()).toEqual(['pagefalse']);
+    },
+  );
 
   test('an action that throws still switches, and the error goes to the handler', () => {
     loadPage();
@@ -222,6 +231,115 @@ describe('navigation', () => {
   });
 });
 
+type Check = (h: ReturnType<typeof harness>) => void;
+const reset =
+  (length: number, ad: number): Check =>
+  (h) => {
+    expect({ mission: GameState.mission, total: GameState.total }).toEqual({ mission: 0, total: 0 });
+    expect(draw.arrQuit).toHaveLength(length);
+    expect(h.calls.interstitial).toBe(ad);
+  };
+const asks =
+  (grade: number, target: ScreenName): Check =>
+  (h) => {
+    expect(GameState.mycat).toBe(grade);
+    expect(document.getElementById('examtitle')!.textContent).toBe(
+      `G${grade} Q${draw.arrQuit[GameState.mission]}`,
+    );
+    expect(h.port.slots.get(1)!.target).toBe(target);
+  };
+const logs =
+  (entry: string): Check =>
+  (h) =>
+    expect(h.log).toContain(entry);
+
+describe('every control, from its own screen', () => {
+  // A game under way at position 4 with 3 right, as the back button can leave it on the way home.
+  test.each<[string, ScreenName, ScreenName, Check]>([
+    ['start', 'pagehome', 'pagelist', reset(21, 0)],
+    ['startCon', 'pagehome', 'pagelistCon', reset(51, 0)],
+    ['rate', 'pagehome', 'pagehome', logs('rate')],
+    ...[1, 2, 3, 4, 5, 6].map((g): [string, ScreenName, ScreenName, Check] => [
+      `list${g}`,
+      'pagelist',
+      'pageexam',
+      asks(g, 'pagefalse'),
+    ]),
+    ...[1, 2, 3, 4, 5, 6].map((g): [string, ScreenName, ScreenName, Check] => [
+      `listCon${g}`,
+      'pagelistCon',
+      'pageexam',
+      asks(g, 'pagefalseCon'),
+    ]),
+    ['next', 'pagefalse', 'pageexam', asks(2, 'pagefalse')],
+    ['out', 'pagefalse', 'pagehome', reset(21, 1)],
+    ['outEnd', 'pagefalse', 'pageshowpoint', logs('outEnd')],
+    ['nextCon', 'pagefalseCon', 'pageexam', asks(2, 'pagefalseCon')],
+    ['outCon', 'pagefalseCon', 'pagehome', reset(51, 1)],
+    ['outEndCon', 'pagefalseCon', 'pageshowpoint', logs('outEnd')],
+    ['share', 'pageshowpoint', 'pageshowpoint', logs('share')],
+    ['newgame', 'pageshowpoint', 'pagehome', reset(21, 0)],
+  ])('%s on %s leads to %s and does its job', (id, from, to, check) => {
+    const h = harness();
+    randQuitCon('reset');
+    createExam(2);
+    Object.assign(GameState, { mission: 4, total: 3 });
+    showScreen(from);
+    // Both groups on show, so the test reaches every control of a verdict screen.
+    for (const group of ['nextcheck', 'backcheck', 'nextcheckCon', 'backcheckCon'] as const)
+      h.port.showGroup(group, true);
+    h.tap(id);
+    expect(h.shown()).toEqual([to]);
+    if (id === 'next' || id === 'nextCon') expect(GameState.mission).toBe(5);
+    check(h);
+    expect(h.log).toContain(`click:${id}`);
+  });
+
+  test('a quick second tap on a control that leaves the screen up counts: two shares, two clicks', () => {
+    const h = harness();
+    showScreen('pageshowpoint');
+    document.getElementById('share')!.click();
+    document.getElementById('share')!.click();
+    expect(h.log).toEqual(['share', 'click:share', 'share', 'click:share']);
+  });
+
+  test('every switch lands focus on the new screen heading, so it is read out; no control of it is focused', () => {
+    const h = harness();
+    // As once the start-up overlay has gone: nothing inert takes focus.
+    document.getElementById('app')!.removeAttribute('inert');
+    h.tap('start', 0);
+    expect(document.activeElement?.closest('.page')?.id).toBe('pagelist');
+    expect(document.activeElement?.tagName).not.toBe('BUTTON');
+    h.tap('list1');
+    expect(document.activeElement?.id).toBe('examtitle');
+    h.tap(`examchoice${h.port.slots.get(1)!.choice === 1 ? 2 : 1}`, 0);
+    expect(document.activeElement?.id).toBe('poptrue');
+  });
+
+  test('a tap beside the controls, or on a button no control owns, changes nothing and throws nothing', () => {
+    const h = harness();
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    const stray = Object.assign(document.createElement('button'), { id: 'stray' });
+    document.getElementById('pagehome')!.append(stray);
+    h.tap('pagehome');
+    h.tap('stray');
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+    expect(h.shown()).toEqual(['pagehome']);
+    expect(h.log).toEqual([]);
+  });
+
+  test('after unbinding, taps do nothing', () => {
+    const h = harness();
+    h.unbind();
+    h.tap('start');
+    expect(h.shown()).toEqual(['pagehome']);
+    expect(h.log).toEqual([]);
+  });
+});
+
 describe('the DOM port', () => {
   test('bank and verdict texts go in as text, never as markup', () => {
     loadPage();
@@ -235,5 +353,16 @@ describe('the DOM port', () => {
     expect(verdict.querySelectorAll('b, img')).toHaveLength(0);
     expect([...verdict.childNodes].map((n) => n.nodeName)).toEqual(['#text', 'BR', 'BR', 'SPAN']);
     expect((verdict.lastChild as HTMLElement).style.color).toBe('red');
+  });
+
+  test.each([
+    ['img/por3.png', 'ชั้นประถมศึกษาปีที่ 3'],
+    ['img/por6.png', 'ชั้นประถมศึกษาปีที่ 6'],
+  ])('the grade label %s shows, and reads as "%s"', (src, alt) => {
+    loadPage();
+    createDomPort(document).setPicture('showexam', src);
+    const img = document.getElementById('showexam') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(src);
+    expect(img.alt).toBe(alt);
   });
 });

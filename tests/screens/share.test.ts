@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
-import { createWebShare, dataUrlToFile, type ShareRequest } from '../../src/platform/share';
-import { configureShare, sharePhoto } from '../../src/screens/share';
+import type { RegionRenderer } from '../../src/platform/renderer';
+import { createWebShare, dataUrlToFile, type ShareRequest, type ShareSheet } from '../../src/platform/share';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const request: ShareRequest = { message: '', subject: '', files: [PNG], link: '' };
@@ -44,33 +44,75 @@ describe('the web share sheet', () => {
   });
 });
 
+/**
+ * The share module keeps its sheet, renderer and frame from one configure to the next. Each test loads a
+ * fresh copy with its own score card, so no test passes or fails on what an earlier one left behind.
+ */
+async function freshShare(parts: { render: RegionRenderer; share: ShareSheet['share'] }) {
+  vi.resetModules();
+  const mod = await import('../../src/screens/share');
+  document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'myframe0' }));
+  const render = vi.fn(parts.render);
+  const share = vi.fn(parts.share);
+  mod.configureShare({ sheet: { share }, render });
+  return { sharePhoto: mod.sharePhoto, render, share, frame: document.getElementById('myframe0')! };
+}
+
 describe('sharePhoto', () => {
-  test('hands the share sheet the four values in order, once per tap', async () => {
-    document.body.append(Object.assign(document.createElement('div'), { id: 'myframe0' }));
-    const shared: ShareRequest[] = [];
-    configureShare({ sheet: { share: async (r) => void shared.push(r) }, render: async () => PNG });
+  test('draws the score card region and hands the share sheet the four values in order, once per tap', async () => {
+    const { sharePhoto, render, share, frame } = await freshShare({
+      render: async () => PNG,
+      share: async () => {},
+    });
     sharePhoto();
     sharePhoto();
     await flush();
-    expect(shared).toEqual([request, request]);
+    expect(render.mock.calls).toEqual([[frame], [frame]]);
+    expect(share.mock.calls).toEqual([[request], [request]]);
+  });
+
+  test('a frame handed in at configuration is the one drawn', async () => {
+    const { sharePhoto, render } = await freshShare({ render: async () => PNG, share: async () => {} });
+    const { configureShare } = await import('../../src/screens/share');
+    const card = document.createElement('section');
+    configureShare({ sheet: { share: async () => {} }, render, frame: () => card });
+    sharePhoto();
+    await flush();
+    expect(render.mock.calls).toEqual([[card]]);
+  });
+
+  test('before the share sheet is configured a tap does nothing', async () => {
+    vi.resetModules();
+    const { sharePhoto } = await import('../../src/screens/share');
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'myframe0' }));
+    expect(() => sharePhoto()).not.toThrow();
   });
 
   test.each([
-    ['the renderer fails', async () => Promise.reject(new Error('tainted')), async () => {}],
-    ['the player cancels', async () => PNG, async () => Promise.reject(new DOMException('c', 'AbortError'))],
+    ['the renderer fails', async () => Promise.reject(new Error('tainted')), async () => {}, 0],
+    [
+      'the player cancels',
+      async () => PNG,
+      async () => Promise.reject(new DOMException('c', 'AbortError')),
+      1,
+    ],
     [
       'the system refuses',
       async () => PNG,
       async () => Promise.reject(new DOMException('n', 'NotAllowedError')),
+      1,
     ],
-  ])('%s: nothing happens and nothing is thrown', async (_name, render, share) => {
+  ])('%s: nothing happens and nothing is thrown', async (_name, render, share, offered) => {
     const rejections: unknown[] = [];
     const on = (e: unknown) => rejections.push(e);
     process.on('unhandledRejection', on);
-    configureShare({ sheet: { share }, render });
-    expect(() => sharePhoto()).not.toThrow();
+    const fresh = await freshShare({ render, share });
+    expect(() => fresh.sharePhoto()).not.toThrow();
     await flush();
     process.off('unhandledRejection', on);
     expect(rejections).toEqual([]);
+    // The failure really happened on the way: the card was drawn, and handed on when the drawing worked.
+    expect(fresh.render).toHaveBeenCalledTimes(1);
+    expect(fresh.share).toHaveBeenCalledTimes(offered);
   });
 });

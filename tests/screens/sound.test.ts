@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../../src/platform/audio';
-import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
-import { fakeWindow } from '../fakes/audio';
+import { bindClickSound, CLICK_URL, clickIfMarked, configureSound, playAudio } from '../../src/screens/sound';
+import { fakeAudioWindow, playClickOn } from '../helpers/web-audio';
+import { loadPage } from './page';
 
 function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
   const events: string[] = [];
@@ -26,6 +27,26 @@ function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {})
   };
   return { system, events };
 }
+
+describe('the click-sound mark', () => {
+  test('a marked control clicks once per tap; a control marked after the binding does not', () => {
+    loadPage();
+    const { system, events } = fakeSystem();
+    configureSound(system);
+    const root = document.getElementById('app')!;
+    const late = Object.assign(document.createElement('button'), { id: 'late' });
+    bindClickSound(root);
+    late.classList.add('clicksound');
+    root.append(late);
+    clickIfMarked('start');
+    clickIfMarked('late');
+    // Answer slots carry no mark: their click comes through the verdict.
+    clickIfMarked('examchoice1');
+    expect(events.filter((e) => e.startsWith('create'))).toEqual(['create 1 sound/a01.mp3']);
+    clickIfMarked('newgame');
+    expect(events.filter((e) => e.startsWith('create'))).toHaveLength(2);
+  });
+});
 
 describe('playAudio', () => {
   test('one player at a time: the old one goes before the next starts, volume set after play', () => {
@@ -61,30 +82,17 @@ describe('playAudio', () => {
 });
 
 describe('the Web Audio player', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   test('fetches and decodes once and stops a sound cut off by the next', async () => {
     const fetches: string[] = [];
-    const { win, count } = fakeWindow();
+    const { win, count } = fakeAudioWindow();
     const audio = createWebAudio(win, async (url) => (fetches.push(url), new ArrayBuffer(8)));
     audio.preload(CLICK_URL);
-    const a = audio.create(
-      CLICK_URL,
-      () => {},
-      () => {},
-    );
-    a.play({ playAudioWhenScreenIsLocked: false });
+    const a = playClickOn(audio);
     await flush();
     a.release();
-    const b = audio.create(
-      CLICK_URL,
-      () => {},
-      () => {},
-    );
-    b.play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     await flush();
     expect(fetches).toEqual([CLICK_URL]);
     const { made, decodes, starts, stops } = count;
@@ -92,22 +100,16 @@ describe('the Web Audio player', () => {
   });
 
   test('stays silent while the page is hidden', async () => {
-    const { win, count, hide } = fakeWindow();
+    const { win, count, hide } = fakeAudioWindow();
     hide(true);
     const audio = createWebAudio(win, async () => new ArrayBuffer(8));
-    audio
-      .create(
-        CLICK_URL,
-        () => {},
-        () => {},
-      )
-      .play({ playAudioWhenScreenIsLocked: false });
+    playClickOn(audio);
     await flush();
     expect(count.starts).toBe(0);
   });
 
   test('a file that is missing or cannot be decoded reports to the error handler and is tried again later', async () => {
-    const { win, count } = fakeWindow({ decode: 'fails' });
+    const { win, count } = fakeAudioWindow({ decode: 'rejects' });
     const errors: unknown[] = [];
     let fetches = 0;
     const audio = createWebAudio(win, async () => {
@@ -116,13 +118,7 @@ describe('the Web Audio player', () => {
       return new ArrayBuffer(8);
     });
     for (let i = 0; i < 3; i++) {
-      audio
-        .create(
-          CLICK_URL,
-          () => {},
-          (e) => errors.push(e),
-        )
-        .play({ playAudioWhenScreenIsLocked: false });
+      playClickOn(audio, (e) => errors.push(e));
       await flush();
     }
     expect(errors).toHaveLength(3);
@@ -131,14 +127,9 @@ describe('the Web Audio player', () => {
   });
 
   test('a release before the sound is decoded keeps it from starting', async () => {
-    const { win, count } = fakeWindow();
+    const { win, count } = fakeAudioWindow();
     const audio = createWebAudio(win, async () => new ArrayBuffer(8));
-    const p = audio.create(
-      CLICK_URL,
-      () => {},
-      () => {},
-    );
-    p.play({ playAudioWhenScreenIsLocked: false });
+    const p = playClickOn(audio);
     p.release();
     await flush();
     expect(count.starts).toBe(0);
@@ -163,12 +154,7 @@ describe('the media element fallback', () => {
       removeAttribute() {}
     }
     const audio = createMediaElementAudio({ Audio: FakeAudio, document } as unknown as Window);
-    const p = audio.create(
-      CLICK_URL,
-      () => {},
-      (e) => errors.push(e),
-    );
-    p.play({ playAudioWhenScreenIsLocked: false });
+    const p = playClickOn(audio, (e) => errors.push(e));
     p.setVolume(0.4);
     await new Promise((r) => setTimeout(r, 0));
     p.release();

@@ -1,15 +1,16 @@
-// A Web Audio stand-in for the click-sound tests: a window with an AudioContext and a document.
+import type { AudioSystem, SoundPlayer } from '../../src/platform/audio';
+import { CLICK_URL } from '../../src/screens/sound';
 
-export interface Knobs {
+export interface AudioKnobs {
   ctor?: 'throws';
   resume?: 'throws' | 'is missing' | 'returns nothing' | 'never settles' | 'rejects';
-  decode?: 'never settles' | 'callbacks only' | 'fails';
+  decode?: 'never settles' | 'callbacks only' | 'rejects';
   source?: 'create throws' | 'start throws';
 }
 
 /** A Web Audio stand-in whose faults are set per test; counts what reached the speaker. */
-export function fakeWindow(knobs: Knobs = {}) {
-  const count = { made: 0, tried: 0, decodes: 0, starts: 0, stops: 0, resumes: 0 };
+export function fakeAudioWindow(knobs: AudioKnobs = {}) {
+  const count = { made: 0, tried: 0, starts: 0, stops: 0, resumes: 0, decodes: 0 };
   const contexts: Array<{ state: string }> = [];
   class Ctx {
     state = 'suspended';
@@ -40,7 +41,7 @@ export function fakeWindow(knobs: Knobs = {}) {
     }
     decodeAudioData(_data: ArrayBuffer, ok?: (b: object) => void) {
       count.decodes++;
-      if (knobs.decode === 'fails') return Promise.reject(new DOMException('bad', 'EncodingError'));
+      if (knobs.decode === 'rejects') return Promise.reject(new DOMException('bad', 'EncodingError'));
       if (knobs.decode === 'callbacks only') {
         setTimeout(() => ok?.({}), 0);
         return undefined;
@@ -73,8 +74,16 @@ export function fakeWindow(knobs: Knobs = {}) {
   };
   return {
     win: { AudioContext: Ctx, document: doc } as unknown as Window,
+    AudioContext: Ctx,
     count,
     contexts,
     hide: (h: boolean) => (hidden = h),
   };
+}
+
+/** One click through a player of the audio system, as playAudio makes it; errors go to `onError`. */
+export function playClickOn(audio: AudioSystem, onError: (e: unknown) => void = () => {}): SoundPlayer {
+  const player = audio.create(CLICK_URL, () => {}, onError);
+  player.play({ playAudioWhenScreenIsLocked: false });
+  return player;
 }
