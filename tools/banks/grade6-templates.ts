@@ -687,10 +687,13 @@ const length_templates: Template[] = [
       return {
         ask: `${a}สูง ${num(h1 / 100)} เมตร ${b}สูง ${num(h2 / 100)} เมตร ทั้งสองคนสูงต่างกันกี่เซนติเมตร`,
         right: qty(diff, 'เซนติเมตร'),
+        // metres read as centimetres, a borrow forgotten, the heights added, or a thousand to the metre
         wrong: [
           qty(diff / 100, 'เซนติเมตร'),
           qty(diff, 'เมตร'),
+          qty(h1 % 10 < h2 % 10 ? diff + 10 : NaN, 'เซนติเมตร'),
           qty(h1 + h2, 'เซนติเมตร'),
+          qty(diff * 10, 'เซนติเมตร'),
           qty(diff + 1, 'เซนติเมตร'),
         ],
         check: { kind: 'heightdiff', nums: [h1 / 100, h2 / 100] },
@@ -1325,7 +1328,8 @@ const decimal_templates: Template[] = [
       ] as const);
       const who = pick(rng, GROWN_UPS);
       if (i === 0) {
-        const p = int(rng, lo, hi) + pick(rng, [0.25, 0.5, 0.75]);
+        // a price by the kilo comes in whole baht or fifty satang, as market scales print it
+        const p = int(rng, lo, hi) + 0.5;
         const w = int(rng, 2, 4);
         return {
           ask: `${obj}ราคากิโลกรัมละ ${money(p)} บาท ${who}ซื้อ${obj} ${w} กิโลกรัม ต้องจ่ายเงินกี่บาท`,
@@ -1870,6 +1874,7 @@ const more_templates: Template[] = [
       const b = int(rng, 8, 30);
       const h = int(rng, 5, b - 1);
       const slant = h + int(rng, 1, 4);
+      if (slant === b) return null; // equal sides would make it a rhombus
       return {
         ask:
           `กระเบื้องแผ่นหนึ่งเป็นรูปสี่เหลี่ยมด้านขนาน มีฐานยาว ${b} เซนติเมตร ด้านเอียงยาว ${slant} เซนติเมตร ` +
@@ -1891,7 +1896,7 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const r = 7 * int(rng, 1, 4);
-      const what = pick(rng, ['สระน้ำรูปวงกลม', 'ลานจอดรถรูปวงกลม', 'แปลงดอกไม้รูปวงกลม']);
+      const what = pick(rng, ['สระน้ำรูปวงกลม', 'สนามหญ้ารูปวงกลม', 'แปลงดอกไม้รูปวงกลม']);
       return {
         ask: `${what}มีรัศมี ${r} เมตร มีพื้นที่กี่ตารางเมตร ${PI}`,
         right: qty((22 * r * r) / 7, 'ตารางเมตร'),
