@@ -165,9 +165,9 @@ function choicesOf(
     ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
     // a column slip on top of a template's slip, which leaves the key no nearer than the others; never on
     // a moved decimal point, where the pupil did the sum right and a second slip would be a stranger's
-    ...(columns ? draft.wrong.slice(0, 4).filter((w) => !shifted(w, right)) : [])
-      .flatMap((w) => counting(withSeparators(w)))
-      .map((text) => ({ text, cost: 2.5 })),
+    ...(columns ? draft.wrong.slice(0, 4).filter((w) => !shifted(w, right)) : []).flatMap((w) =>
+      counting(withSeparators(w)).map((text) => ({ text, cost: 2.5, family: w })),
+    ),
     ...(columns ? counting(right) : []).map((text) => ({ text, cost: 3 })),
   ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
   // "12.0" and "12" are one number: a pupil would see two choices alike
