@@ -8,6 +8,7 @@ import { keyShare, TELLS } from './tells.ts';
 export interface Candidate {
   text: string;
   cost: number; // 0 for the slip pupils make most, more for a rarer one or two slips at once
+  family?: string; // the slip it was built on; two of one family would leave the key the odd one out
 }
 
 export interface Arranger {
@@ -35,6 +36,8 @@ export function newArranger(rng: Rng): Arranger {
       for (let i = 0; i < pool.length; i++)
         for (let j = i + 1; j < pool.length; j++)
           for (let k = j + 1; k < pool.length; k++) {
+            const families = [pool[i]!, pool[j]!, pool[k]!].flatMap((c) => (c.family ? [c.family] : []));
+            if (new Set(families).size < families.length) continue;
             const choices: [string, string, string, string] = [
               right,
               pool[i]!.text,
@@ -48,9 +51,10 @@ export function newArranger(rng: Rng): Arranger {
             });
             if (!best || score < best.score) best = { score, choices, shares };
           }
-      best!.shares.forEach((s, t) => (sums[t]! += s));
+      if (!best) return null;
+      best.shares.forEach((s, t) => (sums[t]! += s));
       made++;
-      return best!.choices;
+      return best.choices;
     },
   };
 }

@@ -105,6 +105,13 @@ function divisors(n: number): number[] {
   return out;
 }
 
+/** A zero in the wrong column of a long division: 750 written 705; NaN when there is no zero to move. */
+function zeroMoved(n: number): number {
+  const d = String(n);
+  if (!/^\d*[1-9]0$/.test(d) || d.length < 3) return NaN;
+  return Number(`${d.slice(0, -2)}0${d.slice(-2, -1)}`);
+}
+
 const BANKNOTES = [20, 50, 100, 500, 1000];
 
 /** The banknote a pupil would hand over: the smallest that covers the bill, sometimes the next one up. */
@@ -320,7 +327,7 @@ const money_templates: Template[] = [
       const total = whole(n * p);
       if (Number.isNaN(total)) return null;
       return {
-        ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท เฉลี่ยราคา${cls}ละกี่บาท`,
+        ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท เฉลี่ย${cls}ละกี่บาท`,
         right: baht(p),
         wrong: [
           baht(p * 10),
@@ -402,15 +409,17 @@ const percent_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const n = stepped(rng, 200, 900, 20);
-      const r = stepped(rng, 15, 65, 5);
+      // a school is about half girls and half boys; fewer wear glasses or walk to school
+      const kind = int(rng, 0, 3);
+      const r = kind < 2 ? stepped(rng, 45, 55, 5) : stepped(rng, 15, 40, 5);
       const k = whole((n * r) / 100);
       if (Number.isNaN(k)) return null;
-      const [part, group] = pick(rng, [
+      const [part, group] = [
         [`เป็นนักเรียนหญิงร้อยละ ${r}`, 'นักเรียนหญิง'],
         [`เป็นนักเรียนชายร้อยละ ${r}`, 'นักเรียนชาย'],
         [`ร้อยละ ${r} ของนักเรียนทั้งหมดสวมแว่นตา`, 'นักเรียนที่สวมแว่นตา'],
         [`ร้อยละ ${r} ของนักเรียนทั้งหมดเดินมาโรงเรียน`, 'นักเรียนที่เดินมาโรงเรียน'],
-      ]);
+      ][kind]!;
       return {
         ask: `โรงเรียนแห่งหนึ่งมีนักเรียน ${n} คน ${part} โรงเรียนนี้มี${group}กี่คน`,
         right: qty(k, 'คน'),
@@ -466,7 +475,7 @@ const percent_templates: Template[] = [
       const up = whole((p * r) / 100);
       if (Number.isNaN(up)) return null;
       return {
-        ask: `เดิม${t.obj}ราคา${t.cls}ละ ${p} บาท ต่อมาราคาเพิ่มขึ้นร้อยละ ${r} ตอนนี้${t.obj}ราคา${t.cls}ละกี่บาท`,
+        ask: `เดิม${t.obj}ราคา${t.cls}ละ ${p} บาท ต่อมาราคาเพิ่มขึ้นร้อยละ ${r} ตอนนี้ราคา${t.cls}ละกี่บาท`,
         right: baht(p + up),
         wrong: [baht(p + r), baht(p - up), baht(up), baht(p + up * 10)],
         check: { kind: 'increase', nums: [p, r] },
@@ -483,7 +492,7 @@ const percent_templates: Template[] = [
       const sale = whole((p * (100 - r)) / 100);
       if (Number.isNaN(sale)) return null;
       return {
-        ask: `${item}ลดราคาร้อยละ ${r} ขายอยู่ในราคา ${sale} บาท เดิม${again}ติดราคาไว้กี่บาท`,
+        ask: `${item}ลดราคาร้อยละ ${r} แล้วเหลือราคา ${sale} บาท เดิม${again}ติดราคาไว้กี่บาท`,
         right: baht(p),
         // pupils take the percentage of the sale price instead of the original one
         wrong: [baht(sale + (sale * r) / 100), baht(sale + r), baht(sale - (sale * r) / 100), baht(p + 10)],
@@ -508,7 +517,7 @@ const percent_templates: Template[] = [
       return {
         ask:
           `${pick(rng, FARMERS)}เก็บ${t.obj}ได้ ${n} ${t.cls} นำไปขายร้อยละ ${r} ที่เหลือแบ่งให้เพื่อนบ้าน ` +
-          `แบ่งให้เพื่อนบ้านกี่${t.cls}`,
+          `มี${t.obj}ที่แบ่งให้เพื่อนบ้านกี่${t.cls}`,
         right: qty(n - sold, t.cls),
         wrong: [qty(sold, t.cls), qty(n - r, t.cls), qty(n - sold + 10, t.cls), qty(100 - r, t.cls)],
         check: { kind: 'percentrest', nums: [n, r], unit: t.cls },
@@ -585,7 +594,7 @@ const length_templates: Template[] = [
       const w = int(rng, 5, 18);
       const l = int(rng, w + 2, 30);
       return {
-        ask: `${place}รูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ต้องการล้อมรั้วรอบ${short} จะต้องใช้รั้วยาวกี่เมตร`,
+        ask: `${place}รูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ถ้าล้อมรั้วรอบ${short} จะต้องใช้รั้วยาวกี่เมตร`,
         right: qty(2 * (w + l), 'เมตร'),
         wrong: [
           qty(w + l, 'เมตร'),
@@ -678,10 +687,13 @@ const length_templates: Template[] = [
       return {
         ask: `${a}สูง ${num(h1 / 100)} เมตร ${b}สูง ${num(h2 / 100)} เมตร ทั้งสองคนสูงต่างกันกี่เซนติเมตร`,
         right: qty(diff, 'เซนติเมตร'),
+        // metres read as centimetres, a borrow forgotten, the heights added, or a thousand to the metre
         wrong: [
           qty(diff / 100, 'เซนติเมตร'),
           qty(diff, 'เมตร'),
+          qty(h1 % 10 < h2 % 10 ? diff + 10 : NaN, 'เซนติเมตร'),
           qty(h1 + h2, 'เซนติเมตร'),
+          qty(diff * 10, 'เซนติเมตร'),
           qty(diff + 1, 'เซนติเมตร'),
         ],
         check: { kind: 'heightdiff', nums: [h1 / 100, h2 / 100] },
@@ -768,7 +780,7 @@ const area_templates: Template[] = [
       const l = wall ? int(rng, 4, 8) : int(rng, 8, 15);
       const p = wall ? stepped(rng, 30, 60, 5) : stepped(rng, 25, 50, 5);
       const ask = wall
-        ? `ผนังห้องรูปสี่เหลี่ยมผืนผ้าสูง ${w} เมตร ยาว ${l} เมตร จ้างช่างทาสีผนังตารางเมตรละ ${p} บาท ต้องจ่ายค่าจ้างกี่บาท`
+        ? `ผนังห้องรูปสี่เหลี่ยมผืนผ้าสูง ${w} เมตร ยาว ${l} เมตร พ่อจ้างช่างทาสีผนังตารางเมตรละ ${p} บาท พ่อต้องจ่ายค่าจ้างกี่บาท`
         : `สนามหญ้ารูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ค่าปูหญ้าตารางเมตรละ ${p} บาท ต้องจ่ายค่าปูหญ้าทั้งหมดกี่บาท`;
       return {
         ask,
@@ -791,8 +803,13 @@ const area_templates: Template[] = [
       return {
         ask,
         right: qty(s * s, 'ตารางเซนติเมตร'),
-        // stopping at the side, or halving the perimeter instead of quartering it
-        wrong: [qty(s, 'ตารางเซนติเมตร'), qty((p / 2) ** 2, 'ตารางเซนติเมตร'), qty(s * s, 'เซนติเมตร')],
+        // stopping at the side, halving the perimeter instead of quartering it, or doubling the side
+        wrong: [
+          qty(s, 'ตารางเซนติเมตร'),
+          qty((p / 2) ** 2, 'ตารางเซนติเมตร'),
+          qty(2 * s, 'ตารางเซนติเมตร'),
+          qty(p * s, 'ตารางเซนติเมตร'),
+        ],
         check: { kind: 'squarearea', nums: [p] },
       };
     },
@@ -1019,7 +1036,7 @@ const factor_templates: Template[] = [
       const g = gcd(a, b);
       return {
         ask:
-          `ริบบิ้นสีแดงยาว ${a} เซนติเมตร สีฟ้ายาว ${b} เซนติเมตร ตัดเป็นเส้นสั้นยาวเท่ากันทุกเส้นโดยไม่เหลือเศษ ` +
+          `ริบบิ้นสีแดงยาว ${a} เซนติเมตร ริบบิ้นสีฟ้ายาว ${b} เซนติเมตร ตัดเป็นเส้นสั้น ๆ ยาวเท่ากันทุกเส้นโดยไม่เหลือเศษ ` +
           `จะตัดได้ยาวที่สุดเส้นละกี่เซนติเมตร`,
         right: qty(g, 'เซนติเมตร'),
         wrong: [
@@ -1154,8 +1171,8 @@ const factor_templates: Template[] = [
       const [a, b] = pair;
       return {
         ask:
-          `นำกระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร มาวางต่อกันเป็นรูปสี่เหลี่ยมจัตุรัส` +
-          `ที่เล็กที่สุด รูปนั้นยาวด้านละกี่เซนติเมตร`,
+          `นำกระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร หลาย ๆ แผ่น มาวางต่อกันเป็น` +
+          `รูปสี่เหลี่ยมจัตุรัสที่เล็กที่สุด จะยาวด้านละกี่เซนติเมตร`,
         right: qty(lcm(a, b), 'เซนติเมตร'),
         wrong: [
           qty(gcd(a, b), 'เซนติเมตร'),
@@ -1311,7 +1328,8 @@ const decimal_templates: Template[] = [
       ] as const);
       const who = pick(rng, GROWN_UPS);
       if (i === 0) {
-        const p = int(rng, lo, hi) + pick(rng, [0.25, 0.5, 0.75]);
+        // a price by the kilo comes in whole baht or fifty satang, as market scales print it
+        const p = int(rng, lo, hi) + 0.5;
         const w = int(rng, 2, 4);
         return {
           ask: `${obj}ราคากิโลกรัมละ ${money(p)} บาท ${who}ซื้อ${obj} ${w} กิโลกรัม ต้องจ่ายเงินกี่บาท`,
@@ -1609,8 +1627,8 @@ const more_templates: Template[] = [
       return {
         ask: `${who}ซื้อ${what}ราคา ${total} บาท ผ่อนจ่ายเดือนละเท่า ๆ กัน ${months} เดือน ต้องผ่อนจ่ายเดือนละกี่บาท`,
         right: baht(each),
-        // a zero of the quotient dropped or doubled, or the months taken away
-        wrong: [baht(each / 10), baht(each * 10), baht(total - months), baht(each + 50), baht(each - 50)],
+        // a zero of the quotient dropped, doubled or written in the wrong column
+        wrong: [baht(each / 10), baht(each * 10), baht(zeroMoved(each)), baht(each + 50), baht(each - 50)],
         check: { kind: 'share', nums: [total, months], unit: 'บาท' },
       };
     },
@@ -1856,6 +1874,7 @@ const more_templates: Template[] = [
       const b = int(rng, 8, 30);
       const h = int(rng, 5, b - 1);
       const slant = h + int(rng, 1, 4);
+      if (slant === b) return null; // equal sides would make it a rhombus
       return {
         ask:
           `กระเบื้องแผ่นหนึ่งเป็นรูปสี่เหลี่ยมด้านขนาน มีฐานยาว ${b} เซนติเมตร ด้านเอียงยาว ${slant} เซนติเมตร ` +
@@ -1877,7 +1896,7 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const r = 7 * int(rng, 1, 4);
-      const what = pick(rng, ['สระน้ำรูปวงกลม', 'ลานจอดรถรูปวงกลม', 'แปลงดอกไม้รูปวงกลม']);
+      const what = pick(rng, ['สระน้ำรูปวงกลม', 'สนามหญ้ารูปวงกลม', 'แปลงดอกไม้รูปวงกลม']);
       return {
         ask: `${what}มีรัศมี ${r} เมตร มีพื้นที่กี่ตารางเมตร ${PI}`,
         right: qty((22 * r * r) / 7, 'ตารางเมตร'),
@@ -1896,7 +1915,8 @@ const more_templates: Template[] = [
     id: 'wheel-turns',
     count: 1,
     make({ rng, child }) {
-      const d = 14 * int(rng, 3, 6);
+      // a child's bicycle wheel is 50 to 70 centimetres across; a multiple of 7 keeps π ≈ 22/7 whole
+      const d = 7 * int(rng, 7, 10);
       const turns = pick(rng, [10, 20, 50, 100]);
       return {
         ask:
@@ -1925,7 +1945,7 @@ const more_templates: Template[] = [
       return {
         ask:
           `นาข้าวของ${pick(rng, FARMERS)}เป็นรูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ` +
-          `ถ้าพื้นที่ 1 ไร่ เท่ากับ 1600 ตารางเมตร นาข้าวแปลงนี้มีพื้นที่กี่ไร่`,
+          `กำหนดให้ 1 ไร่ เท่ากับ 1600 ตารางเมตร นาข้าวแปลงนี้มีพื้นที่กี่ไร่`,
         right: qty(rai, 'ไร่'),
         // 400 square metres is one ngan, not one rai; or the sides added
         wrong: [
@@ -2146,7 +2166,7 @@ const more_templates: Template[] = [
       if (!pair) return null;
       const [a, b] = pair;
       return {
-        ask: `นักเรียนกลุ่มหนึ่งเข้าแถวแถวละ ${a} คน หรือแถวละ ${b} คน ก็ได้พอดีทุกครั้ง ` + `นักเรียนกลุ่มนี้มีอย่างน้อยกี่คน`,
+        ask: `นักเรียนกลุ่มหนึ่งเข้าแถว แถวละ ${a} คน หรือแถวละ ${b} คน ก็ได้พอดีทุกครั้ง ` + `นักเรียนกลุ่มนี้มีอย่างน้อยกี่คน`,
         right: qty(lcm(a, b), 'คน'),
         wrong: [qty(a * b, 'คน'), qty(gcd(a, b), 'คน'), qty(a + b, 'คน'), qty(2 * lcm(a, b), 'คน')],
         check: { kind: 'lcm', nums: [a, b], unit: 'คน' },
@@ -2230,7 +2250,7 @@ const more_templates: Template[] = [
       const total = round6(each * k);
       if (Math.round(total * 100) % 25 !== 0) return null;
       return {
-        ask: `เงินรางวัล ${money(total)} บาท แบ่งให้พี่น้อง ${k} คน คนละเท่า ๆ กัน พี่น้องแต่ละคนจะได้เงินกี่บาท`,
+        ask: `ค่าซื้อของที่ซูเปอร์มาร์เก็ต ${money(total)} บาท พี่น้อง ${k} คน ช่วยกันจ่ายคนละเท่า ๆ กัน แต่ละคนต้องจ่ายเงินกี่บาท`,
         right: baht(each),
         // the decimal point put in the wrong place, the sharers taken away, or the satang halved wrongly
         wrong: [baht(each * 10), baht(total - k), baht(each + 0.5), baht(each - 0.5), baht(each + 10)],
@@ -2249,7 +2269,7 @@ const more_templates: Template[] = [
       return {
         ask:
           `สถานีตรวจอากาศวัดปริมาณน้ำฝนได้ ${num(a)} มิลลิเมตร ${num(b)} มิลลิเมตร และ ${c} มิลลิเมตร ` +
-          `ใน 3 วันติดกัน รวมปริมาณน้ำฝนทั้งหมดกี่มิลลิเมตร`,
+          `ใน 3 วันติดต่อกัน รวมปริมาณน้ำฝนทั้งหมดกี่มิลลิเมตร`,
         right: qty(a + b + c, 'มิลลิเมตร'),
         // the whole number put under the tenths, a carry from the tenths dropped, or a day left out
         wrong: [

@@ -70,6 +70,11 @@ export function withSeparators(text: string): string {
   return text.replace(/(?<![\d.,])\d{4,}/g, (digits) => digits.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
+/** A pupil's title after another word stands apart, as textbooks print it: "บ้านของ ด.ช.ปิติ", not "ของด.ช.". */
+export function spacedTitles(text: string): string {
+  return text.replace(/(?<=[\u0E00-\u0E7F])(?=ด\.[ชญ]\.)/g, ' ');
+}
+
 const NUMBER = /\d{1,3}(?:,\d{3})+(?:\.\d+)?|\d+(?:\.\d+)?/g;
 const unitOf = (text: string): string => text.replace(/-?\d[\d,.]*/g, '#');
 const numbersOf = (text: string): string[] => (text.match(NUMBER) ?? []).map((n) => n.replace(/,/g, ''));
@@ -101,6 +106,47 @@ function counting(right: string): string[] {
     .map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
 }
 
+/** The key's number with its decimal point moved: 15 and 0.15, 157.50 and 1,575. */
+function shifted(wrong: string, right: string): boolean {
+  const [w, r] = [numbersOf(wrong), numbersOf(right)];
+  if (w.length !== 1 || r.length !== 1) return false;
+  const ratio = Number(w[0]) / Number(r[0]);
+  return [10, 100, 1000, 0.1, 0.01, 0.001].some((f) => Math.abs(ratio / f - 1) < 1e-9);
+}
+
+const NO_COLUMN_SUM = new Set([
+  'lcm',
+  'hcf',
+  'hcfsquares',
+  'lcmremainder',
+  'othernumber',
+  'convert',
+  'commonfactors',
+  'factorcount',
+  'primecount',
+  'largestprime',
+  'notfactor',
+  'posts',
+  'scale',
+  'fraction',
+  'pourcups',
+  'cutpieces',
+  'traveltime',
+  'squarearea',
+  'lapskm',
+  'ceiling',
+  'shareincl',
+  'depth',
+  'fillup',
+  'whatpercent',
+  'profitpercent',
+  'discountrate',
+  'cubesfit',
+  'tiles',
+  'tanklitres',
+  'roundtripkm',
+]);
+
 /**
  * Distractors share the key's unit, so no choice stands out by its unit and none repeats the key's number
  * under another one; the template's own slips come first, the counting slips only when they are needed.
@@ -112,13 +158,17 @@ function choicesOf(
 ): [string, string, string, string] | null {
   const right = withSeparators(draft.right);
   const unit = unitOf(right);
+  // an LCM, an HCF, a count of factors or a change of unit comes from no column sum, so a column slip
+  // on it ("230" for an LCM of 240) is no mistake a pupil makes; such drafts keep to their own slips
+  const columns = !draft.exact && !NO_COLUMN_SUM.has(draft.check.kind);
   const pool: Candidate[] = [
     ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
-    // a column slip on top of a template's slip, which leaves the key no nearer than the others
-    ...(draft.exact ? [] : draft.wrong.slice(0, 4).flatMap((w) => counting(withSeparators(w)))).map(
-      (text) => ({ text, cost: 1.5 }),
+    // a column slip on top of a template's slip, which leaves the key no nearer than the others; never on
+    // a moved decimal point, where the pupil did the sum right and a second slip would be a stranger's
+    ...(columns ? draft.wrong.slice(0, 4).filter((w) => !shifted(w, right)) : []).flatMap((w) =>
+      counting(withSeparators(w)).map((text) => ({ text, cost: 2.5, family: w })),
     ),
-    ...(draft.exact ? [] : counting(right)).map((text) => ({ text, cost: 3 })),
+    ...(columns ? counting(right) : []).map((text) => ({ text, cost: 3 })),
   ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
   // "12.0" and "12" are one number: a pupil would see two choices alike
   const valueOf = (text: string): string => numbersOf(text).map(Number).join('|') || text;
@@ -138,7 +188,7 @@ function build(
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const draft = t.make(ctx, i);
     if (!draft) continue;
-    const ask = withSeparators(draft.ask);
+    const ask = spacedTitles(withSeparators(draft.ask));
     if (asks.has(ask) || !usable(draft.right, t.signed ?? false)) continue;
     if (ask.length > ASK_MAX) throw new Error(`${t.id}: ask of ${ask.length} characters: ${ask}`);
     const choices = choicesOf(draft, t.signed ?? false, arranger);
