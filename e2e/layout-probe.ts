@@ -136,6 +136,13 @@ function sweepQuestions(): string[] {
       frames.forEach((f, i) => {
         if (overlap(ask, f)) failures.push(`${name}: the question runs under answer ${i + 1}`);
       });
+      const number = document.getElementById('examprogress')!;
+      if (!number.textContent) failures.push(`${name}: the question's number is not shown`);
+      else {
+        const tag = box(number.getBoundingClientRect());
+        if (overlap(ask, tag)) failures.push(`${name}: the question runs under its number`);
+        if (!inside(tag, board)) failures.push(`${name}: the question's number lies off the board`);
+      }
     }
     if (fontPx(title) < MIN_TEXT_PX - 0.01) failures.push(`${name}: the question is set below 12 px`);
     texts.forEach((t, i) => {
