@@ -1500,8 +1500,9 @@ const decimal_templates: Template[] = [
     id: 'cycling-time',
     count: 1,
     make({ rng, child }) {
-      const v = int(rng, 8, 20);
-      const hours = pick(rng, [0.5, 1.5, 2.5, 0.75, 1.25]);
+      // A child's ride: at most an hour and a quarter, at a child's speed.
+      const v = int(rng, 8, 12);
+      const hours = pick(rng, [0.25, 0.5, 0.75, 1.25]);
       const d = whole(v * hours);
       if (Number.isNaN(d)) return null;
       const place = pick(rng, ['ตลาด', 'บ้านคุณยาย', 'วัดประจำหมู่บ้าน']);
