@@ -98,3 +98,17 @@ test('the first screen is in the page before any script runs', async ({ browser 
   await expect(page.locator('.page:visible')).toHaveCount(1);
   await context.close();
 });
+
+test('the first screen and the loading overlay fetch no font file: the pictures have the network to themselves', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font' || /\.woff2?$/.test(r.url())) fonts.push(r.url());
+  });
+  await open(page, { ads: '' });
+  await expectScreen(page, 'pagehome');
+  // Long enough for a font asked for by anything on show to be requested.
+  await page.waitForLoadState('networkidle');
+  expect(fonts).toEqual([]);
+});
