@@ -50,6 +50,8 @@ async function openWithProbe(page: Page, width: number, height: number): Promise
   await page.setViewportSize({ width, height });
   await page.route(`**/${PROBE}`, (route) => route.fulfill({ body: probe, contentType: 'text/javascript' }));
   await open(page);
+  // Measured as the child sees it once the game's font is in (it is fetched right after the first screen).
+  await page.evaluate(() => document.fonts.ready);
   await page.addScriptTag({ url: `./${PROBE}` });
 }
 

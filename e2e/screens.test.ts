@@ -99,16 +99,25 @@ test('the first screen is in the page before any script runs', async ({ browser 
   await context.close();
 });
 
-test('the first screen and the loading overlay fetch no font file: the pictures have the network to themselves', async ({
+test('the game font is fetched only after the first screen has loaded: its pictures have the network first', async ({
   page,
 }) => {
   const fonts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'font' || /\.woff2?$/.test(r.url())) fonts.push(r.url());
   });
+  // Registered before the game's own script, so it runs first when the page has loaded.
+  await page.addInitScript(() => {
+    addEventListener('load', () => {
+      (window as unknown as { fontsAtLoad: string[] }).fontsAtLoad = [...document.fonts].map((f) => f.status);
+    });
+  });
   await open(page, { ads: '' });
   await expectScreen(page, 'pagehome');
-  // Long enough for a font asked for by anything on show to be requested.
   await page.waitForLoadState('networkidle');
-  expect(fonts).toEqual([]);
+  const atLoad = await page.evaluate(() => (window as unknown as { fontsAtLoad: string[] }).fontsAtLoad);
+  expect(atLoad.length).toBeGreaterThan(0);
+  expect(atLoad.every((status) => status === 'unloaded')).toBe(true);
+  // ...and then it is in before the first question shows.
+  expect(fonts.length).toBeGreaterThan(0);
 });

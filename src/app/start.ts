@@ -103,6 +103,12 @@ export function start(doc: Document = document): () => void {
   // the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
   const warmUp = () => {
     optional(() => decodeAhead(doc), 'decode pictures');
+    // The first screen needs no font of the game's; the grade choice on does. Fetched now, it is in before the
+    // first question shows, which is then never set in a stand-in font and set again a moment later.
+    optional(
+      () => void doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
+      'font',
+    );
     win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') warmUp();
