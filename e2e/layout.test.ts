@@ -52,6 +52,8 @@ async function openWithProbe(page: Page, width: number, height: number): Promise
   await open(page);
   // Measured as the child sees it once the game's font is in (it is fetched right after the first screen).
   await page.evaluate(() => document.fonts.ready);
+  // The phone apps always show the rate control; a browser build without a store address hides it.
+  await page.evaluate(() => (document.getElementById('rate')!.hidden = false));
   await page.addScriptTag({ url: `./${PROBE}` });
 }
 
