@@ -2,10 +2,7 @@
 // runs it and a tap never waits for it. It draws nothing under reduced motion or on a hidden page.
 
 const PIECES = 12;
-// Short, a sparkle rather than a show: a tap that lands while anything on the page still moves waits for the
-// next frame before the page sees it, and a child taps "next" a third of a second after a verdict. Everything
-// that moves on a verdict is over by then.
-const BURST_MS = 360; // a little past the star animation, so the last one has faded before it goes
+const BURST_MS = 950; // a little past the longest star, so the last one has faded before it goes
 const REDUCED = '(prefers-reduced-motion: reduce)';
 
 let current: { el: HTMLElement; timer: number } | null = null;
