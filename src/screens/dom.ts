@@ -51,8 +51,25 @@ function words(text: string): Word[] {
   })).filter((w) => LETTER.test(w.text));
 }
 
+// Segmenting Thai is dictionary work, and every question and answer passes here inside a tap. Answers and
+// units come back often; a text with no letter, or with neither a number nor "ละ", has nothing to keep.
+const known = new Map<string, Array<[number, number]>>();
+const KNOWN_MAX = 256;
+const DIGIT = /[0-9\u0E50-\u0E59]/;
+
 /** Spans of the text that must not break: [start, end) pairs, sorted, none overlapping. */
 export function keepRanges(text: string): Array<[number, number]> {
+  if (!LETTER.test(text) || (!DIGIT.test(text) && !text.includes('ละ'))) return [];
+  let ranges = known.get(text);
+  if (!ranges) {
+    if (known.size >= KNOWN_MAX) known.clear();
+    ranges = findRanges(text);
+    known.set(text, ranges);
+  }
+  return ranges.map(([a, b]) => [a, b]);
+}
+
+function findRanges(text: string): Array<[number, number]> {
   const list = words(text);
   const ranges: Array<[number, number]> = [];
   for (const m of text.matchAll(NUMBER)) {

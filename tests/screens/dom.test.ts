@@ -26,6 +26,15 @@ describe('a number keeps its unit and its lead word on its line', () => {
     expect(kept(text)).toEqual(groups);
   });
 
+  test('a text met again keeps the same groups, whatever a caller did with the first ones', () => {
+    const text = 'มีเงิน ๒๒๐ บาท';
+    const first = keepRanges(text);
+    expect(kept(text)).toEqual(['เงิน ๒๒๐ บาท']);
+    first[0]![1] = 0;
+    first.push([0, 1]);
+    expect(kept(text)).toEqual(['เงิน ๒๒๐ บาท']);
+  });
+
   test.each([['48 - (14 + 26)'], ['(44 + 43) × 9 - 7'], ['101'], ['นักเรียนชอบเล่นฟุตบอล'], ['']])(
     'nothing to keep in %j',
     (text) => {
