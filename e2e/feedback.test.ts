@@ -272,11 +272,19 @@ test.describe('the verdict screens, kept for a person to look at', () => {
       for (const right of [true, false]) {
         await answer(page, 3, right);
         const name = `${dir}/11-verdict-${right ? 'right' : 'wrong'}-${w}x${h}`;
-        await at(right ? 260 : 120);
+        await at(120);
         await page.screenshot({ path: `${name}-mid.png` });
+        // All motion is over within a second (a quarter of one, so a quick next tap never waits for a frame).
+        const longest = await page.evaluate(() =>
+          Math.max(
+            0,
+            ...document.getAnimations().map((a) => Number(a.effect?.getComputedTiming().endTime ?? 0)),
+          ),
+        );
+        expect(longest).toBeLessThanOrEqual(1000);
         await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-        await page.clock.runFor(1000);
-        await expect(page.locator('.burst')).toHaveCount(0);
+        // The stars have faded out where they were.
+        for (const burst of await page.locator('.burst').all()) await expect(burst).toHaveCSS('opacity', '0');
         await page.screenshot({ path: `${name}-after.png` });
         await tap(page, 'next');
       }

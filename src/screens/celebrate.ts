@@ -2,10 +2,11 @@
 // runs it and a tap never waits for it. It draws nothing under reduced motion or on a hidden page.
 
 const PIECES = 12;
-const BURST_MS = 950; // a little past the longest star, so the last one has faded before it goes
 const REDUCED = '(prefers-reduced-motion: reduce)';
 
-let current: { el: HTMLElement; timer: number } | null = null;
+// A finished burst is left where it is, faded out: taking it away at its end cost a frame just when the
+// child's next tap may come. The next burst, or a hidden page, takes it away.
+let current: { el: HTMLElement } | null = null;
 let watching = false;
 
 export function motionAllowed(doc: Document): boolean {
@@ -14,16 +15,15 @@ export function motionAllowed(doc: Document): boolean {
   return !(typeof win.matchMedia === 'function' && win.matchMedia(REDUCED).matches);
 }
 
-function removeBurst(doc: Document): void {
+function removeBurst(): void {
   if (!current) return;
-  doc.defaultView?.clearTimeout(current.timer);
   current.el.remove();
   current = null;
 }
 
 /** Takes the burst away now, and lets any verdict animation jump to its end. */
 export function stopMotion(doc: Document): void {
-  removeBurst(doc);
+  removeBurst();
   // Not on the way of a tap: reading the animations brings the page's styles up to date first.
   if (typeof doc.getAnimations === 'function') for (const a of doc.getAnimations()) a.finish();
 }
@@ -40,7 +40,7 @@ let pending = 0;
 
 /**
  * Sets a burst on `word` once the verdict's first frame is out, replacing any burst still on show; it removes
- * itself within a second. Its stars are a dozen new layers: made in the tap's own frame, they held that frame
+ * itself from view within a quarter of a second. Its stars are a dozen new layers: made in the tap's own frame, they held that frame
  * back by a few milliseconds on a slow phone.
  */
 export function celebrate(word: HTMLElement): void {
@@ -48,7 +48,7 @@ export function celebrate(word: HTMLElement): void {
   const win = doc.defaultView;
   if (!win) return;
   watchVisibility(doc);
-  removeBurst(doc);
+  removeBurst();
   const ask = ++pending;
   win.requestAnimationFrame(() =>
     win.setTimeout(() => {
@@ -59,8 +59,7 @@ export function celebrate(word: HTMLElement): void {
 
 function burst(word: HTMLElement): void {
   const doc = word.ownerDocument;
-  const win = doc.defaultView!;
-  removeBurst(doc);
+  removeBurst();
   if (!motionAllowed(doc)) return;
   const burst = doc.createElement('span');
   burst.className = 'burst';
@@ -76,10 +75,5 @@ function burst(word: HTMLElement): void {
     burst.append(star);
   }
   word.append(burst);
-  const entry = { el: burst, timer: 0 };
-  entry.timer = win.setTimeout(() => {
-    burst.remove();
-    if (current === entry) current = null;
-  }, BURST_MS);
-  current = entry;
+  current = { el: burst };
 }

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('the verdict on screen', () => {
-  test('a right verdict: the word carries its pop, and one burst of stars that is gone within a second', () => {
+  test('a right verdict: the word carries its pop, and one burst of stars with no text of its own', () => {
     const port = createDomPort(document);
     port.setVerdict('poptrue', rightVerdict('12'));
     firstFrame();
@@ -35,8 +35,6 @@ describe('the verdict on screen', () => {
     expect(burst.querySelectorAll('i').length).toBeGreaterThan(5);
     // The stars carry no text: what a screen reader or a test reads of the verdict is unchanged.
     expect(document.getElementById('poptrue')!.textContent).toBe('"12"เป็นคำตอบที่...ถูกต้อง');
-    vi.advanceTimersByTime(999 - 20);
-    expect(bursts()).toHaveLength(0);
   });
 
   test('a wrong verdict: the word and the answer are marked, and no stars', () => {
