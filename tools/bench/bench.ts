@@ -514,11 +514,16 @@ function report(
   const tapP95 = percentile(latency, 95);
   const of = (pick: (s: Startup) => number) => median(loads.map(pick));
 
-  const code = weigh(dist, (f) => /\.(js|mjs|css|html)$/.test(f));
+  // What a browser fetches to play: the shell's runtime (native-*.js) only ever loads inside the phone apps,
+  // from the app's own files, and the ad stand-ins only with ?ads=simulate. They are weighed apart.
+  const apart = (f: string) => /^assets\/(native|stand-in-ads)-[\w-]+\.js$/.test(f);
+  const code = weigh(dist, (f) => /\.(js|mjs|css|html)$/.test(f) && !apart(f));
+  const shellOnly = weigh(dist, (f) => /^assets\/native-[\w-]+\.js$/.test(f));
+  const standIns = weigh(dist, (f) => /^assets\/stand-in-ads-[\w-]+\.js$/.test(f));
   // The service worker and its runtime are fetched after start-up, never on the way to the first screen.
   const isWorker = (f: string) => /^(sw|workbox-[\w-]+)\.js$/.test(f);
   const worker = weigh(dist, isWorker);
-  const ofType = (ext: string) => weigh(dist, (f) => f.endsWith(ext) && !isWorker(f)).gzip;
+  const ofType = (ext: string) => weigh(dist, (f) => f.endsWith(ext) && !isWorker(f) && !apart(f)).gzip;
   const media = (re: RegExp) => weigh(dist, (f) => re.test(f));
   const pictures = media(/^(scene\d+|img)\//);
   const sound = media(/^sound\//);
@@ -581,7 +586,7 @@ function report(
       ],
       ...playable,
       [
-        `Code: JS + CSS + HTML, gzip -9, banks included (${code.files} files, ${kib(code.raw)} raw)`,
+        `Code a browser fetches: JS + CSS + HTML, gzip -9, banks included (${code.files} files, ${kib(code.raw)} raw)`,
         kib(code.gzip),
         '≤ 35 kB (35 × 1024 B)',
         verdict(code.gzip, BUDGET.code),
@@ -589,6 +594,12 @@ function report(
       [
         `↳ page JS / CSS / HTML; service worker (sw.js, workbox-*.js, ${worker.files} files)`,
         `${kib(ofType('.js'))} / ${ofType('.css') ? kib(ofType('.css')) : 'none apart'} / ${kib(ofType('.html'))}; ${kib(worker.gzip)}`,
+        '',
+        '',
+      ],
+      [
+        `↳ apart: the shell's runtime, in the phone apps only; the ad stand-ins, with ?ads=simulate only`,
+        `${kib(shellOnly.gzip)}; ${kib(standIns.gzip)}`,
         '',
         '',
       ],
