@@ -291,3 +291,30 @@ test.describe('the verdict screens, kept for a person to look at', () => {
     });
   }
 });
+
+test('on the smallest screen the score card still reads: praise and caption at 12 px or more, clear of each other and of the controls', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 220, height: 400 });
+  await open(page);
+  await tap(page, 'startCon');
+  await tap(page, 'listCon1');
+  await answer(page, 1, true);
+  await tap(page, 'nextCon');
+  await answer(page, 1, false);
+  await tap(page, 'outEndCon');
+  await page.clock.runFor(6000);
+  await expectScreen(page, 'pageshowpoint');
+  const boxes = await page.evaluate(() =>
+    ['showmoney', 'showcaption', 'showpraise', 'share'].map((id) => {
+      const el = document.getElementById(id)!;
+      const r = el.getBoundingClientRect();
+      return { id, top: r.top, bottom: r.bottom, size: parseFloat(getComputedStyle(el).fontSize) };
+    }),
+  );
+  for (const b of boxes.slice(1, 3)) expect(b.size, b.id).toBeGreaterThanOrEqual(12);
+  for (let i = 1; i < boxes.length; i++)
+    expect(boxes[i]!.top, `${boxes[i]!.id} below ${boxes[i - 1]!.id}`).toBeGreaterThanOrEqual(
+      boxes[i - 1]!.bottom - 1,
+    );
+});

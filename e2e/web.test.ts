@@ -33,6 +33,8 @@ test("the browser's back button goes home from a game and leaves the game from h
   await page.goBack();
   await expectScreen(page, 'pagehome');
   expect(new URL(page.url()).pathname).toBe('/');
+  // Focus follows to home, as after a tap, so a keyboard player carries on from there.
+  await expect(page.locator('#pagehome h1')).toBeFocused();
   await tap(page, 'startCon');
   await page.goBack();
   await expectScreen(page, 'pagehome');

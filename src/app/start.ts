@@ -11,7 +11,7 @@ import type { Shell } from '../platform/shell';
 import { createWebStore } from '../platform/store';
 import { webTimers } from '../platform/timers';
 import { webPlatform, type Platform } from '../platform/web';
-import { createDomPort, currentScreen, showScreen } from '../screens/dom';
+import { createDomPort, currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
@@ -124,7 +124,11 @@ export function start(doc: Document = document): () => void {
       ready.shell.onBackButton(() => {
         const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
         if (action === 'exit') ready.shell.exitApp();
-        if (action === 'home') showScreen('pagehome', doc);
+        if (action === 'home') {
+          showScreen('pagehome', doc);
+          // As after a tap: focus follows to the new screen, never left on a control now hidden.
+          focusHeading('pagehome', doc);
+        }
       }),
     );
     configureAds({
