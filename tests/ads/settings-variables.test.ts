@@ -1,16 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import type { AdSettings } from '../../src/ads/settings';
-
-// The build variables the settings are read from.
-const VARIABLES = [
-  'ADMOB_ANDROID',
-  'ADMOB_ANDROID_I',
-  'ADMOB_IOS',
-  'ADMOB_IOS_I',
-  'FACEBOOK_ANDROID',
-  'FACEBOOK_ANDROID_I',
-  'VITE_STARTUP_INTERSTITIAL',
-];
+import { AD_VARIABLES as VARIABLES } from '../helpers/ad-variables';
 
 // Loaded afresh for each set of variables, as each build reads them once. Nothing imports the module at
 // the top, so a setting that throws on load fails a test here rather than the whole file.

@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-
-const NAMES = [
-  'ADMOB_ANDROID',
-  'ADMOB_ANDROID_I',
-  'ADMOB_IOS',
-  'ADMOB_IOS_I',
-  'FACEBOOK_ANDROID',
-  'FACEBOOK_ANDROID_I',
-  'VITE_STARTUP_INTERSTITIAL',
-] as const;
+import { AD_VARIABLES as NAMES } from '../helpers/ad-variables';
 
 // The settings are read once, when the module loads, as in a build: stub the variables, then load afresh.
 async function loadWith(values: Partial<Record<(typeof NAMES)[number], string>>) {

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { resetAds, STARTUP_OVERLAY } from '../../src/ads/ads';
 import { start } from '../../src/app/start';
 import { bankFor } from '../../src/content/banks';
 import { currentScreen } from '../../src/screens/dom';
 import { TAP_GUARD_MS } from '../../src/screens/navigation';
+import { useStartPage } from '../helpers/start-page';
 import { loadPage } from '../screens/page';
 
-const stops: Array<() => void> = [];
+const stops = useStartPage();
 const overlay = () => document.getElementById('form-loading')!;
 const press = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
 
@@ -21,24 +22,6 @@ async function started(search = ''): Promise<void> {
   stops.push(start(document));
   await vi.advanceTimersByTimeAsync(0);
 }
-
-beforeEach(async () => {
-  // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
-  await import('../../src/platform/stand-in-ads');
-  vi.useFakeTimers({ now: 0 });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  resetAds();
-  loadPage();
-});
-
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  history.replaceState(null, '', '/');
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetAds();
-});
 
 describe('in a browser', () => {
   test('the overlay goes once the first screen is in, and leaving a game goes straight home', async () => {

@@ -1,36 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { resetAds, STARTUP_OVERLAY } from '../../src/ads/ads';
 import { start } from '../../src/app/start';
 import { fakeAudioWindow } from '../helpers/web-audio';
+import { useStartPage } from '../helpers/start-page';
 import { loadPage } from '../screens/page';
 
 const refuse = () => {
   throw new DOMException('The operation is insecure.', 'SecurityError');
 };
 
-const stops: Array<() => void> = [];
-
-beforeEach(async () => {
-  // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
-  await import('../../src/platform/stand-in-ads');
-  vi.useFakeTimers({ now: 0 });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  resetAds();
-  loadPage();
-});
-
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  history.replaceState(null, '', '/');
-  vi.clearAllTimers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
-  resetAds();
-});
+const stops = useStartPage();
 
 describe('a start-up step that throws does not keep the loading overlay up', () => {
   test.each([

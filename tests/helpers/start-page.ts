@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetAds } from '../../src/ads/ads';
+import { loadPage } from '../screens/page';
+
+/**
+ * The game's page for tests that run the whole start-up: fake timers from 0, the ads reset, and every
+ * `start()` the test pushes onto the returned list stopped afterwards, with the address and globals restored.
+ */
+export function useStartPage(): Array<() => void> {
+  const stops: Array<() => void> = [];
+  beforeEach(async () => {
+    // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
+    await import('../../src/platform/stand-in-ads');
+    vi.useFakeTimers({ now: 0 });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    resetAds();
+    loadPage();
+  });
+  afterEach(() => {
+    stops.splice(0).forEach((stop) => stop());
+    history.replaceState(null, '', '/');
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    resetAds();
+  });
+  return stops;
+}
