@@ -56,16 +56,17 @@ export function start(doc: Document = document): () => void {
   };
   let platform: Platform | null = null; // until the platform reports that it is ready
   let shell: Shell | null = null;
+  // Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
+  const leaveGame = () => {
+    if (platform?.runsAds) showFBInterstitial();
+  };
 
   configureSound(audio);
   configureEngine({
     store: createWebStore(),
     random: webRandom,
     screen: port,
-    // In a browser no ad runs, so leaving a game goes straight on.
-    requestInterstitial: () => {
-      if (platform?.runsAds) showFBInterstitial();
-    },
+    requestInterstitial: leaveGame,
     playClick: () => playAudio(CLICK_URL),
   });
 
@@ -78,9 +79,7 @@ export function start(doc: Document = document): () => void {
       root,
       controlTable({
         rate: adultsOnly(() => shell?.rateApp()),
-        outEnd: () => {
-          if (platform?.runsAds) showFBInterstitial();
-        },
+        outEnd: leaveGame,
         share: adultsOnly(sharePhoto),
       }),
       port.slots,

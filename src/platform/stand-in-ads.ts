@@ -6,17 +6,32 @@ import type { Timers } from './timers';
 // Well inside the 1.5 s a stand-in card may stay, and short enough to end before the overlay's next step.
 export const STAND_IN_CARD_MS = 1000;
 
+/** A labelled note over the page, styled in place: the stand-ins bring no stylesheet of their own. */
+function note(
+  doc: Document,
+  className: string,
+  label: string,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElement {
+  const el = doc.createElement('div');
+  el.className = className;
+  el.setAttribute('role', 'note');
+  el.textContent = label;
+  Object.assign(
+    el.style,
+    { position: 'fixed', background: '#fff8d6', color: '#222', pointerEvents: 'none' },
+    style,
+  );
+  doc.body.append(el);
+  return el;
+}
+
 /**
  * A labelled card over everything, standing where a network's full-screen ad would, gone by itself. It
  * takes no taps: the overlay beneath it still holds them, as it does under a real ad's time line.
  */
 function showCard(doc: Document, timers: Timers, label: string): void {
-  const card = doc.createElement('div');
-  card.className = 'stand-in-ad';
-  card.setAttribute('role', 'note');
-  card.textContent = label;
-  Object.assign(card.style, {
-    position: 'fixed',
+  const card = note(doc, 'stand-in-ad', label, {
     inset: '12% 8%',
     zIndex: '1000',
     display: 'flex',
@@ -24,14 +39,10 @@ function showCard(doc: Document, timers: Timers, label: string): void {
     justifyContent: 'center',
     textAlign: 'center',
     padding: '1em',
-    background: '#fff8d6',
-    color: '#222',
     border: '4px dashed #c77700',
     borderRadius: '12px',
     font: '600 18px/1.4 sans-serif',
-    pointerEvents: 'none',
   });
-  doc.body.append(card);
   timers.setTimeout(() => card.remove(), STAND_IN_CARD_MS);
 }
 
@@ -41,23 +52,14 @@ function showCard(doc: Document, timers: Timers, label: string): void {
  */
 function showBannerTag(doc: Document, label: string): void {
   if (doc.querySelector('.stand-in-banner')) return;
-  const tag = doc.createElement('div');
-  tag.className = 'stand-in-banner';
-  tag.setAttribute('role', 'note');
-  tag.textContent = label;
-  Object.assign(tag.style, {
-    position: 'fixed',
+  note(doc, 'stand-in-banner', label, {
     left: '0',
     bottom: '0',
     zIndex: '999',
     padding: '2px 6px',
-    background: '#fff8d6',
-    color: '#222',
     border: '1px dashed #c77700',
     font: '600 11px sans-serif',
-    pointerEvents: 'none',
   });
-  doc.body.append(tag);
 }
 
 /**

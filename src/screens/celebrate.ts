@@ -1,5 +1,6 @@
-// A burst of stars over the word "ถูกต้อง": plain elements moved by CSS (feedback.css), so the compositor
-// runs it and a tap never waits for it. It draws nothing under reduced motion or on a hidden page.
+// A burst of stars over the word "ถูกต้อง": plain elements moved by CSS (feedback.css), over before the
+// double-tap guard lets the next tap through, so no tap waits for a frame of it. It draws nothing under
+// reduced motion or on a hidden page.
 
 const PIECES = 12;
 const REDUCED = '(prefers-reduced-motion: reduce)';
@@ -39,9 +40,9 @@ function watchVisibility(doc: Document): void {
 let pending = 0;
 
 /**
- * Sets a burst on `word` once the verdict's first frame is out, replacing any burst still on show; it removes
- * itself from view within a quarter of a second. Its stars are a dozen new layers: made in the tap's own frame, they held that frame
- * back by a few milliseconds on a slow phone.
+ * Sets a burst on `word` once the verdict's first frame is out, replacing any burst still there; it fades
+ * from view within a quarter of a second. Its stars are a dozen new layers: made in the tap's own frame,
+ * they held that frame back by a few milliseconds on a slow phone.
  */
 export function celebrate(word: HTMLElement): void {
   const doc = word.ownerDocument;
