@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
   answer,
+  clearOfLastTap,
   currentQuestion,
   expectScreen,
   rightVerdict,
@@ -87,8 +88,14 @@ async function playNormal(page: Page, game: NormalGame): Promise<string[]> {
   return asked;
 }
 
-/** A short continuous game that ends on the score card: two right answers, then a wrong one. */
-async function playContinuous(page: Page, grade: number): Promise<void> {
+// The longest a screen waits for its pictures before it shows without them.
+const PICTURE_WAIT_MS = 1500;
+
+/**
+ * A short continuous game that ends on the score card: two right answers, then a wrong one. With the grade
+ * pictures held back, the score card waits for its label as long as it ever does, then shows.
+ */
+async function playContinuous(page: Page, grade: number, labelHeld = false): Promise<void> {
   await tap(page, 'startCon');
   await tap(page, `listCon${grade}`);
   for (let i = 0; i < 2; i++) {
@@ -98,6 +105,7 @@ async function playContinuous(page: Page, grade: number): Promise<void> {
   await answer(page, grade, false, 'continuous');
   await expect(page.locator('#backcheckCon')).toBeVisible();
   await tap(page, 'outEndCon');
+  if (labelHeld) await page.clock.runFor(PICTURE_WAIT_MS);
   await expectScreen(page, 'pageshowpoint');
   await expect(page.locator('#showmoney')).toHaveText('2');
   await page.clock.runFor(REQUEST_OVERLAY_MS);
@@ -493,7 +501,7 @@ test.describe('sharing', () => {
     await stubSheet(page, 'ok');
     const release = await holdGradePictures(page);
     await openPaused(page);
-    await playContinuous(page, 3);
+    await playContinuous(page, 3, true);
     await tap(page, 'share');
     await page.waitForTimeout(300);
     expect(await shared(page)).toEqual([]);
@@ -512,7 +520,7 @@ test.describe('sharing', () => {
     await stubSheet(page, 'ok');
     await page.route('**/img/por*.png', () => {});
     await openPaused(page);
-    await playContinuous(page, 3);
+    await playContinuous(page, 3, true);
     await tap(page, 'share');
     await page.clock.runFor(1000);
     await expect.poll(async () => (await shared(page)).length).toBe(1);
@@ -609,6 +617,7 @@ async function doubleTap(page: Page, id: string, gap: number, finger: Finger): P
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const once = () => (finger === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await clearOfLastTap(page, x, y);
   await once();
   if (gap) await page.clock.runFor(gap);
   await once();
@@ -695,9 +704,9 @@ test.describe('taps', () => {
       await twice('outEndCon');
       await expectScreen(page, 'pageshowpoint');
       await overlayGoes();
-      // Share switches no screen, so nothing guards it: each tap shares, as two taps in a row would.
+      // Share switches no screen, so only the double-tap rule holds its second tap: one share.
       await twice('share');
-      await expect.poll(async () => (await read(page)).shares).toBe(2);
+      await expect.poll(async () => (await read(page)).shares).toBe(1);
       await expectScreen(page, 'pageshowpoint');
       await twice('newgame');
       await expectScreen(page, 'pagehome');
@@ -869,7 +878,7 @@ test.describe('an old web view', () => {
     // The grade picture is still on its way when the card is drawn, so the renderer has to wait for it.
     const release = await holdGradePictures(page);
     await openPaused(page);
-    await playContinuous(page, 4);
+    await playContinuous(page, 4, true);
     await tap(page, 'share');
     release();
     await expect.poll(async () => (await shared(page)).length).toBe(1);

@@ -14,7 +14,7 @@ import { webPlatform, type Platform } from '../platform/web';
 import { createDomPort, currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
-import { decodeAhead } from '../screens/preload';
+import { createPictureLoader } from '../screens/preload';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
 import { backAction } from './back';
@@ -74,6 +74,15 @@ export function start(doc: Document = document): () => void {
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
   showScreen('pagehome', doc);
+  // The first question needs the game's font; fetched after the grade pictures, it is in before it shows.
+  const pictures = createPictureLoader(doc, {
+    font: () => doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
+    extra: {
+      // Drawn by the stylesheet, not by an img: the question screen's board.
+      pageexam: ['scene3/board.png'],
+      pageshowpoint: [1, 2, 3, 4, 5, 6].map((g) => `img/por${g}.png`),
+    },
+  });
   stops.push(
     bindScreens(
       root,
@@ -88,6 +97,8 @@ export function start(doc: Document = document): () => void {
         blocked: overlay.isUp,
         now: () => performance.now(),
         onError: (error, id) => report(error, `tap #${id}`),
+        picturesFor: (screen) => pictures.waitFor(screen),
+        onShown: (screen) => pictures.shown(screen),
       },
     ),
   );
@@ -101,13 +112,7 @@ export function start(doc: Document = document): () => void {
   // After load, so the first screen's pictures have the network and the main thread to themselves. Making
   // the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
   const warmUp = () => {
-    optional(() => decodeAhead(doc), 'decode pictures');
-    // The first screen needs no font of the game's; the grade choice on does. Fetched now, it is in before the
-    // first question shows, which is then never set in a stand-in font and set again a moment later.
-    optional(
-      () => void doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
-      'font',
-    );
+    optional(() => pictures.start(), 'pictures');
     win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') warmUp();
@@ -125,6 +130,7 @@ export function start(doc: Document = document): () => void {
         if (action === 'exit') ready.shell.exitApp();
         if (action === 'home') {
           showScreen('pagehome', doc);
+          pictures.shown('pagehome');
           // As after a tap: focus follows to the new screen, never left on a control now hidden.
           focusHeading('pagehome', doc);
         }

@@ -10,6 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium.ts';
 import { kib, mib, median, ms, percentile, table, verdict, weigh } from './figures.ts';
+import { measurePictures, pictureRows } from './pictures.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? resolve(root, 'dist'));
@@ -19,6 +20,15 @@ const GAMES_TIMED = 3; // three whole games give ~130 taps, enough for a steady 
 const STARTUP_LOADS = 5;
 const SHARES = 5;
 const TAP_GAP_MS = 300; // past the 250 ms double-tap guard
+// A tap where the last one was, sooner than this, is taken for its double tap and dropped: such taps wait.
+const SAME_PLACE_GAP_MS = 520;
+const SAME_PLACE_PX = 40;
+
+/** How long to wait before a tap at (x, y), after one at `last` TAP_GAP_MS ago, for it to count. */
+function extraWait(last: [number, number] | null, x: number, y: number): number {
+  const near = last && Math.hypot(x - last[0], y - last[1]) < SAME_PLACE_PX;
+  return near ? SAME_PLACE_GAP_MS - TAP_GAP_MS : 0;
+}
 const OVERLAY_START_MS = 8000;
 const OVERLAY_END_GAME_MS = 6000;
 
@@ -250,11 +260,15 @@ async function timedGames(browser: Browser, base: string): Promise<TapFigures> {
 
   // A bare touch tap at the control's centre, as a phone delivers it: Playwright's checks around a
   // locator click would run page script in the very frames being timed. The rest is read afterwards.
+  let last: [number, number] | null = null;
   const press = async (id: string) => {
     const [x, y] = await page.evaluate((i) => {
       const r = document.getElementById(i)!.getBoundingClientRect();
       return [r.x + r.width / 2, r.y + r.height / 2];
     }, id);
+    const wait = extraWait(last, x!, y!);
+    if (wait) await sleep(wait);
+    last = [x!, y!];
     await page.touchscreen.tap(x!, y!);
     await sleep(TAP_GAP_MS);
   };
@@ -445,6 +459,7 @@ async function longSession(browser: Browser, base: string): Promise<Snapshot[]> 
 
   // The controls never move, so each centre is looked up once.
   const centres = new Map<string, [number, number]>();
+  let last: [number, number] | null = null;
   const tap: Tapper = async (id, screen) => {
     let at = centres.get(id);
     if (!at) {
@@ -454,6 +469,9 @@ async function longSession(browser: Browser, base: string): Promise<Snapshot[]> 
       }, id);
       centres.set(id, at);
     }
+    const wait = extraWait(last, ...at);
+    if (wait) await page.clock.runFor(wait);
+    last = at;
     await page.mouse.click(...at);
     await page.clock.runFor(TAP_GAP_MS);
     if (screen === 'pageshowpoint' || screen === 'pagehome') {
@@ -705,7 +723,9 @@ async function main() {
     });
     const timed = await step('timed games and sharing', () => timedGames(b, base));
     const memory = await step('500 questions', () => longSession(b, base));
+    const pictures = await step('pictures on a slow first visit', () => measurePictures(b, base));
     console.log(report(b.version(), timed, loads, playableRows, memory));
+    console.log(`\n${table(['Pictures', 'Value', 'Target', ''], pictureRows(pictures))}`);
   } finally {
     await browser?.close();
     server.kill();
