@@ -1,6 +1,7 @@
-import { choiceText, gradeOf } from '../content/banks';
+import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
+import { solutionFor, type Worked } from '../content/worked';
 import { env } from './env';
-import { randQuitCon } from './lists';
+import { currentKey, randQuitCon } from './lists';
 import type { VerdictLine } from './ports';
 import { praiseFor, praiseForStreak, STREAK_CAPTION } from './praise';
 import { currentRecord } from './question';
@@ -31,6 +32,18 @@ export function wrongVerdict(val: string, right: string): VerdictLine[] {
   ];
 }
 
+/** The wrong choice tapped, by number: the first wrong one with the tapped text, as texts may repeat. */
+function tappedChoice(record: QuestionRecord, val: string, vartrue: string): number | undefined {
+  const right = Number(vartrue);
+  return [1, 2, 3, 4].find((n) => n !== right && choiceText(record, n) === val);
+}
+
+/** The worked solution of the question on show, with the slip behind the wrong choice tapped. */
+export function workedAnswer(val: string, vartrue: string): Worked {
+  const record = currentRecord();
+  return solutionFor(env.worked(GameState.mycat), currentKey(), record, tappedChoice(record, val, vartrue));
+}
+
 export function gradeLabel(grade: number): string {
   return `img/por${gradeOf(grade)}.png`;
 }
@@ -54,6 +67,7 @@ function offerNext(
 
 export function poptrue(val: string, _vartrue?: string): void {
   env.screen.setVerdict('poptrue', rightVerdict(val));
+  env.screen.setWorked('worked', null);
   GameState.total += 1;
   scoreCard('/20');
   offerNext(GameState.mission < LAST_NORMAL_POSITION, 'nextcheck', 'backcheck');
@@ -62,6 +76,7 @@ export function poptrue(val: string, _vartrue?: string): void {
 
 export function popfalse(val: string, vartrue: string): void {
   env.screen.setVerdict('poptrue', wrongVerdict(val, choiceText(currentRecord(), vartrue)));
+  env.screen.setWorked('worked', workedAnswer(val, vartrue));
   scoreCard('/20');
   offerNext(GameState.mission < LAST_NORMAL_POSITION, 'nextcheck', 'backcheck');
   env.playClick();
@@ -69,6 +84,7 @@ export function popfalse(val: string, vartrue: string): void {
 
 export function poptruecon(val: string, _vartrue?: string): void {
   env.screen.setVerdict('poptruecon', rightVerdict(val));
+  env.screen.setWorked('workedCon', null);
   GameState.total += 1;
   scoreCard('');
   if (GameState.mission > LAST_CONTINUOUS_POSITION) {
@@ -81,6 +97,7 @@ export function poptruecon(val: string, _vartrue?: string): void {
 
 export function popfalsecon(val: string, vartrue: string): void {
   env.screen.setVerdict('poptruecon', wrongVerdict(val, choiceText(currentRecord(), vartrue)));
+  env.screen.setWorked('workedCon', workedAnswer(val, vartrue));
   scoreCard('');
   offerNext(false, 'nextcheckCon', 'backcheckCon');
   env.playClick();
