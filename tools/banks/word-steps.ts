@@ -273,9 +273,12 @@ const STEPS: Record<string, Steps> = {
   largestprime: ([n], right) => {
     const primes = divisors(n!).filter(isPrime);
     const factors: number[] = [];
-    for (let m = n!, p = 2; m > 1;)
-      if (m % p === 0) (factors.push(p), (m /= p));
-      else p++;
+    for (let m = n!, p = 2; m > 1;) {
+      if (m % p === 0) {
+        factors.push(p);
+        m /= p;
+      } else p++;
+    }
     return [
       `${f(n!)} = ${factors.map(f).join(' × ')}`,
       `ตัวประกอบเฉพาะของ ${f(n!)} คือ ${list(primes)}`,
