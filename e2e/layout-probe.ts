@@ -8,7 +8,9 @@ import type { ScreenName } from '../src/engine/ports';
 import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
 import { solutionFor, workedFiles, type Worked } from '../src/content/worked';
 import { createMemoryStore } from '../src/platform/store';
-import { SCREENS, createDomPort, showScreen } from '../src/screens/dom';
+import { SCREENS } from '../src/engine/ports';
+import { createDomPort } from '../src/screens/port';
+import { showScreen } from '../src/screens/dom';
 
 const port = createDomPort(document);
 const store = createMemoryStore();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { createDomPort } from '../../src/screens/dom';
+import { createDomPort } from '../../src/screens/port';
 import { loadPage } from './page';
 
 function card(id: string) {
