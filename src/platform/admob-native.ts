@@ -78,11 +78,20 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
     if (hidden) held = shown.then(() => plugin.hideBanner()).catch(failed('hideBanner'));
   };
 
-  const showLoaded = (): void => {
+  let loads = 0;
+  const showLoaded = (stillWanted: () => boolean = () => true): void => {
     if (!ready) return;
     // A loaded interstitial shows once: clear the flag now so a second request cannot ask again.
     ready = false;
-    afterStart(() => plugin.showInterstitial(), 'showInterstitial');
+    const loadsBefore = loads;
+    afterStart(() => {
+      // The SDK may start long after the request (a slow network at launch); by then the moment has passed.
+      if (stillWanted()) return plugin.showInterstitial();
+      report(new Error('The AdMob interstitial was no longer wanted when the SDK was ready'), 'AdMob late');
+      // Still loaded and unshown, unless a newer load has replaced it meanwhile.
+      if (loads === loadsBefore) ready = true;
+      return Promise.resolve();
+    }, 'showInterstitial');
   };
 
   const listen = (event: string, handler: (info: { height?: number }) => void): void => {
@@ -145,11 +154,12 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
       if (!interstitial) return;
       // Loading replaces whatever was loaded, so nothing is ready until the new one reports in.
       ready = false;
+      loads++;
       const loadOptions = requestOptions(interstitial);
       afterStart(() => plugin.prepareInterstitial(loadOptions), 'prepareInterstitial');
     },
-    showInterstitial() {
-      showLoaded();
+    showInterstitial(stillWanted) {
+      showLoaded(stillWanted);
     },
   };
 }

@@ -30,8 +30,12 @@ export interface AdMobAdapter {
   configureInterstitial(config: InterstitialConfig): void;
   /** Loads an interstitial for the configured unit; `interstitialIsReady` turns true when it arrives. */
   loadInterstitial(): void;
-  /** Shows the loaded interstitial; does nothing when none is ready. */
-  showInterstitial(): void;
+  /**
+   * Shows the loaded interstitial; does nothing when none is ready. An SDK that acts on the call later (the
+   * native one holds requests until it has started) asks `stillWanted` at that moment and shows nothing
+   * when it says no.
+   */
+  showInterstitial(stillWanted?: () => boolean): void;
 }
 
 /** The browser has no ad SDK: nothing is requested and nothing pretends to be. */
