@@ -15,6 +15,7 @@ import { createDomPort, currentScreen, focusHeading, showScreen } from '../scree
 import { bindScreens, controlTable } from '../screens/navigation';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
+import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
 import { backAction } from './back';
@@ -73,6 +74,18 @@ export function start(doc: Document = document): () => void {
   // Both lead out of the game, so in the phone apps an adult opens them.
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
+  const openPrivacy = privacyScreen({
+    doc,
+    audience: insideAppShell() ? 'apps' : 'web',
+    // Text inside the app needs no adult; a link out of it does.
+    openLink: (href) => adultsOnly(() => shell?.openLink(href))(),
+    onError: (error) => report(error, 'privacy policy'),
+  });
+  const goHome = () => {
+    showScreen('pagehome', doc);
+    // As after a tap: focus follows to the new screen, never left on a control now hidden.
+    focusHeading('pagehome', doc);
+  };
   showScreen('pagehome', doc);
   stops.push(
     bindScreens(
@@ -81,6 +94,7 @@ export function start(doc: Document = document): () => void {
         rate: adultsOnly(() => shell?.rateApp()),
         outEnd: leaveGame,
         share: adultsOnly(sharePhoto),
+        privacy: openPrivacy,
       }),
       port.slots,
       {
@@ -94,6 +108,14 @@ export function start(doc: Document = document): () => void {
   bindClickSound(root);
   randQuit('create');
 
+  // Escape closes the policy as back does; the gate, when up, takes Escape for itself first.
+  listen(doc, 'keydown', (event) => {
+    const key = event as KeyboardEvent;
+    if (key.key !== 'Escape' || key.defaultPrevented || currentScreen() !== 'pageprivacy') return;
+    if (overlay.isUp() || gateOpen(doc)) return;
+    key.preventDefault();
+    goHome();
+  });
   // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
   listen(doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
@@ -123,11 +145,7 @@ export function start(doc: Document = document): () => void {
       ready.shell.onBackButton(() => {
         const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
         if (action === 'exit') ready.shell.exitApp();
-        if (action === 'home') {
-          showScreen('pagehome', doc);
-          // As after a tap: focus follows to the new screen, never left on a control now hidden.
-          focusHeading('pagehome', doc);
-        }
+        if (action === 'home') goHome();
       }),
     );
     configureAds({

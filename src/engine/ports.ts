@@ -1,7 +1,14 @@
 // What the engine may do to the screens. The DOM implements it in src/screens; tests use a plain record.
 
 export type ScreenName =
-  'pagehome' | 'pagelist' | 'pagelistCon' | 'pageexam' | 'pagefalse' | 'pagefalseCon' | 'pageshowpoint';
+  | 'pagehome'
+  | 'pagelist'
+  | 'pagelistCon'
+  | 'pageexam'
+  | 'pagefalse'
+  | 'pagefalseCon'
+  | 'pageshowpoint'
+  | 'pageprivacy'; // the privacy policy, opened from home
 
 export type TextRegion =
   | 'examtitle'

@@ -16,6 +16,7 @@ export const SCREENS: readonly ScreenName[] = [
   'pagefalse',
   'pagefalseCon',
   'pageshowpoint',
+  'pageprivacy',
 ];
 
 /* ------------------------------------------------------------------------------------------------------------

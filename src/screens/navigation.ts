@@ -19,6 +19,8 @@ export interface AttachedActions {
   rate: () => void;
   outEnd: () => void;
   share: () => void;
+  /** Fills the privacy screen before it shows. */
+  privacy?: () => void;
 }
 
 type GradeDigit = 1 | 2 | 3 | 4 | 5 | 6;
@@ -36,6 +38,8 @@ export type ControlId =
   | 'outEndCon'
   | 'share'
   | 'newgame'
+  | 'privacy'
+  | 'privacyBack'
   | `list${GradeDigit}`
   | `listCon${GradeDigit}`;
 
@@ -52,6 +56,8 @@ export function controlTable(attached: AttachedActions): Record<ControlId, Contr
     outEndCon: { action: attached.outEnd, target: 'pageshowpoint' },
     share: { action: attached.share },
     newgame: { action: () => resetgame(false), target: 'pagehome' },
+    privacy: { action: attached.privacy, target: 'pageprivacy' },
+    privacyBack: { target: 'pagehome' },
   };
   for (const g of [1, 2, 3, 4, 5, 6] as const) {
     table[`list${g}`] = { action: () => createExam(g), target: 'pageexam' };
