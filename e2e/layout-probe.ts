@@ -7,7 +7,9 @@ import { GameState, configureEngine, createExam, draw, QUESTION_LIST_KEY } from 
 import type { ScreenName } from '../src/engine/ports';
 import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
 import { createMemoryStore } from '../src/platform/store';
-import { SCREENS, createDomPort, showScreen } from '../src/screens/dom';
+import { SCREENS } from '../src/engine/ports';
+import { createDomPort } from '../src/screens/port';
+import { showScreen } from '../src/screens/dom';
 
 const port = createDomPort(document);
 const store = createMemoryStore();

@@ -1,14 +1,17 @@
 // What the engine may do to the screens. The DOM implements it in src/screens; tests use a plain record.
 
-export type ScreenName =
-  | 'pagehome'
-  | 'pagelist'
-  | 'pagelistCon'
-  | 'pageexam'
-  | 'pagefalse'
-  | 'pagefalseCon'
-  | 'pageshowpoint'
-  | 'pageprivacy'; // the privacy policy, opened from home
+/** Every screen of the page, by its id; exactly one is on show. */
+export const SCREENS = [
+  'pagehome',
+  'pagelist',
+  'pagelistCon',
+  'pageexam',
+  'pagefalse',
+  'pagefalseCon',
+  'pageshowpoint',
+  'pageprivacy', // the privacy policy, opened from home
+] as const;
+export type ScreenName = (typeof SCREENS)[number];
 
 export type TextRegion =
   | 'examtitle'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { backAction, type BackAction } from '../../src/app/back';
 import type { ScreenName } from '../../src/engine/ports';
-import { SCREENS } from '../../src/screens/dom';
+import { SCREENS } from '../../src/engine/ports';
 
 describe('the back button', () => {
   test.each<[ScreenName, boolean, boolean, BackAction]>([

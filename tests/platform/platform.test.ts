@@ -28,9 +28,15 @@ describe('platform identification text', () => {
   });
 
   test('without a navigator it is empty, which counts as iOS', () => {
-    const id = platformId({ isNativePlatform: () => false, getPlatform: () => 'web' }, undefined);
-    expect(id).toBe('');
-    expect(isAndroid(id)).toBe(false);
+    // Node has had a navigator of its own since 21, so take it away for this one.
+    vi.stubGlobal('navigator', undefined);
+    try {
+      const id = platformId({ isNativePlatform: () => false, getPlatform: () => 'web' });
+      expect(id).toBe('');
+      expect(isAndroid(id)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([
