@@ -133,6 +133,27 @@ export const TELLS: readonly Tell[] = [
     },
   },
   {
+    name: 'middle two from the mean',
+    pick(choices) {
+      // strike out the choice nearest the mean and the one farthest from it, then take one of the other
+      // two; a tie for nearest or farthest is broken at random
+      const values = choices.map((c) => rankValue(readChoice(c)));
+      if (values.some((v) => v === null)) return uniform(choices.length);
+      const vs = values as number[];
+      const mean = vs.reduce((a, b) => a + b) / vs.length;
+      const gaps = vs.map((v) => Math.abs(v - mean));
+      const nearest = gaps.flatMap((g, i) => (close(g, Math.min(...gaps)) ? [i] : []));
+      const farthest = gaps.flatMap((g, i) => (close(g, Math.max(...gaps)) ? [i] : []));
+      const out = choices.map(() => 0);
+      const ways = nearest.flatMap((n) => farthest.filter((f) => f !== n).map((f) => [n, f] as const));
+      for (const [n, f] of ways) {
+        const left = choices.flatMap((_, i) => (i === n || i === f ? [] : [i]));
+        for (const i of left) out[i]! += 1 / left.length / ways.length;
+      }
+      return ways.length ? out : uniform(choices.length);
+    },
+  },
+  {
     name: 'nearest the mean',
     pick: (choices) =>
       byValue(choices.map(readChoice), (v, all) => -Math.abs(v - all.reduce((a, b) => a + b) / all.length)),
