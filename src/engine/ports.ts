@@ -11,6 +11,7 @@ export const SCREENS = [
   'pagefalse',
   'pagefalseCon',
   'pageshowpoint',
+  'pageprivacy', // the privacy policy, opened from home
 ] as const;
 export type ScreenName = (typeof SCREENS)[number];
 
