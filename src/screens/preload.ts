@@ -16,6 +16,7 @@ const NEXT: Record<ScreenName, readonly ScreenName[]> = {
   pagefalse: ['pageexam', 'pageshowpoint', 'pagehome'],
   pagefalseCon: ['pageexam', 'pageshowpoint', 'pagehome'],
   pageshowpoint: ['pagehome'],
+  pageprivacy: ['pagehome'],
 };
 // The order of a game, for the pictures neither on show nor one tap away.
 const FLOW: readonly ScreenName[] = [
@@ -26,6 +27,7 @@ const FLOW: readonly ScreenName[] = [
   'pagefalse',
   'pagefalseCon',
   'pageshowpoint',
+  'pageprivacy',
 ];
 
 /** A screen held back for its pictures shows anyway after this: a picture that never comes stops nothing. */

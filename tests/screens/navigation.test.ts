@@ -4,7 +4,9 @@ import { draw, randQuitCon } from '../../src/engine/lists';
 import type { ScreenName } from '../../src/engine/ports';
 import { createExam } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
-import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/screens/dom';
+import { createDomPort } from '../../src/screens/port';
+import { currentScreen, showScreen } from '../../src/screens/dom';
+import { SCREENS } from '../../src/engine/ports';
 import {
   bindScreens,
   controlTable,

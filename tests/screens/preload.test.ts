@@ -54,11 +54,11 @@ function setup() {
         name: img.getAttribute('src')!,
         finish: () => img.dispatchEvent(new Event('load')),
         fail: () => img.dispatchEvent(new Event('error')),
-        key: img as object,
+        key: img,
       })),
     ...made
       .filter((m) => m.src && !done.has(m))
-      .map((m) => ({ name: m.src, finish: () => m.onload?.(), fail: () => m.onerror?.(), key: m as object })),
+      .map((m) => ({ name: m.src, finish: () => m.onload?.(), fail: () => m.onerror?.(), key: m })),
     ...(fontAsked && !done.has(loader)
       ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: loader as object }]
       : []),
