@@ -7,6 +7,7 @@ import {
   rightVerdict,
   slotFor,
   tap,
+  tapNow,
   verdictText,
   wrongVerdict,
 } from './game';
@@ -549,7 +550,7 @@ const IPHONE_UA =
 
 /** Taps a way out with no page time after it, then checks the overlay keeps exactly its time line. */
 async function leaveAndTimeOverlay(page: Page, id: string, to: string): Promise<void> {
-  await page.locator(`#${id}`).click();
+  await tapNow(page, id);
   await expectScreen(page, to);
   const overlay = page.locator('#form-loading');
   await expect(overlay).toBeVisible();
@@ -767,7 +768,7 @@ test.describe('taps', () => {
     await page.clock.runFor(300);
     await tap(page, 'listCon1');
     await answer(page, 1, false, 'continuous');
-    await page.locator('#outEndCon').click();
+    await tapNow(page, 'outEndCon');
     await poke();
     await page.clock.runFor(REQUEST_OVERLAY_MS);
     await expect(page.locator('#showmoney')).toHaveText('0');
@@ -853,7 +854,7 @@ test.describe('taps', () => {
       await expect(page.locator('#showmoney')).toHaveText(`${score}/20`);
       if (i < 19) await tap(page, 'next');
     }
-    await page.locator('#outEnd').click();
+    await tapNow(page, 'outEnd');
     await turn();
     await page.clock.runFor(REQUEST_OVERLAY_MS - 1);
     await turn();

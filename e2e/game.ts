@@ -49,12 +49,17 @@ export async function clearOfLastTap(page: Page, x: number, y: number): Promise<
   lastTaps.set(page, { x, y, t: await now() });
 }
 
-/** One tap, then enough page time for the next tap to count as a new one. */
-export async function tap(page: Page, id: string): Promise<void> {
+/** One deliberate tap, at once unless the last tap landed at the same place a moment ago. */
+export async function tapNow(page: Page, id: string): Promise<void> {
   const control = page.locator(`#${id}`);
   const box = await control.boundingBox();
   if (box) await clearOfLastTap(page, box.x + box.width / 2, box.y + box.height / 2);
   await control.click();
+}
+
+/** One tap, then enough page time for the next tap to count as a new one. */
+export async function tap(page: Page, id: string): Promise<void> {
+  await tapNow(page, id);
   await page.clock.runFor(300);
 }
 
