@@ -167,7 +167,7 @@ async function serve(port: number): Promise<ChildProcess> {
   });
   await new Promise<void>((done, fail) => {
     child.once('exit', (code) => fail(new Error(`server stopped at start (${code})`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('Serving')) done();
     });
   });
@@ -257,7 +257,7 @@ async function timedGames(browser: Browser, base: string): Promise<TapFigures> {
       const r = document.getElementById(i)!.getBoundingClientRect();
       return [r.x + r.width / 2, r.y + r.height / 2];
     }, id);
-    await page.touchscreen.tap(x!, y!);
+    await page.touchscreen.tap(x, y);
     await sleep(TAP_GAP_MS);
   };
   const record = async (n: number, id: string): Promise<Tap> => {
