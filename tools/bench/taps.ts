@@ -45,13 +45,26 @@ function tapper(page: Page, into: Tap[]) {
   };
 }
 
+/** What a caller may do around a round's taps, once the page has settled and before it closes (a trace). */
+export interface Around {
+  begin(page: Page): Promise<void>;
+  end(page: Page): Promise<void>;
+}
+const nothing: Around = { begin: async () => {}, end: async () => {} };
+
 /** One round of the floor: its tap path through 20 questions, from a fresh load. */
-async function floorRound(browser: Browser, base: string, into: Tap[]): Promise<void> {
+export async function floorRound(
+  browser: Browser,
+  base: string,
+  into: Tap[],
+  around = nothing,
+): Promise<void> {
   const context = await phone(browser);
   await context.addInitScript(instrument);
   const page = await slowPage(context, base);
   await page.goto(`${base}${FLOOR_PATH}`, { waitUntil: 'load' });
   await sleep(SETTLE_MS);
+  await around.begin(page);
   const tap = tapper(page, into);
   const step = (s: { selector: string; id: string; screen: string }) => tap(s.selector, s.id, s.screen);
   await step(FLOOR_STEPS.start);
@@ -60,16 +73,18 @@ async function floorRound(browser: Browser, base: string, into: Tap[]): Promise<
     await step(FLOOR_STEPS.answer((i % 4) + 1));
     if (i < 19) await step(FLOOR_STEPS.next);
   }
+  await around.end(page);
   await context.close();
 }
 
 /** One round of the game: a whole normal game from a fresh load, then back home. */
-async function gameRound(
+export async function gameRound(
   browser: Browser,
   base: string,
   grade: number,
   into: Tap[],
   shares: number[] | null,
+  around = nothing,
 ): Promise<void> {
   const context = await phone(browser);
   await context.addInitScript(instrument);
@@ -79,6 +94,7 @@ async function gameRound(
     timeout: 30_000,
   });
   await sleep(SETTLE_MS);
+  await around.begin(page);
   const raw = tapper(page, into);
   const tap: Tapper = async (id, screen) => void (await raw(`#${id}`, id, screen ?? ''));
   // In a browser no ad runs, so the score card answers at once; should an overlay come, wait it out.
@@ -99,6 +115,7 @@ async function gameRound(
   }
   await tap('newgame', 'pagehome');
   if ((await shownScreen(page)) !== 'pagehome') throw new Error('the game did not come back home');
+  await around.end(page);
   await context.close();
 }
 
