@@ -23,7 +23,8 @@ import {
 } from './report.ts';
 import { STARTUP_LOADS, startup, timeToPlayable, type Playable, type Startup } from './startup.ts';
 import { timedTaps } from './taps.ts';
-import { weights } from './weights.ts';
+import { code, weights } from './weights.ts';
+import { workedWeight } from './worked-weight.ts';
 
 const dist = resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? resolve(root, 'dist'));
 const only = (flag: string) => process.argv.includes(flag);
@@ -61,11 +62,12 @@ async function measure(browser: Browser, base: string): Promise<string[]> {
   );
   const taps = await step('taps beside the floor, and sharing', () => timedTaps(browser, base));
   const memory = await step('500 questions', () => longSession(browser, base));
+  const worked = await step('a build without the worked solutions', () => workedWeight(dist, code));
   // Each measurement adds its rows here, in the order they print.
   const rows: Row[] = [
     ...startupRows(loads),
     ...playableRows,
-    ...weightRows(weights(dist)),
+    ...weightRows(weights(dist), worked),
     shareRow(taps.shares),
   ];
   return [machine(version), '', tapTable(taps), '', figureTable(rows), '', memoryTable(memory)];

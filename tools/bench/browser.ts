@@ -36,7 +36,7 @@ export async function serve(dist: string, port: number): Promise<ChildProcess> {
   });
   await new Promise<void>((done, fail) => {
     child.once('exit', (code) => fail(new Error(`server stopped at start (${code})`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('Serving')) done();
     });
   });

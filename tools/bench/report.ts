@@ -17,7 +17,8 @@ export const BUDGET = {
   tapP95OverFloor: 12,
   /** Of the classic build's figures, as estimated from the floor (below). */
   ofClassic: 0.75,
-  code: 35 * 1024,
+  code: 43 * 1024, // 35 kB, and the 8 kB the worked solutions may add
+  worked: 8 * 1024,
   media: 600 * 1024,
 };
 
@@ -138,14 +139,21 @@ export function playableRow(playable: Playable[], network = ''): Row {
   ];
 }
 
-export function weightRows(w: Weights): Row[] {
+/** `worked`: the gzip bytes the worked solutions add. */
+export function weightRows(w: Weights, worked: number): Row[] {
   const media = w.pictures.raw + w.sound.raw + w.fonts.raw;
   return [
     [
       `Code a browser fetches: JS + CSS + HTML, gzip -9, banks included (${w.code.files} files, ${kib(w.code.raw)} raw)`,
       kib(w.code.gzip),
-      '≤ 35 kB (35 × 1024 B)',
+      '≤ 43 kB (43 × 1024 B)',
       verdict(w.code.gzip, BUDGET.code),
+    ],
+    [
+      `↳ of which the worked solutions: their files and their working (a build without them, less)`,
+      kib(worked),
+      '≤ 8 kB (8 × 1024 B)',
+      verdict(worked, BUDGET.worked),
     ],
     [
       `↳ page JS / CSS / HTML; service worker (sw.js, workbox-*.js, ${w.worker.files} files)`,
