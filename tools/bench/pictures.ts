@@ -2,17 +2,13 @@
 // pictures, and whether any screen came up with one missing. A cheap phone (CPU slowed 4x) on a 400 ms
 // round trip at 400 kbit/s, and a child who taps about once a second from the moment home is ready.
 // Run alone: tsx tools/bench/pictures.ts [dist]; `npm run bench` runs it too.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../../e2e/chromium.ts';
+import type { Browser, Page } from '@playwright/test';
+import { freePort, launch, root, serve } from './browser.ts';
 import { ms, table } from './figures.ts';
-
-const root = resolve(import.meta.dirname, '../..');
 
 export const SLOW = {
   cpu: 4,
@@ -201,7 +197,11 @@ export async function measurePictures(browser: Browser, base: string): Promise<V
   ];
 }
 
-export function pictureRows(visits: VisitFigures[]): string[][] {
+export function pictureTable(visits: VisitFigures[]): string {
+  return table(['Pictures', 'Value', 'Target', ''], pictureRows(visits));
+}
+
+function pictureRows(visits: VisitFigures[]): string[][] {
   const rows: string[][] = [];
   const all = visits.flatMap((v) => v.shows);
   const longest = Math.max(...all.map((s) => s.shown - s.tap));
@@ -234,40 +234,15 @@ export function pictureRows(visits: VisitFigures[]): string[][] {
 
 // ---- on its own ----
 
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => done(port));
-    });
-  });
-}
-
-async function serve(dist: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [resolve(root, 'tools/serve.mjs'), dist], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((done, fail) => {
-    child.once('exit', (code) => fail(new Error(`server stopped at start (${code})`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Serving')) done();
-    });
-  });
-  return child;
-}
-
 async function main() {
   const dist = resolve(process.argv[2] ?? resolve(root, 'dist'));
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`);
   const port = await freePort();
   const server = await serve(dist, port);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launch();
   try {
     const visits = await measurePictures(browser, `http://127.0.0.1:${port}/`);
-    console.log(table(['Figure', 'Value', 'Budget', ''], pictureRows(visits)));
+    console.log(pictureTable(visits));
   } finally {
     await browser.close();
     server.kill();
