@@ -161,5 +161,7 @@ describe('a seeded storm of taps on the real screens, with the stored list meddl
       expect(spans.length).toBeGreaterThan(10);
       for (const s of spans.slice(1)) expect(s.to - s.from).toBe(REQUEST_OVERLAY);
     },
+    // 5000 taps take a few seconds alone, and several times that while the browser suite shares the machine.
+    30_000,
   );
 });
