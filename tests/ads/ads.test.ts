@@ -17,6 +17,7 @@ import {
 import type { AdSettings } from '../../src/ads/settings';
 import { clock, fakeEnv, SETTINGS } from './fakes';
 import type { FakeEnv } from './fakes';
+import { takeReportWheres } from '../helpers/reports';
 
 const ANDROID = 'android';
 const IOS = 'ios';
@@ -175,18 +176,43 @@ describe('start-up', () => {
 });
 
 describe('banner fallback on Android', () => {
-  type Case = [string, Partial<AdSettings>, (e: FakeEnv) => void, () => void, number, number];
+  type Case = [string, Partial<AdSettings>, (e: FakeEnv) => void, () => void, number, number, string[]];
   const none = () => {};
+  const setUpFails = ['ads: Facebook set-up'];
   const cases: Case[] = [
-    ['the Facebook banner succeeds', {}, none, () => fbBSuccess('ok'), 1, 0],
-    ['the Facebook banner calls back with failure', {}, none, () => fbBFail('no fill'), 1, 1],
-    ['the load call fails at once', {}, (e) => e.facebook.throwOn.add('loadInterstitial'), none, 0, 1],
-    ['the banner call fails at once', {}, (e) => e.facebook.throwOn.add('showBanner'), none, 1, 1],
-    ['no Facebook interstitial placement is built in', { FACEBOOK_ANDROID_I: '' }, none, none, 0, 1],
-    ['no Facebook banner placement is built in', { FACEBOOK_ANDROID: '' }, none, none, 0, 1],
+    ['the Facebook banner succeeds', {}, none, () => fbBSuccess('ok'), 1, 0, []],
+    ['the Facebook banner calls back with failure', {}, none, () => fbBFail('no fill'), 1, 1, []],
+    [
+      'the load call fails at once',
+      {},
+      (e) => e.facebook.throwOn.add('loadInterstitial'),
+      none,
+      0,
+      1,
+      setUpFails,
+    ],
+    [
+      'the banner call fails at once',
+      {},
+      (e) => e.facebook.throwOn.add('showBanner'),
+      none,
+      1,
+      1,
+      setUpFails,
+    ],
+    [
+      'no Facebook interstitial placement is built in',
+      { FACEBOOK_ANDROID_I: '' },
+      none,
+      none,
+      0,
+      1,
+      setUpFails,
+    ],
+    ['no Facebook banner placement is built in', { FACEBOOK_ANDROID: '' }, none, none, 0, 1, setUpFails],
   ];
 
-  test.each(cases)('when %s', (_name, settings, prepare, answer, facebookBanners, admobBanners) => {
+  test.each(cases)('when %s', (_name, settings, prepare, answer, facebookBanners, admobBanners, reports) => {
     setUp(ANDROID, settings);
     prepare(env);
     initApp();
@@ -198,6 +224,7 @@ describe('banner fallback on Android', () => {
     expect(env.admob.showBanner).toHaveBeenCalledTimes(admobBanners);
     t.to(60_000);
     expect(env.admob.showBanner).toHaveBeenCalledTimes(admobBanners);
+    expect(takeReportWheres()).toEqual(reports);
   });
 
   test('a banner failure that comes before the 2000 ms call is still answered with the AdMob banner', () => {
@@ -319,6 +346,7 @@ describe('the AdMob sequence: Android with the bridge failing at once, and iOS',
       expect(env.overlay.up).toBe(false);
       expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
       expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(throws ? 1 : 0);
+      expect(takeReportWheres()).toEqual(id === ANDROID ? ['ads: Facebook showInterstitial'] : []);
     },
   );
 
@@ -328,6 +356,7 @@ describe('the AdMob sequence: Android with the bridge failing at once, and iOS',
     showFBInterstitial();
     overlayGoesAt(6000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    expect(takeReportWheres()).toEqual(id === ANDROID ? ['ads: Facebook showInterstitial'] : []);
   });
 
   test('showInterstitial on its own: AdMob at 2000 ms, overlay gone at 4000 ms', () => {
@@ -474,6 +503,11 @@ describe('faults', () => {
 
       expect(() => showFBInterstitial()).not.toThrow();
       overlayGoesAt(14_000);
+      // Each failing call is reported under its own name, and nothing else is.
+      const reported = new Set(takeReportWheres());
+      const bridge = id === ANDROID ? ['ads: Facebook set-up', 'ads: Facebook showInterstitial'] : [];
+      const own = env.admob[call].mock.calls.length > 0 ? [`ads: AdMob ${call}`] : [];
+      expect([...reported].sort()).toEqual([...bridge, ...own].sort());
     },
   );
 
@@ -488,6 +522,7 @@ describe('faults', () => {
     t.to(8000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
     expect(env.overlay.up).toBe(false);
+    expect(takeReportWheres()).toEqual(['ads: AdMob interstitialIsReady']);
   });
 
   test('the failure callback with AdMob throwing still hides the overlay', () => {
@@ -500,6 +535,7 @@ describe('faults', () => {
     t.to(2000);
     expect(() => fbIFail('no fill')).not.toThrow();
     overlayGoesAt(3000);
+    expect(takeReportWheres()).toEqual(['ads: AdMob showInterstitial']);
   });
 
   test('a log that throws does not stop a callback', () => {
@@ -514,6 +550,7 @@ describe('faults', () => {
     expect(() => fbISuccess('y')).not.toThrow();
     t.to(3000);
     expect(env.overlay.up).toBe(false);
+    expect(takeReportWheres()).toEqual(['ads: debug log', 'ads: debug log']);
   });
 
   test('an overlay port that throws on show still gets its hide, and nothing reaches the caller', () => {
@@ -525,6 +562,7 @@ describe('faults', () => {
     t.to(6000);
     expect(env.overlay.hide).toHaveBeenCalledTimes(1);
     expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual(['ads: overlay show', 'ads: overlay show']);
   });
 
   test('an overlay port that throws on hide does not stop the next ad from loading', () => {
@@ -535,6 +573,7 @@ describe('faults', () => {
     showFBInterstitial();
     t.to(6000);
     expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual(['ads: overlay hide']);
   });
 
   test('before configureAds every operation runs on the inert adapters without throwing', () => {
@@ -550,6 +589,8 @@ describe('faults', () => {
     }).not.toThrow();
     expect(debug).toHaveBeenCalledWith('x');
     debug.mockRestore();
+    // With no placements at all, the Facebook load has nothing to load and says so.
+    expect(takeReportWheres()).toEqual(['ads: Facebook loadInterstitial']);
   });
 });
 

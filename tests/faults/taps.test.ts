@@ -10,6 +10,7 @@ import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
 import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
+import { takeReportWheres } from '../helpers/reports';
 
 const REQUEST_OVERLAY = 6000;
 
@@ -158,6 +159,9 @@ describe('a seeded storm of taps on the real screens, with the stored list meddl
       expect(spans[0]).toEqual({ from: 0, to: STARTUP_OVERLAY });
       expect(spans.length).toBeGreaterThan(10);
       for (const s of spans.slice(1)) expect(s.to - s.from).toBe(REQUEST_OVERLAY);
+      // The Facebook bridge is made to fail on every call; that is all there is to report.
+      for (const where of new Set(takeReportWheres()))
+        expect(where).toMatch(/^ads: Facebook (set-up|showInterstitial)$/);
     },
   );
 });
