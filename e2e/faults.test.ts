@@ -3,22 +3,17 @@ import {
   answer,
   currentQuestion,
   expectScreen,
+  openPaused,
   rightVerdict,
   slotFor,
   tap,
   verdictText,
   wrongVerdict,
 } from './game';
-import {
-  expect,
-  openPaused,
-  read,
-  REQUEST_OVERLAY_MS,
-  runMonkey,
-  STARTUP_OVERLAY_MS,
-  test,
-  type Watch,
-} from './monkey';
+import { expect, test, type Watch } from './fixture';
+import { REQUEST_OVERLAY_MS, STARTUP_OVERLAY_MS } from './model';
+import { runMonkey } from './monkey';
+import { read } from './probe';
 
 // Routes must see every request, and a service worker would answer some of them from its cache first.
 test.use({ serviceWorkers: 'block' });

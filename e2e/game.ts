@@ -33,6 +33,22 @@ export async function open(
   }
 }
 
+/**
+ * Opens the game on a paused page clock, so time moves only when a test moves it and a seed replays exactly.
+ * The page clock reads 0 at first paint.
+ */
+export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {}): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  // The phones' ad time lines, against the page's stand-in networks.
+  await page.goto('./?ads=simulate');
+  await expect(page.locator('#form-loading')).toBeVisible();
+  if (opts.overlayGone !== false) {
+    await page.clock.runFor(8000);
+    await expect(page.locator('#form-loading')).toBeHidden();
+  }
+}
+
 /** One tap, then enough page time for the next tap to count as a new one. */
 export async function tap(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).click();
