@@ -1,5 +1,4 @@
-import { bank, rightVerdict, wrongVerdict } from './game';
-import type { QuestionRecord } from '../src/content/banks';
+import { bank, isRight, rightVerdict, wrongVerdict, type QuestionRecord } from '../tools/testing/banks';
 import type { Shot, Span, Step } from './probe';
 
 /* ------------------------------------------------------------------------------------------------------------
@@ -134,7 +133,7 @@ export class Model {
     const record = this.record;
     if (!record) throw new Error('an answer with no question on show');
     const slot = before.slots[n - 1]!;
-    const right = slot.choice === record.answer;
+    const right = isRight(slot.choice);
     const normal = this.mode === 'normal';
     same(after.screens, [normal ? 'pagefalse' : 'pagefalseCon'], 'an answer leads to its verdict');
     same(after.verdict, right ? rightVerdict(slot.text) : wrongVerdict(slot.text, record), 'the verdict');
