@@ -78,7 +78,7 @@ export async function currentQuestion(
  * The slot (1-4) holding the right choice of the question on show, or one holding a wrong one. Which choice is
  * right is the suite's own word (`isRight`), never the bank's; the record only names the question.
  */
-export async function slotFor(page: Page, _record: QuestionRecord, right: boolean): Promise<number> {
+export async function slotFor(page: Page, _record: QuestionRecord | null, right: boolean): Promise<number> {
   const choices = await page
     .locator('.choice')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.choice ?? ''));
