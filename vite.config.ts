@@ -68,7 +68,5 @@ export default defineConfig({
     // for being slow, since a busy machine makes any of them slow now and then.
     silent: 'passed-only',
     slowTestThreshold: 60_000,
-    // jsdom's own complaints ("Not implemented: HTMLMediaElement's play()") go through the test's console too.
-    environmentOptions: { jsdom: { console: true } },
   },
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixture';
-import { SCREENS } from '../src/screens/dom';
+import { SCREENS } from '../src/engine/ports';
 import { currentQuestion, expectScreen, open, slotFor } from './game';
 
 test('a keyboard player plays through, landing on each new screen, and hears the verdict', async ({

@@ -1,12 +1,13 @@
 import { afterEach, vi } from 'vitest';
 import { describe as describeError, resetReporter } from '../src/platform/log';
+import type * as Log from '../src/platform/log';
 import { collect, leftOverReports } from './helpers/reports';
 
 // Every guard's report lands in the collector rather than on the console, so a passing run stays quiet and a
 // report no test expected fails the test that caused it. A reporter a test sets itself gets the reports
 // instead, and the test checks them; one the app sets at start-up counts as the app's, so it is stood in for.
 vi.mock('../src/platform/log', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../src/platform/log')>();
+  const real = await importOriginal<typeof Log>();
   let own = false;
   return {
     ...real,
@@ -22,6 +23,14 @@ vi.mock('../src/platform/log', async (importOriginal) => {
     },
   };
 });
+
+// jsdom's own complaints ("Not implemented: HTMLMediaElement's play()") go to the console the test runner
+// watches, not straight to the terminal, so they show with a failing test and stay out of a passing run.
+const jsdomConsole = (globalThis as { _virtualConsole?: NodeJS.EventEmitter })._virtualConsole;
+if (jsdomConsole) {
+  jsdomConsole.removeAllListeners('jsdomError');
+  jsdomConsole.on('jsdomError', (error: Error) => console.error(error.message));
+}
 
 afterEach(() => {
   resetReporter();

@@ -21,7 +21,7 @@ export interface AdsEnv {
   admob: AdMobAdapter;
   facebook: FacebookBridge;
   log: DebugLog;
-  platformId: string; // the platform's identification text, e.g. "android", "ios" or a browser's user agent
+  platformId: string; // which system the ads are for: "android" or "ios", "web" in a plain browser
   overlay: OverlayPort;
   settings?: AdSettings; // the build's own unless a test hands in others
 }
@@ -30,7 +30,8 @@ export interface AdState {
   env: AdsEnv; // the adapters every operation goes through
   settings: AdSettings; // ad units and placements in use
   started: boolean; // initApp has run; the networks are set up once per start
-  fbAnswers: number; // Facebook interstitial show callbacks so far, e.g. 2; tells an answered request apart
+  overlayUp: boolean; // the overlay is up, as this code last put it; an interstitial may show only then
+  fbAsks: object[]; // one token per Facebook show call still waiting for its answer, oldest first
 }
 
 // Durations, in milliseconds from the moment named.
@@ -41,7 +42,9 @@ export const FACEBOOK_SHOW_DELAY = 2000; // showFBInterstitial() -> the Facebook
 export const OVERLAY_AFTER_CALLBACK = 1000; // a Facebook show callback -> the overlay goes
 // The bridge promises exactly one callback per show call but nothing enforces it. Should none come, the
 // overlay would stay up and block every tap for good, so it goes anyway this long after the Facebook
-// request: 6000 ms from the tap, the longest any request otherwise keeps it.
+// request: 6000 ms from the tap, the longest any request otherwise keeps it. An answer after this is
+// dropped: the child is back in the game, and an ad now would launch out of nowhere. The Android plugin
+// gives up on a show a little sooner (SHOW_DEADLINE_MS), so its own time-out still arrives in time.
 export const FACEBOOK_ANSWER_DEADLINE = 4000;
 // With the launch interstitial switched off the overlay still serves as the start-up screen this long.
 export const STARTUP_OVERLAY = STARTUP_INTERSTITIAL_DELAY + 2 * INTERSTITIAL_STEP;
@@ -58,7 +61,13 @@ function inertEnv(): AdsEnv {
 }
 
 export function newAdState(env: AdsEnv = inertEnv()): AdState {
-  return { env, settings: env.settings ?? buildSettings, started: false, fbAnswers: 0 };
+  return {
+    env,
+    settings: env.settings ?? buildSettings,
+    started: false,
+    overlayUp: true, // up from the first screen
+    fbAsks: [],
+  };
 }
 
 let state: AdState = newAdState();
@@ -89,12 +98,18 @@ function later(ms: number, run: () => void): void {
 }
 
 function showOverlay(): void {
+  state.overlayUp = true;
   attempt(() => state.env.overlay.show(), 'overlay show');
 }
 
 function hideOverlay(): void {
+  state.overlayUp = false;
   attempt(() => state.env.overlay.hide(), 'overlay hide');
 }
+
+// Asked at show time as well, for an SDK that acts on a show call later (the native AdMob adapter holds
+// requests until the SDK has started).
+const overlayStillUp = (): boolean => state.overlayUp;
 
 function record(result: unknown): void {
   attempt(() => state.env.log.write(result), 'debug log');
@@ -113,8 +128,14 @@ function interstitialIsReady(): boolean {
   }
 }
 
+// Once the overlay has gone, no interstitial shows until the next request puts it up again.
 function showAdMobInterstitialIfReady(): void {
-  if (interstitialIsReady()) attempt(() => state.env.admob.showInterstitial(), 'AdMob showInterstitial');
+  if (!interstitialIsReady()) return;
+  if (!state.overlayUp) {
+    report(new Error('An AdMob interstitial came due after the overlay went; not shown'), 'ads: late');
+    return;
+  }
+  attempt(() => state.env.admob.showInterstitial(overlayStillUp), 'AdMob showInterstitial');
 }
 
 function showAdMobBanner(): void {
@@ -139,7 +160,6 @@ function setUpAdMob(bannerId: string, bannerShowsOnItsOwn: boolean, interstitial
     isTesting: false,
     autoShow: bannerShowsOnItsOwn,
     overlap: false,
-    offsetTopBar: false,
   };
   attempt(() => admob.configureBanner(banner), 'AdMob configureBanner');
   attempt(() => admob.loadBanner(), 'AdMob loadBanner');
@@ -211,18 +231,35 @@ export function showFBInterstitial(): void {
       showInterstitial();
       return;
     }
-    const answersBefore = state.fbAnswers;
+    const ask = {};
+    state.fbAsks.push(ask);
     try {
       facebookFor(state.settings.FACEBOOK_ANDROID_I).showInterstitial('', fbISuccess, fbIFail);
     } catch (error) {
+      state.fbAsks = state.fbAsks.filter((a) => a !== ask);
       report(error, 'ads: Facebook showInterstitial');
       showInterstitial();
       return;
     }
     later(FACEBOOK_ANSWER_DEADLINE, () => {
-      if (state.fbAnswers === answersBefore) hideOverlay();
+      if (!state.fbAsks.includes(ask)) return;
+      // Given up: whatever this call answers from now on is late and dropped.
+      state.fbAsks = state.fbAsks.filter((a) => a !== ask);
+      hideOverlay();
     });
   });
+}
+
+/**
+ * Takes the answer to the oldest Facebook show call still waited for. None left means the answer is late
+ * (after the deadline) or a second one to the same call: it is logged and reported, and changes nothing on
+ * screen.
+ */
+function takeFacebookAnswer(kind: string): boolean {
+  const ask = state.fbAsks.shift();
+  if (ask) return true;
+  report(new Error(`A Facebook interstitial ${kind} came with no show call waiting; dropped`), 'ads: late');
+  return false;
 }
 
 export function fbSuccess(result: unknown): void {
@@ -244,16 +281,17 @@ export function fbBFail(result: unknown): void {
 
 export function fbISuccess(result: unknown): void {
   record(result);
-  state.fbAnswers += 1;
+  const waited = takeFacebookAnswer('success');
   loadNextFacebookInterstitial();
-  later(OVERLAY_AFTER_CALLBACK, hideOverlay);
+  if (waited) later(OVERLAY_AFTER_CALLBACK, hideOverlay);
 }
 
 export function fbIFail(result: unknown): void {
   record(result);
-  state.fbAnswers += 1;
-  showAdMobInterstitialIfReady();
+  // Nothing was shown, so the next Facebook ad is asked for either way.
   loadNextFacebookInterstitial();
+  if (!takeFacebookAnswer('failure')) return;
+  showAdMobInterstitialIfReady();
   // The next AdMob ad is asked for as the overlay goes, as at the end of showInterstitial().
   later(OVERLAY_AFTER_CALLBACK, () => {
     hideOverlay();

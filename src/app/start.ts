@@ -1,24 +1,26 @@
 import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
 import { buildSettings, withStandInPlacements } from '../ads/settings';
-import { configureEngine, randQuit } from '../engine/index';
-import { createWebAudio } from '../platform/audio';
+import { configureEngine } from '../engine/env';
+import { randQuit } from '../engine/lists';
+import { createWebAudio, type AudioSystem } from '../platform/audio';
 import { insideAppShell } from '../platform/detect';
 import { report, setReporter, webLog } from '../platform/log';
 import { webRandom } from '../platform/random';
 import { registerOffline } from '../platform/offline';
 import { renderRegionToPng } from '../platform/renderer';
-import type { Shell } from '../platform/shell';
 import { createWebStore } from '../platform/store';
 import { webTimers } from '../platform/timers';
 import { webPlatform, type Platform } from '../platform/web';
-import { createDomPort, currentScreen, focusHeading, showScreen } from '../screens/dom';
+import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
+import { createDomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
+import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
 import { backAction } from './back';
-import { createOverlay, releaseWhenLoaded } from './overlay';
+import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 
 const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
 
@@ -33,34 +35,41 @@ function optional(step: () => void, where: string): void {
   }
 }
 
-/**
- * Start-up, in order: screens, click sound, the first list; then, once the platform is ready, the ads
- * inside the shells or, in a browser, the overlay's going as soon as the first screen has loaded.
- * Returns a stop that takes back every listener it added.
- */
-export function start(doc: Document = document): () => void {
-  const win = doc.defaultView ?? window;
-  const root = doc.getElementById('app')!;
-  const overlay = createOverlay(doc);
+/** What the start-up steps share: the page, its overlay and audio, the platform once known, and the stops. */
+interface App {
+  doc: Document;
+  win: Window;
+  overlay: Overlay;
+  audio: AudioSystem;
+  platform: Platform | null; // until the platform reports that it is ready
+  stops: Array<() => void>;
+}
+
+function listen(
+  app: App,
+  target: EventTarget,
+  type: string,
+  run: (event: Event) => void,
+  opts?: AddEventListenerOptions,
+): void {
+  target.addEventListener(type, run, opts);
+  app.stops.push(() => target.removeEventListener(type, run, opts));
+}
+
+/** Home, as after a tap: focus follows to the new screen, never left on a control now hidden. */
+function goHome(doc: Document): void {
+  showScreen('pagehome', doc);
+  focusHeading('pagehome', doc);
+}
+
+/** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
+function wire(app: App): void {
+  const { doc, overlay, audio } = app;
   const port = createDomPort(doc);
-  const audio = createWebAudio();
-  const stops: Array<() => void> = [];
-  const listen = (
-    target: EventTarget,
-    type: string,
-    run: (event: Event) => void,
-    opts?: AddEventListenerOptions,
-  ) => {
-    target.addEventListener(type, run, opts);
-    stops.push(() => target.removeEventListener(type, run, opts));
-  };
-  let platform: Platform | null = null; // until the platform reports that it is ready
-  let shell: Shell | null = null;
   // Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
   const leaveGame = () => {
-    if (platform?.runsAds) showFBInterstitial();
+    if (app.platform?.runsAds) showFBInterstitial();
   };
-
   configureSound(audio);
   configureEngine({
     store: createWebStore(),
@@ -73,14 +82,23 @@ export function start(doc: Document = document): () => void {
   // Both lead out of the game, so in the phone apps an adult opens them.
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
+  const openPrivacy = privacyScreen({
+    doc,
+    audience: insideAppShell() ? 'apps' : 'web',
+    // Text inside the app needs no adult; a link out of it does.
+    openLink: (href) => adultsOnly(() => app.platform?.shell.openLink(href))(),
+    onError: (error) => report(error, 'privacy policy'),
+  });
   showScreen('pagehome', doc);
-  stops.push(
+  const root = doc.getElementById('app')!;
+  app.stops.push(
     bindScreens(
       root,
       controlTable({
-        rate: adultsOnly(() => shell?.rateApp()),
+        rate: adultsOnly(() => app.platform?.shell.rateApp()),
         outEnd: leaveGame,
         share: adultsOnly(sharePhoto),
+        privacy: openPrivacy,
       }),
       port.slots,
       {
@@ -94,13 +112,27 @@ export function start(doc: Document = document): () => void {
   bindClickSound(root);
   randQuit('create');
 
+  // Escape closes the policy as back does; the gate, when up, takes Escape for itself first.
+  listen(app, doc, 'keydown', (event) => {
+    const key = event as KeyboardEvent;
+    if (key.key !== 'Escape' || key.defaultPrevented || currentScreen() !== 'pageprivacy') return;
+    if (overlay.isUp() || gateOpen(doc)) return;
+    key.preventDefault();
+    goHome(doc);
+  });
   // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
-  listen(doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
+  listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
-  listen(doc, 'gesturestart', (event) => event.preventDefault());
-  // After load, so the first screen's pictures have the network and the main thread to themselves. Making
-  // the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
-  const warmUp = () => {
+  listen(app, doc, 'gesturestart', (event) => event.preventDefault());
+}
+
+/**
+ * After load, so the first screen's pictures have the network and the main thread to themselves. Making
+ * the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
+ */
+function warmUp(app: App): void {
+  const { doc, win, audio } = app;
+  const run = () => {
     optional(() => decodeAhead(doc), 'decode pictures');
     // The first screen needs no font of the game's; the grade choice on does. Fetched now, it is in before the
     // first question shows, which is then never set in a stand-in font and set again a moment later.
@@ -110,63 +142,86 @@ export function start(doc: Document = document): () => void {
     );
     win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
   };
-  if (doc.readyState === 'complete') warmUp();
-  else listen(win, 'load', warmUp, { once: true });
+  if (doc.readyState === 'complete') run();
+  else listen(app, win, 'load', run, { once: true });
+}
 
-  const ready = (ready: Platform) => {
-    platform = ready;
-    shell = ready.shell;
-    setReporter(ready.report);
-    configureShare({ sheet: ready.share, render: renderRegionToPng });
-    doc.getElementById('rate')!.hidden = !ready.canRate;
-    stops.push(
-      ready.shell.onBackButton(() => {
-        const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
-        if (action === 'exit') ready.shell.exitApp();
-        if (action === 'home') {
-          showScreen('pagehome', doc);
-          // As after a tap: focus follows to the new screen, never left on a control now hidden.
-          focusHeading('pagehome', doc);
-        }
-      }),
-    );
-    configureAds({
-      timers: webTimers,
-      admob: ready.admob,
-      facebook: ready.facebook,
-      log: webLog,
-      platformId: ready.platformId,
-      overlay,
-      ...(ready.standInAds && { settings: withStandInPlacements(buildSettings) }),
-    });
-    if (ready.runsAds) {
-      initApp();
-      return;
-    }
-    // The click counts as part of the first screen: a tap before it is in would be silent.
-    const click = audio.fetchAhead?.(CLICK_URL) ?? Promise.resolve();
-    releaseWhenLoaded(win, overlay, [click]);
-  };
-
-  const browser = () =>
-    webPlatform(win).then(ready, (error: unknown) => {
-      // Only the stand-in networks' chunk can fail to load; the overlay must still go.
-      report(error, 'start-up: the browser platform');
-      overlay.hide();
-    });
+/**
+ * The shells' runtime inside the phone apps, else the browser's. Should the shell's runtime fail to load,
+ * the game still runs as in a browser.
+ */
+function choosePlatform(app: App): Promise<Platform> {
+  const { doc, win } = app;
   if (!insideAppShell()) {
     optional(registerOffline, 'offline cache');
-    void browser();
-  } else {
-    import('../platform/native')
-      .then(({ nativePlatform, setBannerHeight }) =>
-        // The banner is drawn over the bottom of the web view: the layout keeps the screens clear of it.
-        nativePlatform({ onBannerSpace: (h) => setBannerHeight(h, doc.documentElement) }),
-      )
-      .then(ready, (error: unknown) => {
-        report(error, 'start-up: the shell runtime');
-        return browser();
-      });
+    return webPlatform(win);
   }
-  return () => stops.splice(0).forEach((stop) => stop());
+  return import('../platform/native')
+    .then(({ nativePlatform, setBannerHeight }) =>
+      // The banner is drawn over the bottom of the web view: the layout keeps the screens clear of it.
+      nativePlatform({ onBannerSpace: (h) => setBannerHeight(h, doc.documentElement) }),
+    )
+    .catch((error: unknown) => {
+      report(error, 'start-up: the shell runtime');
+      return webPlatform(win);
+    });
+}
+
+/** The platform is known: its reporter, share sheet, back button and ads; in a browser, the overlay goes. */
+function onReady(app: App, ready: Platform): void {
+  const { doc, win, overlay, audio } = app;
+  app.platform = ready;
+  setReporter(ready.report);
+  configureShare({ sheet: ready.share, render: renderRegionToPng });
+  doc.getElementById('rate')!.hidden = !ready.canRate;
+  app.stops.push(
+    ready.shell.onBackButton(() => {
+      const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
+      if (action === 'exit') ready.shell.exitApp();
+      if (action === 'home') goHome(doc);
+    }),
+  );
+  configureAds({
+    timers: webTimers,
+    admob: ready.admob,
+    facebook: ready.facebook,
+    log: webLog,
+    platformId: ready.platformId,
+    overlay,
+    ...(ready.standInAds && { settings: withStandInPlacements(buildSettings) }),
+  });
+  if (ready.runsAds) {
+    initApp();
+    return;
+  }
+  // The click counts as part of the first screen: a tap before it is in would be silent.
+  const click = audio.fetchAhead?.(CLICK_URL) ?? Promise.resolve();
+  releaseWhenLoaded(win, overlay, [click]);
+}
+
+/**
+ * Start-up, in order: screens, click sound, the first list; then, once the platform is ready, the ads
+ * inside the shells or, in a browser, the overlay's going as soon as the first screen has loaded.
+ * Returns a stop that takes back every listener it added.
+ */
+export function start(doc: Document = document): () => void {
+  const app: App = {
+    doc,
+    win: doc.defaultView ?? window,
+    overlay: createOverlay(doc),
+    audio: createWebAudio(),
+    platform: null,
+    stops: [],
+  };
+  wire(app);
+  warmUp(app);
+  void choosePlatform(app).then(
+    (ready) => onReady(app, ready),
+    (error: unknown) => {
+      // Only the stand-in networks' chunk can fail to load; the overlay must still go.
+      report(error, 'start-up: the browser platform');
+      app.overlay.hide();
+    },
+  );
+  return () => app.stops.splice(0).forEach((stop) => stop());
 }

@@ -27,16 +27,19 @@ export const banks: readonly QuestionBank[] = [
   math6,
 ] as unknown as QuestionBank[];
 
-export type Grade = 1 | 2 | 3 | 4 | 5 | 6;
+/** The grades the game teaches, in the order of their banks above. */
+export const GRADES = [1, 2, 3, 4, 5, 6] as const;
+export type Grade = (typeof GRADES)[number];
+const TOP_GRADE: Grade = GRADES[GRADES.length - 1]!;
 
-/** A grade is a whole number 1 to 6; any other value counts as grade 6. */
+/** A grade is one of GRADES; any other value counts as the top grade. */
 export function gradeOf(value: number): Grade {
-  return Number.isInteger(value) && value >= 1 && value <= 6 ? (value as Grade) : 6;
+  return (GRADES as readonly number[]).includes(value) ? (value as Grade) : TOP_GRADE;
 }
 
-/** Grade 1..6 picks math1..math6. */
+/** Grade 1 picks math1, and so on up. */
 export function bankFor(grade: number): QuestionBank {
-  return banks[gradeOf(grade) - 1]!;
+  return banks[GRADES.indexOf(gradeOf(grade))]!;
 }
 
 export function recordFor(bank: QuestionBank, key: string): QuestionRecord | undefined {

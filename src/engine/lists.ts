@@ -1,9 +1,8 @@
 import { env } from './env';
+import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import { GameState } from './state';
 
 export const QUESTION_LIST_KEY = 'questionList';
-export const NORMAL_LIST_LENGTH = 21;
-export const CONTINUOUS_LIST_LENGTH = 51;
 
 export interface DrawState {
   arrQuit: number[]; // the list being drawn or last drawn: [37, 5, 88, ...]
@@ -32,12 +31,13 @@ export function getList(): number {
   return Random(1, 4);
 }
 
-function drawList(val: 'reset' | 'create', length: number): number[] {
+/** Draws distinct question numbers until the list holds the mode's length; 'reset' starts it empty. */
+export function drawList(mode: Mode, val: 'reset' | 'create'): number[] {
   if (val === 'reset') {
     draw.arrQuit = [];
     draw.exam_i = 0;
   }
-  while (draw.exam_i < length) {
+  while (draw.exam_i < mode.listLength) {
     const x = getQuit();
     if (draw.arrQuit.includes(x)) continue;
     draw.arrQuit.push(x);
@@ -48,11 +48,11 @@ function drawList(val: 'reset' | 'create', length: number): number[] {
 }
 
 export function randQuit(val: 'reset' | 'create'): number[] {
-  return drawList(val, NORMAL_LIST_LENGTH);
+  return drawList(NORMAL, val);
 }
 
 export function randQuitCon(val: 'reset' | 'create'): number[] {
-  return drawList(val, CONTINUOUS_LIST_LENGTH);
+  return drawList(CONTINUOUS, val);
 }
 
 /**

@@ -1,7 +1,7 @@
 // Words for the score card, as a primary teacher would say them: every band is praised or encouraged,
 // none is told it failed. Each table is read top down; the first band the score reaches wins.
 
-type Bands = ReadonlyArray<readonly [from: number, words: string]>;
+export type Bands = ReadonlyArray<readonly [from: number, words: string]>;
 
 /** Right answers out of 20. */
 export const NORMAL_PRAISE: Bands = [
@@ -23,7 +23,7 @@ export const STREAK_PRAISE: Bands = [
 /** Says what the bare number on a continuous-mode card counts. */
 export const STREAK_CAPTION = 'ตอบถูกติดต่อกัน';
 
-function band(bands: Bands, score: number): string {
+export function band(bands: Bands, score: number): string {
   return (bands.find(([from]) => score >= from) ?? bands[bands.length - 1]!)[1];
 }
 

@@ -1,21 +1,15 @@
 import { env } from './env';
 import { getList } from './lists';
+import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import { currentRecord } from './question';
-import type { ScreenName, SlotNumber, VerdictOperation } from './ports';
+import type { SlotNumber } from './ports';
 import { GameState } from './state';
-import { popfalse, popfalsecon, poptrue, poptruecon } from './verdicts';
+import { answerOperations } from './verdicts';
 
-function showQuestion(mycat: number, progress: string, fill: () => void): void {
-  GameState.mycat = mycat;
-  env.screen.setText('examprogress', progress);
-  env.screen.setText('examtitle', currentRecord().ask);
-  fill();
-}
-
-const NORMAL_QUESTIONS = 20;
-
-function fillSlots(right: VerdictOperation, wrong: VerdictOperation, target: ScreenName): void {
+/** Wires the four slots with the current question's choices in a fresh random order. */
+export function fillSlots(mode: Mode): void {
   const record = currentRecord();
+  const { right, wrong } = answerOperations(mode);
   const used = new Set<number>();
   let slot = 1;
   while (slot <= 4) {
@@ -27,27 +21,22 @@ function fillSlots(right: VerdictOperation, wrong: VerdictOperation, target: Scr
       choice: x,
       verdict: String(x) === record.answer ? right : wrong,
       args: [text, record.answer],
-      target,
+      target: mode.screens.verdict,
     });
     used.add(x);
     slot += 1;
   }
 }
 
-export function randList(): void {
-  fillSlots(poptrue, popfalse, 'pagefalse');
+/** Shows the question at the current position in the grade's bank, with its place and its choices. */
+export function showExam(mode: Mode, mycat: number): void {
+  GameState.mycat = mycat;
+  env.screen.setText('examprogress', mode.progress(GameState));
+  env.screen.setText('examtitle', currentRecord().ask);
+  fillSlots(mode);
 }
 
-export function randListCon(): void {
-  fillSlots(poptruecon, popfalsecon, 'pagefalseCon');
-}
-
-export function createExam(mycat: number): void {
-  showQuestion(mycat, `ข้อ ${GameState.mission + 1}/${NORMAL_QUESTIONS}`, randList);
-}
-
-// A continuous game lasts only while every answer is right, so the question on show is always one past the
-// right answers so far. The position cannot say this: it starts again at 0 with each new list.
-export function createExamCon(mycat: number): void {
-  showQuestion(mycat, `ข้อ ${GameState.total + 1}`, randListCon);
-}
+export const randList = (): void => fillSlots(NORMAL);
+export const randListCon = (): void => fillSlots(CONTINUOUS);
+export const createExam = (mycat: number): void => showExam(NORMAL, mycat);
+export const createExamCon = (mycat: number): void => showExam(CONTINUOUS, mycat);

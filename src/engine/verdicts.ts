@@ -1,15 +1,15 @@
-import { choiceText, gradeOf } from '../content/banks';
+import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
+import { solutionFor, type Worked } from '../content/worked';
 import { env } from './env';
-import { randQuitCon } from './lists';
-import type { VerdictLine } from './ports';
-import { praiseFor, praiseForStreak, STREAK_CAPTION } from './praise';
+import { currentKey, drawList } from './lists';
+import { CONTINUOUS, NORMAL, type Mode } from './modes';
+import type { VerdictLine, VerdictOperation } from './ports';
+import { band } from './praise';
 import { currentRecord } from './question';
 import { GameState } from './state';
 
 export const RIGHT_COLOR = '#41fb00';
 export const WRONG_COLOR = 'red';
-const LAST_NORMAL_POSITION = 19; // the twentieth question
-const LAST_CONTINUOUS_POSITION = 45; // a right answer above this starts a new list
 
 export function rightVerdict(val: string): VerdictLine[] {
   return [
@@ -31,57 +31,79 @@ export function wrongVerdict(val: string, right: string): VerdictLine[] {
   ];
 }
 
+/** The wrong choice tapped, by number: the first wrong one with the tapped text, as texts may repeat. */
+function tappedChoice(record: QuestionRecord, val: string, vartrue: string): number | undefined {
+  const right = Number(vartrue);
+  return [1, 2, 3, 4].find((n) => n !== right && choiceText(record, n) === val);
+}
+
+/** The worked solution of the question on show, with the slip behind the wrong choice tapped. */
+export function workedAnswer(val: string, vartrue: string): Worked {
+  const record = currentRecord();
+  return solutionFor(env.worked(GameState.mycat), currentKey(), record, tappedChoice(record, val, vartrue));
+}
+
 export function gradeLabel(grade: number): string {
   return `img/por${gradeOf(grade)}.png`;
 }
 
-function scoreCard(suffix: '/20' | ''): void {
+function scoreCard(mode: Mode): void {
   env.screen.setPicture('showexam', gradeLabel(GameState.mycat));
-  env.screen.setText('showmoney', `${GameState.total}${suffix}`);
-  const normal = suffix === '/20';
-  env.screen.setText('showcaption', normal ? '' : STREAK_CAPTION);
-  env.screen.setText('showpraise', normal ? praiseFor(GameState.total) : praiseForStreak(GameState.total));
+  env.screen.setText('showmoney', mode.score(GameState.total));
+  env.screen.setText('showcaption', mode.caption);
+  env.screen.setText('showpraise', band(mode.praise, GameState.total));
 }
 
-function offerNext(
-  next: boolean,
-  nextGroup: 'nextcheck' | 'nextcheckCon',
-  back: 'backcheck' | 'backcheckCon',
-): void {
-  env.screen.showGroup(nextGroup, next);
-  env.screen.showGroup(back, !next);
+function offerNext(mode: Mode, right: boolean): void {
+  const next = mode.goesOn(GameState.mission, right);
+  env.screen.showGroup(mode.groups.next, next);
+  env.screen.showGroup(mode.groups.back, !next);
 }
 
-export function poptrue(val: string, _vartrue?: string): void {
-  env.screen.setVerdict('poptrue', rightVerdict(val));
+/** A right answer: the verdict, one more point, the score card behind it, and the way on. */
+export function answerRight(mode: Mode, val: string): void {
+  env.screen.setVerdict(mode.verdictRegion, rightVerdict(val));
+  env.screen.setWorked(mode.workedRegion, null);
   GameState.total += 1;
-  scoreCard('/20');
-  offerNext(GameState.mission < LAST_NORMAL_POSITION, 'nextcheck', 'backcheck');
-  env.playClick();
-}
-
-export function popfalse(val: string, vartrue: string): void {
-  env.screen.setVerdict('poptrue', wrongVerdict(val, choiceText(currentRecord(), vartrue)));
-  scoreCard('/20');
-  offerNext(GameState.mission < LAST_NORMAL_POSITION, 'nextcheck', 'backcheck');
-  env.playClick();
-}
-
-export function poptruecon(val: string, _vartrue?: string): void {
-  env.screen.setVerdict('poptruecon', rightVerdict(val));
-  GameState.total += 1;
-  scoreCard('');
-  if (GameState.mission > LAST_CONTINUOUS_POSITION) {
+  scoreCard(mode);
+  if (mode.startsNewList(GameState.mission)) {
     GameState.mission = 0;
-    randQuitCon('reset');
+    drawList(mode, 'reset');
   }
-  offerNext(true, 'nextcheckCon', 'backcheckCon');
+  offerNext(mode, true);
   env.playClick();
 }
 
-export function popfalsecon(val: string, vartrue: string): void {
-  env.screen.setVerdict('poptruecon', wrongVerdict(val, choiceText(currentRecord(), vartrue)));
-  scoreCard('');
-  offerNext(false, 'nextcheckCon', 'backcheckCon');
+/** A wrong answer: the verdict naming the right choice, the score card as it stands, and the way on. */
+export function answerWrong(mode: Mode, val: string, vartrue: string): void {
+  env.screen.setVerdict(mode.verdictRegion, wrongVerdict(val, choiceText(currentRecord(), vartrue)));
+  env.screen.setWorked(mode.workedRegion, workedAnswer(val, vartrue));
+  scoreCard(mode);
+  offerNext(mode, false);
   env.playClick();
 }
+
+export interface AnswerOperations {
+  right: VerdictOperation;
+  wrong: VerdictOperation;
+}
+
+// One pair per mode, made once: a slot's wiring then holds the very operation it runs, which tests compare.
+const operations = new Map<Mode, AnswerOperations>();
+
+export function answerOperations(mode: Mode): AnswerOperations {
+  let ops = operations.get(mode);
+  if (!ops) {
+    ops = {
+      right: (val) => answerRight(mode, val),
+      wrong: (val, vartrue) => answerWrong(mode, val, vartrue),
+    };
+    operations.set(mode, ops);
+  }
+  return ops;
+}
+
+export const poptrue: VerdictOperation = answerOperations(NORMAL).right;
+export const popfalse: VerdictOperation = answerOperations(NORMAL).wrong;
+export const poptruecon: VerdictOperation = answerOperations(CONTINUOUS).right;
+export const popfalsecon: VerdictOperation = answerOperations(CONTINUOUS).wrong;

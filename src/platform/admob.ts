@@ -3,7 +3,6 @@ export interface BannerConfig {
   isTesting: boolean; // test mode
   autoShow: boolean; // true: shown as soon as it has loaded; false: held until showBanner()
   overlap: boolean; // false: the app is told the banner's height so it can keep its screens clear of it
-  offsetTopBar: boolean; // leave room for a top bar (see the native adapter for what this maps to)
 }
 
 export interface InterstitialConfig {
@@ -30,8 +29,12 @@ export interface AdMobAdapter {
   configureInterstitial(config: InterstitialConfig): void;
   /** Loads an interstitial for the configured unit; `interstitialIsReady` turns true when it arrives. */
   loadInterstitial(): void;
-  /** Shows the loaded interstitial; does nothing when none is ready. */
-  showInterstitial(): void;
+  /**
+   * Shows the loaded interstitial; does nothing when none is ready. An SDK that acts on the call later (the
+   * native one holds requests until it has started) asks `stillWanted` at that moment and shows nothing
+   * when it says no.
+   */
+  showInterstitial(stillWanted?: () => boolean): void;
 }
 
 /** The browser has no ad SDK: nothing is requested and nothing pretends to be. */

@@ -6,7 +6,7 @@ export interface PlatformSource {
 
 /**
  * The platform's identification text: "android" or "ios" inside the app shell, the browser's user agent
- * elsewhere. Node before 21 has no navigator, hence the empty fallback.
+ * elsewhere, and empty where there is no navigator at all.
  */
 export function platformId(
   shell: PlatformSource | undefined,

@@ -1,12 +1,8 @@
-import {
-  createExam,
-  createExamCon,
-  missionplus,
-  missionplusCon,
-  resetgame,
-  resetgameCon,
-} from '../engine/index';
+import { GRADES } from '../content/banks';
+import { nextQuestion, resetGameIn } from '../engine/flow';
+import { MODES, NORMAL, type ModeControlId } from '../engine/modes';
 import type { ScreenName, SlotNumber, SlotWiring } from '../engine/ports';
+import { showExam } from '../engine/presentation';
 import { currentScreen, focusHeading, showScreen } from './dom';
 
 export interface Control {
@@ -19,43 +15,30 @@ export interface AttachedActions {
   rate: () => void;
   outEnd: () => void;
   share: () => void;
+  /** Fills the privacy screen before it shows. */
+  privacy?: () => void;
 }
 
-type GradeDigit = 1 | 2 | 3 | 4 | 5 | 6;
-
 /** Every control of the page (its button id), answer slots aside: they are wired per question. */
-export type ControlId =
-  | 'startCon'
-  | 'start'
-  | 'rate'
-  | 'next'
-  | 'out'
-  | 'outEnd'
-  | 'nextCon'
-  | 'outCon'
-  | 'outEndCon'
-  | 'share'
-  | 'newgame'
-  | `list${GradeDigit}`
-  | `listCon${GradeDigit}`;
+export type ControlId = 'rate' | 'share' | 'newgame' | 'privacy' | 'privacyBack' | ModeControlId;
 
 export function controlTable(attached: AttachedActions): Record<ControlId, Control> {
   const table: Partial<Record<ControlId, Control>> = {
-    startCon: { action: () => resetgameCon(false), target: 'pagelistCon' },
-    start: { action: () => resetgame(false), target: 'pagelist' },
     rate: { action: attached.rate },
-    next: { action: missionplus, target: 'pageexam' },
-    out: { action: () => resetgame(true), target: 'pagehome' },
-    outEnd: { action: attached.outEnd, target: 'pageshowpoint' },
-    nextCon: { action: missionplusCon, target: 'pageexam' },
-    outCon: { action: () => resetgameCon(true), target: 'pagehome' },
-    outEndCon: { action: attached.outEnd, target: 'pageshowpoint' },
     share: { action: attached.share },
-    newgame: { action: () => resetgame(false), target: 'pagehome' },
+    // The score card's new game lands at home, where either mode can be picked; the reset is the normal one.
+    newgame: { action: () => resetGameIn(NORMAL, false), target: 'pagehome' },
+    privacy: { action: attached.privacy, target: 'pageprivacy' },
+    privacyBack: { target: 'pagehome' },
   };
-  for (const g of [1, 2, 3, 4, 5, 6] as const) {
-    table[`list${g}`] = { action: () => createExam(g), target: 'pageexam' };
-    table[`listCon${g}`] = { action: () => createExamCon(g), target: 'pageexam' };
+  for (const mode of MODES) {
+    const ids = mode.controls;
+    table[ids.start] = { action: () => resetGameIn(mode, false), target: mode.screens.list };
+    table[ids.next] = { action: () => nextQuestion(mode), target: 'pageexam' };
+    table[ids.out] = { action: () => resetGameIn(mode, true), target: 'pagehome' };
+    table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint' };
+    for (const g of GRADES)
+      table[`${ids.list}${g}`] = { action: () => showExam(mode, g), target: 'pageexam' };
   }
   return table as Record<ControlId, Control>;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   configureAds,
+  FACEBOOK_ANSWER_DEADLINE,
   FACEBOOK_SHOW_DELAY,
   fbBFail,
   fbBSuccess,
@@ -96,7 +97,6 @@ describe('start-up', () => {
       isTesting: false,
       autoShow: false,
       overlap: false,
-      offsetTopBar: false,
     });
     expect(env.admob.loadBanner).toHaveBeenCalledTimes(1);
     expect(env.admob.configureInterstitial).toHaveBeenCalledWith({
@@ -137,7 +137,6 @@ describe('start-up', () => {
       isTesting: false,
       autoShow: true,
       overlap: false,
-      offsetTopBar: false,
     });
     expect(env.admob.configureInterstitial).toHaveBeenCalledWith({
       adId: SETTINGS.ADMOB_IOS_I,
@@ -244,11 +243,13 @@ describe('each Facebook callback writes its result value to the log once', () =>
     ['fbBFail', fbBFail],
     ['fbISuccess', fbISuccess],
     ['fbIFail', fbIFail],
-  ])('%s', (_name, callback) => {
+  ])('%s', (name, callback) => {
     setUp(ANDROID);
     callback(result);
     expect(env.log.write).toHaveBeenCalledTimes(1);
     expect(env.log.write).toHaveBeenCalledWith(result);
+    // An interstitial's answer with no show call waiting is dropped, and said so.
+    expect(takeReportWheres()).toEqual(/^fbI/.test(name) ? ['ads: late'] : []);
   });
 
   test.each([
@@ -445,18 +446,20 @@ describe('faults', () => {
   test.each([
     ['fbISuccess', fbISuccess],
     ['fbIFail', fbIFail],
-  ])('%s coming twice hides twice and shows at most one AdMob ad', (_name, callback) => {
+  ])('%s coming twice: the second answer is logged and dropped', (_name, callback) => {
     setUp(ANDROID);
     env.admob.ready = true;
     showFBInterstitial();
     t.to(2500);
     callback('a');
+    env.admob.ready = true; // a fresh AdMob ad would be there for the second answer to show
     callback('b');
     t.to(3500);
     expect(env.overlay.up).toBe(false);
-    expect(env.overlay.hide).toHaveBeenCalledTimes(2);
+    expect(env.overlay.hide).toHaveBeenCalledTimes(1);
     expect(env.admob.showInterstitial).toHaveBeenCalledTimes(callback === fbIFail ? 1 : 0);
     expect(env.log.write).toHaveBeenCalledTimes(2);
+    expect(takeReportWheres()).toEqual([expect.stringContaining('ads: late')]);
   });
 
   test.each([
@@ -472,6 +475,71 @@ describe('faults', () => {
     t.to(10_000);
     expect(env.overlay.up).toBe(false);
     expect(env.overlay.show).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual(['ads: late']);
+  });
+
+  // The Android plugin's own time-out, and a slow bridge, answer after the page has given up on the show.
+  test.each([4500, 5000])(
+    'a Facebook show that fails %i ms after the request shows nothing: no AdMob ad, no overlay again',
+    (after) => {
+      setUp(ANDROID);
+      env.admob.ready = true;
+      showFBInterstitial();
+      t.to(FACEBOOK_SHOW_DELAY);
+      expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(1);
+      overlayGoesAt(FACEBOOK_SHOW_DELAY + FACEBOOK_ANSWER_DEADLINE);
+      t.to(FACEBOOK_SHOW_DELAY + after);
+      env.facebook.pending.showInterstitial!.failure('did not appear in time');
+      t.to(FACEBOOK_SHOW_DELAY + after + 5000);
+      expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+      expect(env.overlay.show).toHaveBeenCalledTimes(1);
+      expect(env.overlay.hide).toHaveBeenCalledTimes(1);
+      expect(env.log.write).toHaveBeenCalledWith('did not appear in time');
+      expect(takeReportWheres()).toEqual([expect.stringContaining('ads: late')]);
+      // The late answer still asks for the next Facebook ad, so the next out has one.
+      expect(env.facebook.loadInterstitial).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a failure just before the deadline still brings the AdMob ad under the overlay', () => {
+    setUp(ANDROID);
+    env.admob.ready = true;
+    showFBInterstitial();
+    t.to(FACEBOOK_SHOW_DELAY + FACEBOOK_ANSWER_DEADLINE - 1);
+    env.facebook.pending.showInterstitial!.failure('no fill');
+    expect(env.overlay.up).toBe(true);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual([]);
+  });
+
+  test('the AdMob adapter is told at show time whether the overlay is still up', () => {
+    setUp(IOS);
+    env.admob.ready = true;
+    showFBInterstitial();
+    t.to(4000);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    const stillWanted = env.admob.showInterstitial.mock.calls[0]![0]!;
+    expect(stillWanted()).toBe(true);
+    t.to(6000);
+    expect(env.overlay.up).toBe(false);
+    expect(stillWanted()).toBe(false);
+  });
+
+  test('an AdMob ad that comes due after another request took the overlay down is not shown', () => {
+    setUp(IOS);
+    env.admob.ready = true;
+    env.admob.loadInterstitial.mockImplementation(() => (env.admob.ready = true));
+    showFBInterstitial(); // its ad at 4000, overlay gone at 6000
+    t.to(2500);
+    showFBInterstitial(); // its ad due at 6500
+    t.to(4000);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    overlayGoesAt(6000);
+    expect(env.admob.ready).toBe(true);
+    t.to(9000);
+    expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(env.overlay.up).toBe(false);
+    expect(takeReportWheres()).toEqual([expect.stringContaining('ads: late')]);
   });
 
   const admobCalls = [
@@ -590,7 +658,7 @@ describe('faults', () => {
     expect(debug).toHaveBeenCalledWith('x');
     debug.mockRestore();
     // With no placements at all, the Facebook load has nothing to load and says so.
-    expect(takeReportWheres()).toEqual(['ads: Facebook loadInterstitial']);
+    expect(takeReportWheres()).toEqual(['ads: Facebook loadInterstitial', 'ads: late']);
   });
 });
 

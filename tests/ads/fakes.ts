@@ -28,7 +28,7 @@ export function fakeAdMob() {
     showBanner: vi.fn<() => void>(),
     configureInterstitial: vi.fn<(config: InterstitialConfig) => void>(),
     loadInterstitial: vi.fn<() => void>(),
-    showInterstitial: vi.fn<() => void>(() => {
+    showInterstitial: vi.fn<(stillWanted?: () => boolean) => void>(() => {
       admob.ready = false;
     }),
   } satisfies AdMobAdapter & { ready: boolean };

@@ -4,9 +4,12 @@
 import { describe, expect, test } from 'vitest';
 import { banks, choiceText, type QuestionRecord } from '../../src/content/banks';
 import { keyShare, nearNumber, readChoice, TELLS } from '../../tools/banks/tells.ts';
+import { oneFigure, quickPick, readAnswer, roughRead } from './quick';
 
 const GRADES = [1, 2, 3, 4, 5, 6];
+const ARITH_GRADES = [1, 2, 3, 4, 5];
 const LIMIT = 1 / 3;
+const QUICK_LIMIT = 0.4;
 
 const records = (grade: number): QuestionRecord[] => Object.values(banks[grade - 1]![0]);
 const choicesOf = (r: QuestionRecord): string[] => [1, 2, 3, 4].map((n) => choiceText(r, n));
@@ -31,6 +34,69 @@ test('prints each strategy against each grade', () => {
 describe.each(table.map(({ tell, rates }) => [tell.name, rates] as const))('%s', (_name, rates) => {
   test.each(GRADES)('wins at most a third of grade %i', (grade) => {
     expect(rates[grade - 1]).toBeLessThanOrEqual(LIMIT);
+  });
+});
+
+// The quick pupil reads the question, but only roughly: sizes to one figure, and the last digit.
+const quickRates = ARITH_GRADES.map((grade) => {
+  const recs = records(grade);
+  const wins = recs.reduce((sum, r) => sum + quickPick(r.ask, choicesOf(r))[Number(r.answer) - 1]!, 0);
+  return wins / recs.length;
+});
+
+describe('the quick pupil', () => {
+  test('prints how often rough size and the last digit find the key', () => {
+    const line = ARITH_GRADES.map((g, i) => `g${g} ${(100 * quickRates[i]!).toFixed(1)}%`).join('  ');
+    console.log(`rough size + last digit: ${line}`);
+    expect(quickRates).toHaveLength(ARITH_GRADES.length);
+  });
+
+  test.each(ARITH_GRADES)('wins at most two in five of grade %i', (grade) => {
+    expect(quickRates[grade - 1]).toBeLessThanOrEqual(QUICK_LIMIT);
+  });
+
+  test.each([
+    [47, 50],
+    [1368, 1000],
+    [250, 300],
+    [5, 5],
+    [-64, -60],
+  ])('rounds %d to one figure as %d', (x, rounded) => {
+    expect(oneFigure(x)).toBe(rounded);
+  });
+
+  test.each([
+    ['47 + 38', 90, 5],
+    ['41 - 64', -20, 7], // ...7 as a remainder: a result below zero ends in 3
+    ['(1368 + 567) × 5', 8000, 5],
+    ['600 - 20 × 3', 540, 0],
+    ['96 ÷ 4 + 15', 45, null], // a division in the middle hides the last digit
+  ])('reads %s as about %d, last digit %s', (ask, size, last) => {
+    expect(roughRead(ask)).toMatchObject({ size, last });
+  });
+
+  test.each([
+    // two choices beside the key by one and one far off: the last digit gives it away
+    ['622 × 42 ÷ 3', ['8708', '1244', '8709', '8707'], [1, 0, 0, 0]],
+    // times 5 every odd choice ends in 5, so the check lets 365 through, nearer the rough 1600 ÷ 5
+    ['(1368 + 567) ÷ 5', ['387', '365', '388', '386'], [0, 1, 0, 0]],
+    // all four end alike: only the size is left, and the rounded 90 sits nearest 93
+    ['46 + 37', ['83', '73', '93', '183'], [0, 0, 1, 0]],
+    // a quotient with a remainder is checked by multiplying back: 8 × 47 + 3 = 379
+    ['379 ÷ 8', ['47 เศษ 3', '46 เศษ 11', '37 เศษ 3', '47 เศษ 4'], [0.5, 0.5, 0, 0]],
+    // a division in the middle leaves only the size: 100 ÷ 4 + 20 is nearest 49
+    ['96 ÷ 4 + 15', ['39', '49', '29', '40'], [0, 1, 0, 0]],
+  ])('%s among %j', (ask, choices, spread) => {
+    expect(quickPick(ask, choices)).toEqual(spread);
+  });
+
+  test('reads choices as whole numbers, below zero or with a remainder', () => {
+    expect(['-23', '17 เศษ 3', '150'].map(readAnswer)).toEqual([
+      { q: -23, r: 0 },
+      { q: 17, r: 3 },
+      { q: 150, r: 0 },
+    ]);
+    expect(() => readAnswer('12 บาท')).toThrow();
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   bankFor,
+  GRADES,
   banks as shippedBanks,
   type QuestionBank,
   type QuestionRecord,
@@ -43,7 +44,7 @@ export function setup(parts: Partial<EngineEnv> = {}) {
   const screen = createRecordPort();
   const calls = { interstitial: 0, click: 0 };
   const store = parts.store ?? createMemoryStore();
-  const banks = [1, 2, 3, 4, 5, 6].map((g) => traceBank(g));
+  const banks = GRADES.map((g) => traceBank(g));
   // The grade rule is the app's own: the fixture only swaps each shipped bank for its traceable twin.
   const twin = (g: number) => banks[shippedBanks.indexOf(bankFor(g))]!;
   const env = configureEngine({

@@ -136,7 +136,9 @@ describe('requests on a seeded schedule: several outs in quick succession, SDKs 
       // Every report is one of the faults planted here, under the name of the call that threw.
       const reasons = new Set(takeReports().map((r) => `${r.where}: ${(r.error as Error).message}`));
       for (const reason of reasons)
-        expect(reason).toMatch(/^ads: (AdMob (\w+): \2 broke|Facebook showInterstitial: bridge gone)$/);
+        expect(reason).toMatch(
+          /^ads: (AdMob (\w+): \2 broke|Facebook showInterstitial: bridge gone|late: An? (Facebook|AdMob) interstitial .*)$/,
+        );
     },
   );
 });

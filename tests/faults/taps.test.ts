@@ -4,7 +4,9 @@ import { configureAds, initApp, resetAds, showFBInterstitial, STARTUP_OVERLAY } 
 import { draw, QUESTION_LIST_KEY } from '../../src/engine/lists';
 import { GameState } from '../../src/engine/state';
 import { createWebStore } from '../../src/platform/store';
-import { createDomPort, currentScreen, SCREENS, showScreen } from '../../src/screens/dom';
+import { createDomPort } from '../../src/screens/port';
+import { currentScreen, showScreen } from '../../src/screens/dom';
+import { SCREENS } from '../../src/engine/ports';
 import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
 import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
@@ -126,7 +128,7 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
     for (const v of ['pagefalse', 'pagefalseCon']) {
       if (after !== v) continue;
       const [a, b] = v === 'pagefalse' ? ['nextcheck', 'backcheck'] : ['nextcheckCon', 'backcheckCon'];
-      const groups = [a, b].filter((g) => !document.getElementById(g!)!.hidden);
+      const groups = [a, b].filter((g) => !document.getElementById(g)!.hidden);
       check(groups.length === 1, `exactly one control group on ${v}`);
     }
     vi.advanceTimersByTime(Math.floor(rand() * 701));

@@ -42,7 +42,6 @@ const BANNER: BannerConfig = {
   isTesting: false,
   autoShow: false,
   overlap: false,
-  offsetTopBar: false,
 };
 const INTERSTITIAL: InterstitialConfig = {
   adId: 'ca-app-pub-3940256099942544/1033173712',
@@ -298,6 +297,57 @@ describe('native AdMob: interstitial and its ready flag', () => {
     admob.loadInterstitial();
     await settle();
     expect(plugin.prepareInterstitial).not.toHaveBeenCalled();
+  });
+
+  // The SDK starts late on a slow network at launch: a show held for it may come due after the moment passed.
+  test.each([
+    ['still wanted when the SDK is up: shown', true, 1],
+    ['no longer wanted when the SDK is up: not shown, still ready, reported', false, 0],
+  ])('a show made before the start, %s', async (_name, wanted, shows) => {
+    let up!: () => void;
+    const fake = fakePlugin({ initialize: () => new Promise<void>((resolve) => (up = resolve)) });
+    const reports: string[] = [];
+    setReporter((_e, where) => reports.push(where));
+    try {
+      const admob = createNativeAdMob(fake.port);
+      admob.initialize();
+      admob.configureInterstitial(INTERSTITIAL);
+      fake.emit('interstitialAdLoaded'); // the shell kept one from before, say
+      let asked = 0;
+      admob.showInterstitial(() => (asked++, wanted));
+      await settle();
+      expect(fake.plugin.showInterstitial).not.toHaveBeenCalled();
+      expect(asked).toBe(0);
+      up();
+      await settle();
+      expect(asked).toBe(1);
+      expect(fake.plugin.showInterstitial).toHaveBeenCalledTimes(shows);
+      expect(admob.interstitialIsReady).toBe(!wanted);
+      expect(reports).toEqual(wanted ? [] : ['AdMob late']);
+    } finally {
+      resetReporter();
+    }
+  });
+
+  test('a show no longer wanted leaves the flag to a load made meanwhile', async () => {
+    let up!: () => void;
+    const fake = fakePlugin({ initialize: () => new Promise<void>((resolve) => (up = resolve)) });
+    setReporter(() => {});
+    try {
+      const admob = createNativeAdMob(fake.port);
+      admob.initialize();
+      admob.configureInterstitial(INTERSTITIAL);
+      fake.emit('interstitialAdLoaded');
+      admob.showInterstitial(() => false);
+      admob.loadInterstitial();
+      up();
+      await settle();
+      expect(admob.interstitialIsReady).toBe(false);
+      fake.emit('interstitialAdLoaded');
+      expect(admob.interstitialIsReady).toBe(true);
+    } finally {
+      resetReporter();
+    }
   });
 
   test('a rejected load leaves the flag false and does not surface', async () => {

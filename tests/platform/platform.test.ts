@@ -3,7 +3,6 @@ import { webLog } from '../../src/platform/log';
 import { isAndroid, platformId } from '../../src/platform/platform';
 import { createShell } from '../../src/platform/shell';
 import { exitApp, onBackButton, rateApp } from '../../src/platform/shell-native';
-import type { ShellPorts } from '../../src/platform/shell';
 import { webTimers } from '../../src/platform/timers';
 
 afterEach(() => {
@@ -28,9 +27,15 @@ describe('platform identification text', () => {
   });
 
   test('without a navigator it is empty, which counts as iOS', () => {
-    const id = platformId({ isNativePlatform: () => false, getPlatform: () => 'web' }, undefined);
-    expect(id).toBe('');
-    expect(isAndroid(id)).toBe(false);
+    // Node has had a navigator of its own since 21, so take it away for this one.
+    vi.stubGlobal('navigator', undefined);
+    try {
+      const id = platformId({ isNativePlatform: () => false, getPlatform: () => 'web' });
+      expect(id).toBe('');
+      expect(isAndroid(id)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([
@@ -92,7 +97,7 @@ function fakeShell(platform: 'android' | 'ios' | 'web', appStoreId = '') {
     navigate: vi.fn<(url: string) => void>(),
     appStoreId,
   };
-  return { ports, shell: createShell(ports as unknown as ShellPorts), backHandlers };
+  return { ports, shell: createShell(ports), backHandlers };
 }
 
 describe('shell: rate', () => {

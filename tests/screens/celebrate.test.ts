@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rightVerdict, wrongVerdict } from '../../src/engine/verdicts';
-import { createDomPort } from '../../src/screens/dom';
+import { createDomPort } from '../../src/screens/port';
 import { loadPage } from './page';
 
 const bursts = () => document.querySelectorAll('.burst');

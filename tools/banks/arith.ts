@@ -1,7 +1,7 @@
 // Grades 1-5: arithmetic expressions built as small trees, so the text, the right value and the pupils'
 // typical slips (a carry forgotten, a column borrowed wrongly, brackets or precedence ignored, the wrong
 // operation) all come from the same numbers.
-import { newArranger, type Arranger, type Candidate } from './arrange.ts';
+import { newArranger, type Arranger, type Candidate, type Chosen } from './arrange.ts';
 import { int, shuffle, type GeneratedQuestion, type Rng } from './common.ts';
 
 type Op = '+' | '-' | '×' | '÷';
@@ -67,7 +67,9 @@ function apply(op: Op, a: number, b: number): number | null {
 
 interface Slip {
   at: Bin;
+  name: string; // what the pupil did wrong, kept with the distractor it makes
   f: (l: number, r: number) => number | null;
+  cost: number; // 0 for the commonest slip at this step
 }
 
 /** The tree's value, with one node worked out the pupil's wrong way when a slip is given. */
@@ -107,6 +109,7 @@ function evalFlat(tokens: (number | Op)[], precedence: boolean): number | null {
 
 // Column slips, on whole numbers written one under the other.
 const digitsRev = (n: number): number[] => String(n).split('').reverse().map(Number);
+const digitAt = (n: number, place: number): number => Math.floor(n / 10 ** place) % 10;
 
 function columns(a: number, b: number, f: (x: number, y: number, top: boolean) => number): number {
   const da = digitsRev(a);
@@ -119,10 +122,26 @@ function columns(a: number, b: number, f: (x: number, y: number, top: boolean) =
 
 /** Each column's units written down and its carry dropped; the last column is written in full. */
 const addNoCarry = (a: number, b: number) => columns(a, b, (x, y, top) => (top ? x + y : (x + y) % 10));
+/** A carry of one put into the tens (or hundreds) though that column's sum below did not reach ten. */
+function addCarryAdded(a: number, b: number): number | null {
+  for (const place of [0, 1]) {
+    if (digitAt(a, place) + digitAt(b, place) < 10 && Math.max(a, b) >= 10 ** (place + 1)) {
+      return a + b + 10 ** (place + 1);
+    }
+  }
+  return null;
+}
 /** The smaller digit taken from the larger in every column. */
 const subSmallFromLarge = (a: number, b: number) => columns(a, b, (x, y) => Math.abs(x - y));
 /** Ten borrowed into a column but never taken from the next one. */
 const subNoDecrement = (a: number, b: number) => columns(a, b, (x, y) => (x < y ? x + 10 - y : x - y));
+/** The units borrow taken from the hundreds instead of the tens: 352 - 127 worked as 135. */
+function subBorrowWrongColumn(a: number, b: number): number | null {
+  const [au, at, ah] = [digitAt(a, 0), digitAt(a, 1), digitAt(a, 2)];
+  const [bu, bt, bh] = [digitAt(b, 0), digitAt(b, 1), digitAt(b, 2)];
+  if (au >= bu || at - 1 < bt || ah - 1 < bh || a < 100) return null;
+  return a - b - 90;
+}
 /** A one-digit multiplier: each column's product written down without passing its carry on. */
 function mulNoCarry(a: number, d: number): number {
   return digitsRev(a).reduce(
@@ -138,58 +157,140 @@ function quotientNoZeros(q: number): number | null {
   return s !== String(q) && s !== '' ? Number(s) : null;
 }
 
-interface SlipSet {
-  column: Slip[]; // the slips that look most like a pupil's working
-  wrongOp: Slip[];
+const units = (n: number) => n % 10;
+const exact = (l: number, r: number): number | null => (r !== 0 && l % r === 0 ? l / r : null);
+
+// Every slip at one step of the sum, each with its name. The names are what a worked solution later
+// explains, so a name says what the pupil did, not which number came out.
+function slipsAt(at: Bin): Slip[] {
+  const one = (l: number, r: number) => Math.min(l, r) < 10;
+  const slip = (name: string, cost: number, f: Slip['f']): Slip => ({ at, name, cost, f });
+  switch (at.op) {
+    case '+':
+      return [
+        slip('carry-dropped', 0, addNoCarry),
+        slip('carry-added', 0.1, addCarryAdded),
+        slip('one-digit-under-tens', 0.3, (l, r) => (r < 10 ? l + 10 * r : l < 10 ? 10 * l + r : null)),
+        slip('subtracted-instead', 0.4, (l, r) => (l >= r ? l - r : null)),
+      ];
+    case '-':
+      return [
+        slip('borrow-not-taken', 0, (l, r) => (l >= r ? subNoDecrement(l, r) : -subNoDecrement(r, l))),
+        slip('smaller-digit-from-larger', 0.1, (l, r) =>
+          l >= r ? subSmallFromLarge(l, r) : -subSmallFromLarge(r, l),
+        ),
+        slip('borrow-from-wrong-column', 0.1, subBorrowWrongColumn),
+        slip('minus-sign-dropped', 0, (l, r) => (l < r ? r - l : null)),
+        slip('one-digit-under-tens', 0.3, (l, r) => (r < 10 && l >= 10 * r ? l - 10 * r : null)),
+        slip('added-instead', 0.4, (l, r) => l + r),
+      ];
+    case '×':
+      return [
+        slip('times-carry-dropped', 0, (l, r) =>
+          one(l, r) ? mulNoCarry(Math.max(l, r), Math.min(l, r)) : null,
+        ),
+        slip('partial-products-not-shifted', 0.1, (l, r) => (one(l, r) ? null : mulNoShift(l, r))),
+        slip('tens-partial-product-left-out', 0.2, (l, r) =>
+          r >= 10 && units(r) !== 0 ? l * units(r) : null,
+        ),
+        slip('units-partial-product-left-out', 0.2, (l, r) =>
+          r >= 10 && units(r) !== 0 ? l * (r - units(r)) : null,
+        ),
+        slip('added-instead', 0.4, (l, r) => l + r),
+      ];
+    case '÷':
+      return [
+        slip('quotient-zero-dropped', 0, (l, r) => {
+          const q = exact(l, r);
+          return q === null ? null : quotientNoZeros(q);
+        }),
+        // a long division whose tens step went one too far or one short
+        slip('quotient-tens-digit-off', 0.1, (l, r) => {
+          const q = exact(l, r);
+          return q === null || q < 20 ? null : q + 10;
+        }),
+        slip('quotient-tens-digit-off', 0.1, (l, r) => {
+          const q = exact(l, r);
+          return q === null || q < 20 ? null : q - 10;
+        }),
+        slip('quotient-last-step-off', 0.3, (l, r) => {
+          const q = exact(l, r);
+          return q === null ? null : q + 1;
+        }),
+        slip('quotient-last-step-off', 0.3, (l, r) => {
+          const q = exact(l, r);
+          return q === null || q <= 1 ? null : q - 1;
+        }),
+        slip('quotient-extra-zero', 0.4, (l, r) => {
+          const q = exact(l, r);
+          return q === null || q >= 1000 ? null : 10 * q;
+        }),
+      ];
+  }
 }
 
-const units = (n: number) => n % 10;
+// The pupil who rounds every number to one figure for the size and works out only the last digit: the
+// arranger counts how often such a pupil would find the key, as it counts the choices-only tells.
+const oneFigure = (x: number): number => {
+  if (x === 0) return 0;
+  const p = 10 ** Math.floor(Math.log10(Math.abs(x)));
+  return Math.round(x / p) * p;
+};
 
-function slipsAt(b: Bin): SlipSet {
-  const at = b;
-  const one = (l: number, r: number) => Math.min(l, r) < 10;
-  switch (b.op) {
+function rough(n: Node): number {
+  if (n.kind === 'lit') return oneFigure(n.n);
+  const [l, r] = [rough(n.l), rough(n.r)];
+  switch (n.op) {
     case '+':
-      return {
-        column: [
-          { at, f: addNoCarry },
-          // a one-digit number written under the tens
-          { at, f: (l, r) => (r < 10 ? l + 10 * r : l < 10 ? 10 * l + r : null) },
-        ],
-        wrongOp: [{ at, f: (l, r) => (l >= r ? l - r : null) }],
-      };
+      return l + r;
     case '-':
-      return {
-        column: [
-          { at, f: (l, r) => (l >= r ? subSmallFromLarge(l, r) : -subSmallFromLarge(r, l)) },
-          { at, f: (l, r) => (l >= r ? subNoDecrement(l, r) : -subNoDecrement(r, l)) },
-          { at, f: (l, r) => (l < r ? r - l : null) }, // the minus sign left off
-          { at, f: (l, r) => (r < 10 && l >= 10 * r ? l - 10 * r : null) }, // a one-digit number under the tens
-        ],
-        wrongOp: [{ at, f: (l, r) => l + r }],
-      };
+      return l - r;
     case '×':
-      return {
-        column: [
-          { at, f: (l, r) => (one(l, r) ? mulNoCarry(Math.max(l, r), Math.min(l, r)) : mulNoShift(l, r)) },
-          // one partial product left out of a long multiplication
-          { at, f: (l, r) => (r >= 10 && units(r) !== 0 ? l * units(r) : null) },
-          { at, f: (l, r) => (r >= 10 && units(r) !== 0 ? l * (r - units(r)) : null) },
-        ],
-        wrongOp: [{ at, f: (l, r) => l + r }],
-      };
+      return l * r;
     case '÷':
-      return {
-        column: [
-          { at, f: (l, r) => (r !== 0 && l % r === 0 ? quotientNoZeros(l / r) : null) },
-          // a zero too many in the quotient, or its last step off by one
-          { at, f: (l, r) => (r !== 0 && l % r === 0 && l / r < 1000 ? (10 * l) / r : null) },
-          { at, f: (l, r) => (r !== 0 && l % r === 0 ? l / r + 1 : null) },
-          { at, f: (l, r) => (r !== 0 && l % r === 0 && l / r > 1 ? l / r - 1 : null) },
-        ],
-        wrongOp: [],
-      };
+      return l / r;
   }
+}
+
+const mod10 = (x: number): number => ((x % 10) + 10) % 10;
+
+/** The last digit of a step, or null once a division is in it (the pupil cannot take one digit through that). */
+function lastDigit(n: Node): number | null {
+  if (n.kind === 'lit') return mod10(n.n);
+  if (n.op === '÷') return null;
+  const [l, r] = [lastDigit(n.l), lastDigit(n.r)];
+  if (l === null || r === null) return null;
+  return mod10(n.op === '+' ? l + r : n.op === '-' ? l - r : l * r);
+}
+
+/** Whether a whole-number choice passes the pupil's last-digit check; a division last is checked by multiplying back. */
+function digitCheck(tree: Node): (value: number, remainder?: number) => boolean {
+  if (tree.kind === 'bin' && tree.op === '÷') {
+    const [top, under] = [lastDigit(tree.l), lastDigit(tree.r)];
+    if (top === null || under === null) return () => true;
+    return (q, r = 0) => mod10(q * under + r) === top;
+  }
+  const last = lastDigit(tree);
+  return last === null ? () => true : (v) => mod10(v) === last;
+}
+
+/** Spread the pupil's pick over the nearest of the choices that pass the digit check (all, when none pass). */
+function estimatingPick(
+  values: [number, number?][],
+  tree: Node,
+  size: (q: number, r?: number) => number,
+): number[] {
+  const check = digitCheck(tree);
+  const est = rough(tree);
+  const passing = values.map(([q, r]) => check(q, r));
+  const pool = passing.some(Boolean) ? passing : passing.map(() => true);
+  // a rough divisor of 0 leaves no size to go by, only the digit check
+  const gap = (x: number): number => (Number.isFinite(est) ? Math.abs(x - est) : 0);
+  const gaps = values.map(([q, r], i) => (pool[i] ? gap(size(q, r)) : Infinity));
+  const best = Math.min(...gaps);
+  const near = gaps.map((g) => (Math.abs(g - best) < 1e-9 ? 1 : 0));
+  const n = near.reduce((a: number, b: number) => a + b, 0);
+  return near.map((w) => w / n);
 }
 
 interface Limits {
@@ -220,10 +321,11 @@ function strictValue(tree: Node, limits: Limits, negativeRoot: boolean): number 
 
 const qr = (q: number, r: number) => `${q} เศษ ${r}`;
 
-function candidates(right: string, texts: [string[], number][]): Candidate[] {
-  return texts.flatMap(([ts, cost]) =>
-    ts.filter((t) => t !== right && t.length <= MAX_CHOICE).map((text) => ({ text, cost })),
-  );
+interface Wrong {
+  value: number;
+  slip: string;
+  cost: number;
+  family: string; // the value a second slip was made on, so a slip and its own drift never stand together
 }
 
 function makeQuestion(
@@ -232,6 +334,7 @@ function makeQuestion(
   shape: Shape,
   limits: Limits,
   seen: ReadonlySet<string>,
+  mayRefuse: boolean,
 ): GeneratedQuestion | null {
   const tree = shape.build((lo, hi) => {
     if (hi < lo) throw new Error(`${shape.name}: empty range ${lo}..${hi}`);
@@ -240,52 +343,90 @@ function makeQuestion(
   const ask = render(tree);
   if (ask.length > MAX_ASK || seen.has(ask)) return null;
   if (literals(tree).some((x) => x > limits.maxLiteral)) return null;
-  const slips = binNodes(tree).map(slipsAt);
-  const column = slips.flatMap((s) => s.column);
-  const wrongOp = slips.flatMap((s) => s.wrongOp);
-  const choices = shape.remainder
-    ? remainderChoices(shape, limits, tree, [...column, ...wrongOp], arranger)
-    : wholeChoices(shape, limits, tree, column, wrongOp, arranger);
-  return choices && { ask, choices, template: shape.name, check: { kind: 'expr' } };
+  const slips = binNodes(tree).flatMap(slipsAt);
+  const chosen = shape.remainder
+    ? remainderChoices(shape, limits, tree, slips, arranger, mayRefuse)
+    : wholeChoices(shape, limits, tree, slips, arranger, mayRefuse);
+  return chosen && { ask, ...chosen, template: shape.name, check: { kind: 'expr' } };
 }
 
-/** A second slip on top of the first: the most common way a wrong answer drifts further. */
-const drift = (xs: number[]): number[] => xs.flatMap((x) => [x + 1, x - 1, x + 10, x - 10]);
+/** A second slip on top of the first: a carry dropped or added after it, or the units counted one out. */
+const DRIFT: [number, string, number][] = [
+  [10, 'ten-too-many', 1],
+  [-10, 'ten-too-few', 1],
+  [1, 'one-too-many', 1.3],
+  [-1, 'one-too-few', 1.3],
+];
 
 function wholeChoices(
   shape: Shape,
   limits: Limits,
   tree: Node,
-  column: Slip[],
-  wrongOp: Slip[],
+  slips: Slip[],
   arranger: Arranger,
-): [string, string, string, string] | null {
+  mayRefuse: boolean,
+): Chosen | null {
   const v = strictValue(tree, limits, !!shape.negative);
   if (v === null || (shape.negative ?? false) !== v < 0) return null;
   const right = String(v);
   if (right.length > MAX_CHOICE) return null;
-  // A pupil's slip stays a whole number, keeps its sign and stays within a few places of the answer.
+  const terms = literals(tree);
+  const additionOnly = binNodes(tree).every((b) => b.op === '+');
+  // A pupil's slip stays a whole number, keeps its sign, and is no value a sense check rules out: no
+  // operand given back, no sum below one of its terms. One far-off value (more than five times the key or
+  // less than a fifth of it) may stay when a named slip makes it, as the one odd choice of the question.
   const fits = (x: number | null): x is number =>
-    x !== null && Number.isInteger(x) && (v < 0 || x > 0) && x !== v && Math.abs(x) <= 10 * Math.abs(v) + 100;
-  const values = (xs: (number | null)[]) => [...new Set(xs.filter(fits))];
+    x !== null &&
+    Number.isInteger(x) &&
+    (v < 0 || x > 0) &&
+    x !== v &&
+    String(x).length <= MAX_CHOICE &&
+    !terms.includes(x) &&
+    !(additionOnly && x < Math.max(...terms));
+  const divided = tree.kind === 'bin' && tree.op === '÷' ? valueOf(tree.l) : null;
+  const far = (x: number): boolean =>
+    Math.abs(x) > 5 * Math.abs(v) || Math.abs(x) * 5 < Math.abs(v) || (divided !== null && x > divided);
+  const wrongs: Wrong[] = [];
+  const add = (value: number | null, slip: string, cost: number, family?: string) => {
+    if (!fits(value) || wrongs.some((w) => w.value === value)) return;
+    // only a named slip may make the odd value; a count or a second slip on top never does
+    if (far(value) && (family !== undefined || /too-(many|few)$/.test(slip))) return;
+    wrongs.push({ value, slip, cost, family: family ?? String(value) });
+  };
+  for (const s of slips) add(valueOf(tree, s), s.name, s.cost);
   const tokens = flatTokens(tree);
-  const firstSlips = values([
-    ...column.map((s) => valueOf(tree, s)),
-    evalFlat(tokens, true), // brackets ignored
-    evalFlat(tokens, false), // worked left to right
-  ]);
-  const opSlips = values(wrongOp.map((s) => valueOf(tree, s)));
-  const counting = values([v + 1, v - 1, v + 10, v - 10, ...(Math.abs(v) >= 1000 ? [v + 100, v - 100] : [])]);
-  const str = (xs: number[]) => xs.map(String);
+  add(evalFlat(tokens, true), 'brackets-ignored', 0);
+  add(evalFlat(tokens, false), 'left-to-right', 0.1);
+  const first = wrongs.filter((w) => !far(w.value));
+  // counting slips on the key: a ten or a hundred out keeps the last digit, a one out is the units slip
+  add(v + 10, 'ten-too-many', 0.6);
+  add(v - 10, 'ten-too-few', 0.6);
+  if (Math.abs(v) >= 200) {
+    add(v + 100, 'hundred-too-many', 0.7);
+    add(v - 100, 'hundred-too-few', 0.7);
+  }
+  add(v + 1, 'one-too-many', 1);
+  add(v - 1, 'one-too-few', 1);
+  for (const w of first) {
+    for (const [d, name, cost] of DRIFT) add(w.value + d, `${w.slip}+${name}`, w.cost + cost, w.family);
+  }
+  const reader = (choices: readonly string[]) =>
+    estimatingPick(
+      choices.map((c): [number] => [Number(c)]),
+      tree,
+      (q) => q,
+    );
   return arranger.choose(
     right,
-    candidates(right, [
-      [str(firstSlips), 0],
-      [str(opSlips), 0.3],
-      [str(counting), 0.8],
-      // a zero too many is already far off; a second slip on top of it is not a likely answer
-      [str(values(drift([...firstSlips, ...opSlips].filter((x) => x !== 10 * v)))), 1.2],
-    ]),
+    wrongs.map((w) => ({
+      text: String(w.value),
+      slip: w.slip,
+      cost: w.cost,
+      odd: far(w.value),
+      family: w.family,
+    })),
+    reader,
+    mayRefuse,
   );
 }
 
@@ -295,7 +436,8 @@ function remainderChoices(
   tree: Node,
   slips: Slip[],
   arranger: Arranger,
-): [string, string, string, string] | null {
+  mayRefuse: boolean,
+): Chosen | null {
   if (tree.kind !== 'bin' || tree.op !== '÷' || tree.r.kind !== 'lit') {
     throw new Error(`${shape.name}: a remainder question must end in a division by a number`);
   }
@@ -306,47 +448,46 @@ function remainderChoices(
   const r = dividend % d;
   const right = qr(q, r);
   if (r === 0 || right.length > MAX_CHOICE) return null;
-  const pairs = (ps: [number, number][]) =>
-    ps
-      .filter(
-        ([a, b]) => a >= 1 && b >= 1 && Number.isInteger(a) && Number.isInteger(b) && (a !== q || b !== r),
-      )
-      .map(([a, b]) => qr(a, b));
-  const split = (x: number | null): [number, number][] =>
-    x === null || x <= 0 ? [] : [[Math.floor(x / d), x % d]];
-  const inner = slips.filter((s) => s.at !== tree);
+  const out: Candidate[] = [];
+  // A remainder is below the divisor, except where the pupil stopped one step short of the last
+  // subtraction, the one such slip a teacher expects, and then the question's one odd choice.
+  const add = (a: number, b: number, slip: string, cost: number, odd = false) => {
+    const text = qr(a, b);
+    if (a < 1 || b < 1 || !Number.isInteger(a) || !Number.isInteger(b) || (a === q && b === r)) return;
+    if (b >= d && !odd) return;
+    if (text.length > MAX_CHOICE || a === dividend || out.some((c) => c.text === text)) return;
+    out.push({ text, slip, cost, odd, family: slip });
+  };
+  for (const s of slips.filter((s) => s.at !== tree)) {
+    const x = valueOf(tree.l, s);
+    if (x !== null && x > 0) add(Math.floor(x / d), x % d, s.name, s.cost);
+  }
+  add(q - 1, r + d, 'stopped-one-step-short', 0.2, true);
+  add(q + 1, (q + 1) * d - dividend, 'overshot-then-took-the-difference', 0.2);
+  if (q >= 20) {
+    add(q + 10, r, 'quotient-tens-digit-off', 0.1);
+    add(q - 10, r, 'quotient-tens-digit-off', 0.1);
+  }
+  add(q, d - r, 'remainder-from-the-divisor', 0.4);
+  add(q + 1, r, 'quotient-last-step-off', 0.6);
+  add(q - 1, r, 'quotient-last-step-off', 0.6);
+  add(q, r + 1, 'remainder-one-out', 0.8);
+  add(q, r - 1, 'remainder-one-out', 0.8);
+  const reader = (choices: readonly string[]) =>
+    estimatingPick(
+      choices.map((c): [number, number] => {
+        const [a, b] = c.split(' เศษ ').map(Number);
+        return [a!, b!];
+      }),
+      tree,
+      (a, b = 0) => a + b / d,
+    );
+  // families keep two of one slip apart; the two tens-digit slips may stand together
   return arranger.choose(
     right,
-    candidates(right, [
-      [
-        pairs([
-          ...inner.flatMap((s) => split(valueOf(tree.l, s))),
-          [q + 1, (q + 1) * d - dividend], // overshot, then took the dividend from the product
-          [q - 1, r + d], // stopped a step short, leaving a remainder bigger than the divisor
-        ]),
-        0,
-      ],
-      [
-        pairs([
-          [q, r + 1],
-          [q, r - 1],
-          [q + 1, r],
-          [q - 1, r],
-          [q + 10, r],
-          [q - 10, r],
-        ]),
-        0.8,
-      ],
-      [
-        pairs([
-          [q + 1, d - r - 1],
-          [q - 1, r + d + 1],
-          [q - 1, r + d - 1],
-          [q + 1, r + 1],
-        ]),
-        1.2,
-      ],
-    ]),
+    out.map((c) => (c.slip === 'quotient-tens-digit-off' ? { ...c, family: c.text } : c)),
+    reader,
+    mayRefuse,
   );
 }
 
@@ -706,6 +847,8 @@ const GRADES: Record<number, { limits: Limits; shapes: Shape[] }> = {
   },
 };
 
+const REDRAWS = 300;
+
 export function makeGrade(grade: number, rng: Rng): GeneratedQuestion[] {
   const plan = GRADES[grade];
   if (!plan) throw new Error(`no arithmetic bank for grade ${grade}`);
@@ -717,7 +860,8 @@ export function makeGrade(grade: number, rng: Rng): GeneratedQuestion[] {
   for (const shape of plan.shapes) {
     for (let made = 0, tries = 0; made < shape.count;) {
       if (++tries > 10000) throw new Error(`grade ${grade}: ${shape.name} keeps failing its limits`);
-      const q = makeQuestion(rng, arranger, shape, plan.limits, seen);
+      // numbers a rough estimate sees through are drawn again while that pupil is ahead, a few times
+      const q = makeQuestion(rng, arranger, shape, plan.limits, seen, tries <= REDRAWS);
       if (!q) continue;
       seen.add(q.ask);
       out.push(q);

@@ -7,24 +7,48 @@ import { keyShare, TELLS } from './tells.ts';
 
 export interface Candidate {
   text: string;
+  slip: string; // the name of the pupil's slip that gives this value, kept with the chosen distractor
   cost: number; // 0 for the slip pupils make most, more for a rarer one or two slips at once
   family?: string; // the slip it was built on; two of one family would leave the key the odd one out
+  odd?: boolean; // a value a sense check rules out (a remainder past the divisor): at most one per question
 }
 
+/** The key first, then three distractors, and the slip that made each distractor. */
+export interface Chosen {
+  choices: [string, string, string, string];
+  slips: [string, string, string];
+}
+
+/** A way to pick that needs the question itself, such as a pupil who estimates: a share per choice. */
+export type Reader = (choices: readonly string[]) => number[];
+
 export interface Arranger {
-  /** The key first, then three distractors; null when fewer than three candidates are usable. */
-  choose(right: string, candidates: readonly Candidate[]): [string, string, string, string] | null;
+  /**
+   * Null when fewer than three candidates are usable, or, when the caller lets it refuse, when the reader
+   * would find the key and has already found it too often: the caller then draws other numbers.
+   */
+  choose(
+    right: string,
+    candidates: readonly Candidate[],
+    reader?: Reader,
+    mayRefuse?: boolean,
+  ): Chosen | null;
 }
 
 const TARGET = 0.27; // each tell's rate the arranger aims under, leaving room below a third
+const READER_TARGET = 0.33; // the estimating pupil's rate aimed under, leaving room below 40%
+const FLOOR = 0.25; // the key is the largest, and the smallest, at least this often, or its place tells
+const FLOORED = new Set(['largest', 'smallest']);
 const SLACK = 1.5; // questions' worth of share a tell may run ahead early in the bank
-const POOL = 10; // the cheapest candidates looked at, which keeps the search to 120 triples
+const POOL = 16; // the cheapest candidates looked at, which keeps the search to 560 triples
 
 export function newArranger(rng: Rng): Arranger {
   const sums = TELLS.map(() => 0);
+  let readerSum = 0;
   let made = 0;
+  let read = 0;
   return {
-    choose(right, candidates) {
+    choose(right, candidates, reader, mayRefuse = false) {
       const pool: Candidate[] = [];
       for (const c of [...candidates].sort((a, b) => a.cost - b.cost)) {
         if (c.text !== right && !pool.some((p) => p.text === c.text)) pool.push(c);
@@ -32,29 +56,49 @@ export function newArranger(rng: Rng): Arranger {
       }
       if (pool.length < 3) return null;
       const allowance = TARGET * (made + 1) + SLACK;
-      let best: { score: number; choices: [string, string, string, string]; shares: number[] } | null = null;
+      const readerAllowance = READER_TARGET * (read + 1) + SLACK;
+      const floor = FLOOR * (made + 1) - 2 * SLACK;
+      let best: { score: number; chosen: Chosen; shares: number[]; readerShare: number } | null = null;
       for (let i = 0; i < pool.length; i++)
         for (let j = i + 1; j < pool.length; j++)
           for (let k = j + 1; k < pool.length; k++) {
-            const families = [pool[i]!, pool[j]!, pool[k]!].flatMap((c) => (c.family ? [c.family] : []));
+            const three = [pool[i]!, pool[j]!, pool[k]!];
+            const families = three.flatMap((c) => (c.family ? [c.family] : []));
             if (new Set(families).size < families.length) continue;
+            if (three.filter((c) => c.odd).length > 1) continue;
             const choices: [string, string, string, string] = [
               right,
-              pool[i]!.text,
-              pool[j]!.text,
-              pool[k]!.text,
+              three[0]!.text,
+              three[1]!.text,
+              three[2]!.text,
             ];
             const shares = TELLS.map((t) => keyShare(t, choices, 0));
-            let score = 0.4 * (pool[i]!.cost + pool[j]!.cost + pool[k]!.cost) + rng() * 1e-3;
+            const readerShare = reader ? reader(choices)[0]! : 0;
+            let score = 0.4 * (three[0]!.cost + three[1]!.cost + three[2]!.cost) + rng() * 1e-3;
             shares.forEach((s, t) => {
               score += 0.2 * s + 10 * Math.max(0, sums[t]! + s - allowance);
+              if (FLOORED.has(TELLS[t]!.name)) score += 10 * Math.max(0, floor - sums[t]! - s);
             });
-            if (!best || score < best.score) best = { score, choices, shares };
+            if (reader)
+              score += 0.3 * readerShare + 10 * Math.max(0, readerSum + readerShare - readerAllowance);
+            if (!best || score < best.score) {
+              const slips: [string, string, string] = [three[0]!.slip, three[1]!.slip, three[2]!.slip];
+              best = { score, chosen: { choices, slips }, shares, readerShare };
+            }
           }
       if (!best) return null;
+      if (mayRefuse) {
+        const ahead = (sum: number, share: number, target: number, n: number) =>
+          share >= 0.5 && sum + share > target * (n + 1);
+        if (ahead(readerSum, best.readerShare, READER_TARGET, read)) return null;
+      }
       best.shares.forEach((s, t) => (sums[t]! += s));
       made++;
-      return best.choices;
+      if (reader) {
+        readerSum += best.readerShare;
+        read++;
+      }
+      return best.chosen;
     },
   };
 }

@@ -28,6 +28,7 @@ export function shuffle<T>(rng: Rng, items: readonly T[]): T[] {
 export interface GeneratedQuestion {
   ask: string; // the question text as stored
   choices: [string, string, string, string]; // the right choice first, then three distractors
+  slips: [string, string, string]; // the named slip behind each distractor, in choice order; not stored
   template: string; // which template made it, for the per-grade counts
   /**
    * The numbers that made the question, so the tests can recompute the answer on their own path.

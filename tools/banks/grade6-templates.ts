@@ -16,10 +16,19 @@ export interface Context {
 export interface Draft {
   ask: string;
   right: string;
-  wrong: string[]; // the pupils' slips, commonest first; the builder picks three of them
+  wrong: (string | Slipped)[]; // the pupils' slips, commonest first; the builder picks three of them
   exact?: boolean; // the key's neighbours may be right answers too, so no counting slips are added
   check: GeneratedQuestion['check'];
 }
+
+/** A slip with its name; a bare text is named after its template and its place in the list ("bank-interest/2"). */
+export interface Slipped {
+  text: string;
+  slip: string;
+}
+
+/** A named slip of a template's list. */
+export const slipped = (slip: string, text: string): Slipped => ({ text, slip });
 
 export interface Template {
   id: string;

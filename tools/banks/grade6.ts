@@ -1,9 +1,9 @@
 // Grade 6: 97 word problems in Thai and 3 expressions with negative numbers, drawn from the templates in
 // grade6-templates.ts. A draft is drawn again when its ask repeats an earlier one or too few of its
 // distractors survive, so the bank stays varied without any hand-picked numbers.
-import { newArranger, type Arranger, type Candidate } from './arrange.ts';
+import { newArranger, type Arranger, type Candidate, type Chosen } from './arrange.ts';
 import { shuffle, type GeneratedQuestion, type Rng } from './common.ts';
-import { TEMPLATES, type Context, type Draft, type Template } from './grade6-templates.ts';
+import { num, TEMPLATES, type Context, type Draft, type Template } from './grade6-templates.ts';
 
 const CHILDREN = [
   'ด.ช.ต้น',
@@ -88,22 +88,26 @@ function usable(text: string, signed: boolean): boolean {
 
 /**
  * The key's number off in one column, unit kept: the units or tens of a small number, the tens or hundreds
- * of a larger one, and never in a column the key leaves at zero, so 4,400 does not meet 4,401.
+ * of a larger one, and never in a column the key leaves at zero, so 4,400 does not meet 4,401. Each comes
+ * with the name of its slip: "counted-up-10" is ten too many.
  */
-function counting(right: string): string[] {
+function counting(right: string): [string, string][] {
   const nums = numbersOf(right);
   if (nums.length !== 1 || !(Number(nums[0]) > 0)) return [];
   const places = nums[0]!.split('.')[1]?.length ?? 0;
   let step = 10 ** -places;
   const value = Number(nums[0]);
+  const name = (k: number): string => `counted-${k > 0 ? 'up' : 'down'}-${num(Math.abs(k))}`;
   // a percentage is off by a step of five or ten, whatever its zeros
-  if (right.startsWith('ร้อยละ')) return [5, -5, 10, -10].map((k) => right.replace(NUMBER, String(value + k)));
+  if (right.startsWith('ร้อยละ')) {
+    return [5, -5, 10, -10].map((k) => [right.replace(NUMBER, String(value + k)), name(k)]);
+  }
   while (places === 0 && value % (step * 10) === 0) step *= 10;
   const size = Math.round(value / step);
   const columns = size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
   return columns
     .flatMap((k) => [k, -k])
-    .map((k) => withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))));
+    .map((k) => [withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))), name(k * step)]);
 }
 
 /** The key's number with its decimal point moved: 15 and 0.15, 157.50 and 1,575. */
@@ -151,24 +155,28 @@ const NO_COLUMN_SUM = new Set([
  * Distractors share the key's unit, so no choice stands out by its unit and none repeats the key's number
  * under another one; the template's own slips come first, the counting slips only when they are needed.
  */
-function choicesOf(
-  draft: Draft,
-  signed: boolean,
-  arranger: Arranger,
-): [string, string, string, string] | null {
+function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Arranger): Chosen | null {
   const right = withSeparators(draft.right);
   const unit = unitOf(right);
   // an LCM, an HCF, a count of factors or a change of unit comes from no column sum, so a column slip
   // on it ("230" for an LCM of 240) is no mistake a pupil makes; such drafts keep to their own slips
   const columns = !draft.exact && !NO_COLUMN_SUM.has(draft.check.kind);
+  const wrongs = draft.wrong.map((w, i) =>
+    typeof w === 'string' ? { text: w, slip: `${template}/${i + 1}` } : w,
+  );
   const pool: Candidate[] = [
-    ...draft.wrong.map((w, i) => ({ text: withSeparators(w), cost: 0.15 * i })),
+    ...wrongs.map((w, i) => ({ text: withSeparators(w.text), slip: w.slip, cost: 0.15 * i })),
     // a column slip on top of a template's slip, which leaves the key no nearer than the others; never on
     // a moved decimal point, where the pupil did the sum right and a second slip would be a stranger's
-    ...(columns ? draft.wrong.slice(0, 4).filter((w) => !shifted(w, right)) : []).flatMap((w) =>
-      counting(withSeparators(w)).map((text) => ({ text, cost: 2.5, family: w })),
+    ...(columns ? wrongs.slice(0, 4).filter((w) => !shifted(w.text, right)) : []).flatMap((w) =>
+      counting(withSeparators(w.text)).map(([text, slip]) => ({
+        text,
+        slip: `${w.slip}+${slip}`,
+        cost: 2.5,
+        family: w.text,
+      })),
     ),
-    ...(columns ? counting(right) : []).map((text) => ({ text, cost: 3 })),
+    ...(columns ? counting(right) : []).map(([text, slip]) => ({ text, slip, cost: 3 })),
   ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
   // "12.0" and "12" are one number: a pupil would see two choices alike
   const valueOf = (text: string): string => numbersOf(text).map(Number).join('|') || text;
@@ -191,10 +199,10 @@ function build(
     const ask = spacedTitles(withSeparators(draft.ask));
     if (asks.has(ask) || !usable(draft.right, t.signed ?? false)) continue;
     if (ask.length > ASK_MAX) throw new Error(`${t.id}: ask of ${ask.length} characters: ${ask}`);
-    const choices = choicesOf(draft, t.signed ?? false, arranger);
-    if (!choices) continue;
+    const chosen = choicesOf(t.id, draft, t.signed ?? false, arranger);
+    if (!chosen) continue;
     asks.add(ask);
-    return { ask, choices, template: t.id, check: draft.check };
+    return { ask, ...chosen, template: t.id, check: draft.check };
   }
   throw new Error(`${t.id}: no usable question in ${ATTEMPTS} draws`);
 }

@@ -51,12 +51,8 @@ export function nearNumber(a: number, b: number): boolean {
   if (sa.length !== sb.length || String(a).indexOf('.') !== String(b).indexOf('.')) return false;
   const diff = [...sa].flatMap((ch, i) => (ch === sb[i] ? [] : [i]));
   if (diff.length === 1) return true;
-  return (
-    diff.length === 2 &&
-    diff[1] === diff[0]! + 1 &&
-    sa[diff[0]!] === sb[diff[1]!] &&
-    sa[diff[1]!] === sb[diff[0]!]
-  );
+  const [i, j] = diff;
+  return diff.length === 2 && i !== undefined && j === i + 1 && sa[i] === sb[j] && sa[j] === sb[i];
 }
 
 export function nearChoice(a: Reading, b: Reading): boolean {
@@ -130,6 +126,27 @@ export const TELLS: readonly Tell[] = [
       const out = choices.map(() => 0);
       for (const [, i] of order.slice(1, -1)) out[i] = 1 / (order.length - 2);
       return out;
+    },
+  },
+  {
+    name: 'middle two from the mean',
+    pick(choices) {
+      // strike out the choice nearest the mean and the one farthest from it, then take one of the other
+      // two; a tie for nearest or farthest is broken at random
+      const values = choices.map((c) => rankValue(readChoice(c)));
+      if (values.some((v) => v === null)) return uniform(choices.length);
+      const vs = values as number[];
+      const mean = vs.reduce((a, b) => a + b) / vs.length;
+      const gaps = vs.map((v) => Math.abs(v - mean));
+      const nearest = gaps.flatMap((g, i) => (close(g, Math.min(...gaps)) ? [i] : []));
+      const farthest = gaps.flatMap((g, i) => (close(g, Math.max(...gaps)) ? [i] : []));
+      const out = choices.map(() => 0);
+      const ways = nearest.flatMap((n) => farthest.filter((f) => f !== n).map((f) => [n, f] as const));
+      for (const [n, f] of ways) {
+        const left = choices.flatMap((_, i) => (i === n || i === f ? [] : [i]));
+        for (const i of left) out[i]! += 1 / left.length / ways.length;
+      }
+      return ways.length ? out : uniform(choices.length);
     },
   },
   {

@@ -10,6 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium.ts';
 import { kib, mib, median, ms, percentile, table, verdict, weigh } from './figures.ts';
+import { workedWeight } from './worked-weight.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? resolve(root, 'dist'));
@@ -25,7 +26,8 @@ const OVERLAY_END_GAME_MS = 6000;
 const BUDGET = {
   tapMedian: 16.7,
   tapP95: 25,
-  code: 35 * 1024,
+  code: 43 * 1024, // 35 kB, and the 8 kB the worked solutions may add
+  worked: 8 * 1024,
   media: 600 * 1024,
 };
 
@@ -165,7 +167,7 @@ async function serve(port: number): Promise<ChildProcess> {
   });
   await new Promise<void>((done, fail) => {
     child.once('exit', (code) => fail(new Error(`server stopped at start (${code})`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('Serving')) done();
     });
   });
@@ -255,7 +257,7 @@ async function timedGames(browser: Browser, base: string): Promise<TapFigures> {
       const r = document.getElementById(i)!.getBoundingClientRect();
       return [r.x + r.width / 2, r.y + r.height / 2];
     }, id);
-    await page.touchscreen.tap(x!, y!);
+    await page.touchscreen.tap(x, y);
     await sleep(TAP_GAP_MS);
   };
   const record = async (n: number, id: string): Promise<Tap> => {
@@ -501,6 +503,7 @@ function report(
   loads: Startup[],
   playable: string[][],
   memory: Snapshot[],
+  worked: number, // bytes gzip the worked solutions add
 ): string {
   const latency = timed.taps.map((t) => t.frame - t.t0);
   const kinds: Array<[string, (id: string) => boolean]> = [
@@ -588,8 +591,14 @@ function report(
       [
         `Code a browser fetches: JS + CSS + HTML, gzip -9, banks included (${code.files} files, ${kib(code.raw)} raw)`,
         kib(code.gzip),
-        '≤ 35 kB (35 × 1024 B)',
+        '≤ 43 kB (43 × 1024 B)',
         verdict(code.gzip, BUDGET.code),
+      ],
+      [
+        `↳ of which the worked solutions: their files and their working (a build without them, less)`,
+        kib(worked),
+        '≤ 8 kB (8 × 1024 B)',
+        verdict(worked, BUDGET.worked),
       ],
       [
         `↳ page JS / CSS / HTML; service worker (sw.js, workbox-*.js, ${worker.files} files)`,
@@ -705,7 +714,12 @@ async function main() {
     });
     const timed = await step('timed games and sharing', () => timedGames(b, base));
     const memory = await step('500 questions', () => longSession(b, base));
-    console.log(report(b.version(), timed, loads, playableRows, memory));
+    const worked = await step('a build without the worked solutions', () =>
+      workedWeight(dist, (d) =>
+        weigh(d, (f) => /\.(js|mjs|css|html)$/.test(f) && !/^assets\/(native|stand-in-ads)-/.test(f)),
+      ),
+    );
+    console.log(report(b.version(), timed, loads, playableRows, memory, worked));
   } finally {
     await browser?.close();
     server.kill();

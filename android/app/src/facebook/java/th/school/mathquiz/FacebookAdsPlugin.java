@@ -36,9 +36,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class FacebookAdsPlugin extends Plugin {
 
     private static final int BANNER_HEIGHT_DP = 50;
-    // The app keeps its loading overlay up until showInterstitial settles; a show that never reports
-    // back must not leave a child waiting under it.
-    private static final long SHOW_DEADLINE_MS = 5000;
+    // The app keeps its loading overlay up until showInterstitial settles, and drops any answer that comes
+    // later than FACEBOOK_ANSWER_DEADLINE (4000 ms, src/ads/ads.ts) after its request. Giving up sooner
+    // leaves the bridge time to carry this rejection back while the page still waits for it, so the
+    // fallback runs under the overlay and no ad ever comes after the child is back in the game.
+    private static final long SHOW_DEADLINE_MS = 3500;
 
     private final Handler main = new Handler(Looper.getMainLooper());
 

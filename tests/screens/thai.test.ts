@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
-import { keepRanges, keepTogether } from '../../src/screens/dom';
+import { keepRanges, keepTogether } from '../../src/screens/thai';
 import { wrongVerdict } from '../../src/engine/verdicts';
-import { createDomPort } from '../../src/screens/dom';
+import { createDomPort } from '../../src/screens/port';
 import { loadPage } from './page';
 
 /** The groups that must stay on one line, as text. */

@@ -1,0 +1,69 @@
+// Text fitting. A region's text is set at its row's size when it fits its box; when it does not, it is set
+// smaller in whole pixels, never below 12 px. Measuring needs the screen on show, so a region written while
+// its screen is hidden is fitted when that screen comes up, inside the same tap, before the frame is drawn.
+
+export const MIN_TEXT_PX = 12;
+const FITTED = '#examtitle, .choicetext, .verdict, .worked, #showmoney';
+const stale = new Set<HTMLElement>();
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth;
+}
+
+/** Sets el smaller in whole pixels until its text fits, from its row's size, which it is known to overflow. */
+function shrinkToFit(el: HTMLElement): void {
+  let lo = MIN_TEXT_PX;
+  let hi = Math.floor(parseFloat(getComputedStyle(el).fontSize)) - 1;
+  let best = MIN_TEXT_PX;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    el.style.fontSize = `${mid}px`;
+    if (overflows(el)) hi = mid - 1;
+    else {
+      best = mid;
+      lo = mid + 1;
+    }
+  }
+  el.style.fontSize = `${best}px`;
+}
+
+export function fitWhenShown(el: HTMLElement): void {
+  stale.add(el);
+  const page = el.closest<HTMLElement>('.page');
+  if (page && !page.hidden) fitStale(page);
+}
+
+/**
+ * Fits the stale regions of a screen on show. All go back to their row's size first and are measured in one
+ * layout, which the frame needs anyway; only a text that overflows costs more layouts.
+ */
+export function fitStale(page: HTMLElement): void {
+  if (stale.size === 0) return;
+  const due = Array.from(stale).filter((el) => page.contains(el));
+  if (due.length === 0) return;
+  for (const el of due) {
+    stale.delete(el);
+    if (el.style.fontSize) el.style.fontSize = '';
+  }
+  const over = due.filter((el) => el.getClientRects().length > 0 && overflows(el));
+  over.forEach(shrinkToFit);
+}
+
+/** Once per page: refit on a new column size (rotation, the browser's bar) and once the web font is in. */
+export function watchLayout(doc: Document, shownId: () => string): void {
+  const win = doc.defaultView;
+  if (!win || watched.has(doc)) return;
+  watched.add(doc);
+  const refit = () => {
+    doc.querySelectorAll<HTMLElement>(FITTED).forEach((el) => stale.add(el));
+    const page = doc.getElementById(shownId());
+    if (page) fitStale(page);
+  };
+  const column = doc.getElementById('app');
+  if (column && typeof win.ResizeObserver === 'function') new win.ResizeObserver(refit).observe(column);
+  else win.addEventListener('resize', refit);
+  doc.fonts?.addEventListener?.('loadingdone', refit);
+  // WebKit shows :active on touch only when the page listens for touches.
+  doc.addEventListener('touchstart', () => {}, { passive: true });
+}
+const watched = new WeakSet<Document>();
