@@ -3,12 +3,14 @@
 // Playing every question through taps would take minutes per size; this is the same render path, minus
 // the waits between taps.
 import { banks, type QuestionRecord } from '../src/content/banks';
-import { GameState, configureEngine, createExam, draw, env, QUESTION_LIST_KEY } from '../src/engine/index';
-import type { ScreenName } from '../src/engine/ports';
+import { configureEngine, env } from '../src/engine/env';
+import { draw, QUESTION_LIST_KEY } from '../src/engine/lists';
+import { SCREENS, type ScreenName } from '../src/engine/ports';
+import { createExam } from '../src/engine/presentation';
+import { GameState } from '../src/engine/state';
 import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
 import { solutionFor, workedFiles, type Worked } from '../src/content/worked';
 import { createMemoryStore } from '../src/platform/store';
-import { SCREENS } from '../src/engine/ports';
 import { createDomPort } from '../src/screens/port';
 import { showScreen } from '../src/screens/dom';
 

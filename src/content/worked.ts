@@ -26,14 +26,7 @@ export interface Worked {
   steps: string[]; // the board lines, the last one ending in the right answer
 }
 
-export const workedFiles: readonly WorkedFile[] = [
-  worked1,
-  worked2,
-  worked3,
-  worked4,
-  worked5,
-  worked6,
-] as unknown as WorkedFile[];
+export const workedFiles: readonly WorkedFile[] = [worked1, worked2, worked3, worked4, worked5, worked6];
 
 /** Grade 1..6 picks worked1..worked6, any other value the last, as the banks do. */
 export function workedFileFor(grade: number): WorkedFile {

@@ -60,7 +60,7 @@ describe('the worked solution on the wrong verdict screens', () => {
     for (const [heading, id] of [
       ['poptrue', 'worked'],
       ['poptruecon', 'workedCon'],
-    ]) {
+    ] as const) {
       const h1 = document.getElementById(heading)!;
       expect(h1.getAttribute('aria-describedby')).toBe(id);
       expect(h1.nextElementSibling?.id).toBe(id);
