@@ -12,6 +12,7 @@ import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
 import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
+import { takeReportWheres } from '../helpers/reports';
 
 const REQUEST_OVERLAY = 6000;
 
@@ -148,9 +149,14 @@ afterEach(() => {
   resetAds();
 });
 
+// A storm takes about 1 s on a quiet machine and up to 11 s with four busy processes a core; the budget is
+// for the busy machine, so a storm fails for what it finds, not for the load.
+const STORM_BUDGET_MS = 30_000;
+
 describe('a seeded storm of taps on the real screens, with the stored list meddled with', () => {
   test.each([1, 2, 3, 4, 5, 6].map((seed) => [seed, seed % 2 ? 'ios' : 'android'] as const))(
     'seed %i on %s: one screen, one control group, an honest score and an overlay that always goes',
+    { timeout: STORM_BUDGET_MS },
     (seed, platform) => {
       const { spans, overlayUp, answers, fallbacks } = storm(seed, platform, 5000);
       // The storm reached the answers, and the stored list was often not this game's when one was read.
@@ -160,6 +166,9 @@ describe('a seeded storm of taps on the real screens, with the stored list meddl
       expect(spans[0]).toEqual({ from: 0, to: STARTUP_OVERLAY });
       expect(spans.length).toBeGreaterThan(10);
       for (const s of spans.slice(1)) expect(s.to - s.from).toBe(REQUEST_OVERLAY);
+      // The Facebook bridge is made to fail on every call; that is all there is to report.
+      for (const where of new Set(takeReportWheres()))
+        expect(where).toMatch(/^ads: Facebook (set-up|showInterstitial)$/);
     },
   );
 });

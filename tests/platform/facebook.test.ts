@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { createFacebookBridge, FACEBOOK_ADS_PLUGIN } from '../../src/platform/facebook';
 import { pickFacebookBridge } from '../../src/platform/facebook-native';
 import type { FacebookAdsPlugin, FacebookBridge } from '../../src/platform/facebook';
+import { takeReportWheres } from '../helpers/reports';
 
 const PLACEMENT = '1234567890123456_2222222222222222';
 
@@ -81,6 +82,7 @@ describe('Facebook bridge over a plugin', () => {
       vi.fn(),
     );
     await flush();
+    expect(takeReportWheres()).toEqual(['Facebook callback']);
   });
 });
 
