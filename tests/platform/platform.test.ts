@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { webLog } from '../../src/platform/log';
 import { isAndroid, platformId } from '../../src/platform/platform';
-import { createShell } from '../../src/platform/shell';
-import { exitApp, onBackButton, rateApp } from '../../src/platform/shell-native';
+import { createNativeShell } from '../../src/platform/shell-native';
 import { webTimers } from '../../src/platform/timers';
 
 afterEach(() => {
@@ -97,7 +96,7 @@ function fakeShell(platform: 'android' | 'ios' | 'web', appStoreId = '') {
     navigate: vi.fn<(url: string) => void>(),
     appStoreId,
   };
-  return { ports, shell: createShell(ports), backHandlers };
+  return { ports, shell: createNativeShell(ports), backHandlers };
 }
 
 describe('shell: rate', () => {
@@ -185,10 +184,11 @@ describe('shell: back button and exit', () => {
   );
 
   test('the default shell, outside the app shell, is inert', () => {
+    const shell = createNativeShell();
     expect(() => {
-      rateApp();
-      onBackButton(() => {});
-      exitApp();
+      shell.rateApp();
+      shell.onBackButton(() => {});
+      shell.exitApp();
     }).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { adSimulation, createWebShell, webPlatform } from '../../src/platform/web';
+import { createWebShell } from '../../src/platform/shell';
+import { adSimulation, webPlatform } from '../../src/platform/web';
 
 afterEach(() => {
   vi.restoreAllMocks();
