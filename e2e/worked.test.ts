@@ -99,21 +99,23 @@ for (const [w, h] of [
   [360, 640],
   [768, 1024],
 ] as const) {
-  test(`screenshots of a wrong answer's worked solution at ${w}x${h}, kept for a person to look at`, async ({
-    page,
-  }) => {
-    mkdirSync('e2e/screenshots', { recursive: true });
-    await page.setViewportSize({ width: w, height: h });
-    await open(page);
-    await tap(page, 'start');
-    for (const grade of [3, 6]) {
-      await tap(page, `list${grade}`);
-      await tapWrong(page, grade);
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-      await page.screenshot({ path: `e2e/screenshots/13-worked-grade${grade}-${w}x${h}.png` });
-      await tap(page, 'out');
-      await page.clock.runFor(6000);
+  test(
+    `screenshots of a wrong answer's worked solution at ${w}x${h}, kept for a person to look at`,
+    { tag: '@screens' },
+    async ({ page }) => {
+      mkdirSync('e2e/screenshots', { recursive: true });
+      await page.setViewportSize({ width: w, height: h });
+      await open(page);
       await tap(page, 'start');
-    }
-  });
+      for (const grade of [3, 6]) {
+        await tap(page, `list${grade}`);
+        await tapWrong(page, grade);
+        await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+        await page.screenshot({ path: `e2e/screenshots/13-worked-grade${grade}-${w}x${h}.png` });
+        await tap(page, 'out');
+        await page.clock.runFor(6000);
+        await tap(page, 'start');
+      }
+    },
+  );
 }
