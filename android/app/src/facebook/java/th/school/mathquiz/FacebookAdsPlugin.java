@@ -290,6 +290,7 @@ public class FacebookAdsPlugin extends Plugin {
 
     private final View.OnLayoutChangeListener followWebView = (v, l, t, r, b, oldL, oldT, oldR, oldB) -> {
         if (bannerFrame == null || !(bannerFrame.getLayoutParams() instanceof ViewGroup.MarginLayoutParams)) return;
+        if (!(v.getParent() instanceof ViewGroup)) return;
         ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) bannerFrame.getLayoutParams();
         int margin = bannerBottomMargin(v, (ViewGroup) v.getParent());
         if (params.bottomMargin == margin) return;
