@@ -1,5 +1,6 @@
 import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
 import { buildSettings, withStandInPlacements } from '../ads/settings';
+import { GRADES } from '../content/banks';
 import { configureEngine } from '../engine/env';
 import { randQuit } from '../engine/lists';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
@@ -14,7 +15,7 @@ import type { Platform } from '../platform/definitions';
 import { webPlatform } from '../platform/web';
 import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
-import { createDomPort } from '../screens/port';
+import { createDomPort, type DomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { createPictureLoader, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
@@ -64,23 +65,28 @@ function goHome(doc: Document): void {
   focusHeading('pagehome', doc);
 }
 
-/** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
-function wire(app: App): void {
-  const { doc, overlay, audio } = app;
-  const port = createDomPort(doc);
-  // Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
-  const leaveGame = () => {
-    if (app.platform?.runsAds) showFBInterstitial();
-  };
-  configureSound(audio);
+// Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
+function leaveGame(app: App): void {
+  if (app.platform?.runsAds) showFBInterstitial();
+}
+
+/** The engine writes through the DOM port and clicks through the sound. */
+function wireEngine(app: App): DomPort {
+  const port = createDomPort(app.doc);
+  configureSound(app.audio);
   configureEngine({
     store: createWebStore(),
     random: webRandom,
     screen: port,
-    requestInterstitial: leaveGame,
+    requestInterstitial: () => leaveGame(app),
     playClick: () => playAudio(CLICK_URL),
   });
+  return port;
+}
 
+/** Every control and answer slot bound, from the first screen on. */
+function wireControls(app: App, port: DomPort): void {
+  const { doc, overlay } = app;
   // Both lead out of the game, so in the phone apps an adult opens them.
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
@@ -98,7 +104,7 @@ function wire(app: App): void {
       root,
       controlTable({
         rate: adultsOnly(() => app.platform?.shell.rateApp()),
-        outEnd: leaveGame,
+        outEnd: () => leaveGame(app),
         share: adultsOnly(sharePhoto),
         privacy: openPrivacy,
       }),
@@ -114,8 +120,11 @@ function wire(app: App): void {
     ),
   );
   bindClickSound(root);
-  randQuit('create');
+}
 
+/** The keys and gestures the page answers beyond its controls. */
+function wireKeys(app: App): void {
+  const { doc, overlay, audio } = app;
   // Escape closes the policy as back does; the gate, when up, takes Escape for itself first.
   listen(app, doc, 'keydown', (event) => {
     const key = event as KeyboardEvent;
@@ -128,6 +137,13 @@ function wire(app: App): void {
   listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   listen(app, doc, 'gesturestart', (event) => event.preventDefault());
+}
+
+/** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
+function wire(app: App): void {
+  wireControls(app, wireEngine(app));
+  randQuit('create');
+  wireKeys(app);
 }
 
 /**
@@ -219,7 +235,7 @@ export function start(doc: Document = document): () => void {
       extra: {
         // Drawn by the stylesheet, not by an img: the question screen's board.
         pageexam: ['scene3/board.png'],
-        pageshowpoint: [1, 2, 3, 4, 5, 6].map((g) => `img/por${g}.png`),
+        pageshowpoint: GRADES.map((g) => `img/por${g}.png`),
       },
     }),
     stops: [],
