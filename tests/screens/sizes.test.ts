@@ -43,7 +43,11 @@ function blocks(css: string): Block[] {
       const head = text.slice(i, open).trim();
       let depth = 1;
       let j = open + 1;
-      while (depth > 0) ((depth += text[j] === '{' ? 1 : text[j] === '}' ? -1 : 0), j++);
+      while (depth > 0) {
+        if (text[j] === '{') depth++;
+        else if (text[j] === '}') depth--;
+        j++;
+      }
       if (head.startsWith('@')) {
         i = open + 1;
         read(head, j - 1);
