@@ -138,6 +138,21 @@ describe('shell: rate', () => {
   });
 });
 
+describe('shell: a link out of the app', () => {
+  test.each<['android' | 'ios' | 'web', string, boolean]>([
+    ['android', 'https://policies.google.com/privacy', true],
+    ['ios', 'https://www.facebook.com/privacy/policy/', true],
+    ['android', 'http://example.com/', false],
+    ['ios', 'javascript:alert(1)', false],
+    ['web', 'https://policies.google.com/privacy', false],
+  ])('on %s, %s goes to the system: %s', (platform, url, goes) => {
+    const { ports, shell } = fakeShell(platform);
+    shell.openLink(url);
+    if (goes) expect(ports.navigate).toHaveBeenCalledWith(url);
+    else expect(ports.navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('shell: back button and exit', () => {
   test('on a phone the handler runs on each press of the back button', () => {
     const { ports, shell, backHandlers } = fakeShell('android');

@@ -60,6 +60,17 @@ describe('the browser as a shell', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['https://policies.google.com/privacy', 1],
+    ['http://example.com/', 0],
+    ['javascript:alert(1)', 0],
+  ])('a link of the policy, %s, opens in a new tab only when it is https', (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    createWebShell(window, '').openLink(url);
+    expect(open).toHaveBeenCalledTimes(opens);
+    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+  });
+
   test('one history entry is the game’s: back runs the handler and the entry is put back', () => {
     const push = vi.spyOn(history, 'pushState');
     const handler = vi.fn();

@@ -102,7 +102,9 @@ public class FacebookAdsPlugin extends Plugin {
                 return;
             }
             main.postDelayed(() -> {
-                if (pendingShow == call) rejectShow("The interstitial did not appear in time", null);
+                // Destroyed, not just given up on: an ad the SDK put up after this would come after the
+                // page dropped its overlay, in the middle of the child's game.
+                if (pendingShow == call) dropInterstitial("The interstitial did not appear in time");
             }, SHOW_DEADLINE_MS);
         });
     }
