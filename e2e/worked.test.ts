@@ -53,10 +53,11 @@ for (const [grade, mode] of [
     await tap(page, mode === 'normal' ? 'start' : 'startCon');
     await tap(page, mode === 'normal' ? `list${grade}` : `listCon${grade}`);
     let slipsSeen = 0;
-    // Continuous mode ends at the first wrong answer, so it answers right first.
-    const rounds = mode === 'normal' ? 12 : 4;
+    // A whole normal game, most answers wrong, so the drawn questions surely meet a slip with a sentence;
+    // continuous mode ends at the first wrong answer, so it answers right first.
+    const rounds = mode === 'normal' ? 20 : 4;
     for (let i = 0; i < rounds; i++) {
-      const right = mode === 'normal' ? i % 2 === 1 : i < rounds - 1;
+      const right = mode === 'normal' ? i % 4 === 3 : i < rounds - 1;
       if (right) {
         await answer(page, grade, true, mode);
         await expect(page.locator(`#${worked}`)).toBeHidden();
@@ -72,7 +73,7 @@ for (const [grade, mode] of [
         // Read out with the verdict: the heading the screen focuses is described by the card.
         await expect(page.locator(`#${verdict} h1`)).toHaveAttribute('aria-describedby', worked);
       }
-      if (mode === 'continuous' && !right) break;
+      if ((mode === 'continuous' && !right) || i === rounds - 1) break;
       await tap(page, next);
     }
     const withSlips = Object.values(workedFile(grade).records).some((r) => r.slips);
