@@ -19,6 +19,15 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // Rules that need type information: each file is read with the tsconfig nearest to it.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
@@ -27,18 +36,23 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
+      // A package used but not listed in package.json works only while another one happens to bring it.
+      'import-x/no-extraneous-dependencies': 'error',
       // Dependencies point one way: app -> screens, ads -> engine -> content; the outside world only via platform.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
+            // The app ships alone: nothing of the tests, the browser suites or the tools goes into it.
+            { target: './src', from: ['./tools', './tests', './e2e', './engines'] },
             { target: './src/engine', from: ['./src/screens', './src/ads', './src/app'] },
             {
               target: './src/content',
               from: ['./src/engine', './src/screens', './src/ads', './src/app', './src/platform'],
             },
             { target: './src/platform', from: ['./src/engine', './src/screens', './src/ads', './src/app'] },
-            { target: './src/screens', from: ['./src/app'] },
+            // The screens know nothing of ads; the app joins the two.
+            { target: './src/screens', from: ['./src/app', './src/ads'] },
             { target: './src/ads', from: ['./src/app', './src/screens'] },
           ],
         },

@@ -159,6 +159,7 @@ async function shareOnce(page: Page): Promise<{ data: Buffer; width: number; hei
   const url = await page
     .waitForFunction((n) => (window as unknown as { pngs: string[] }).pngs[n], before)
     .then((h) => h.jsonValue());
+  if (!url) throw new Error('the share sheet was handed no picture');
   const png = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };

@@ -3,11 +3,14 @@
 // Playing every question through taps would take minutes per size; this is the same render path, minus
 // the waits between taps.
 import { banks, type QuestionRecord } from '../src/content/banks';
-import { GameState, configureEngine, createExam, draw, QUESTION_LIST_KEY } from '../src/engine/index';
-import type { ScreenName } from '../src/engine/ports';
+import { configureEngine, env } from '../src/engine/env';
+import { draw, QUESTION_LIST_KEY } from '../src/engine/lists';
+import { SCREENS, type ScreenName } from '../src/engine/ports';
+import { createExam } from '../src/engine/presentation';
+import { GameState } from '../src/engine/state';
 import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
+import { solutionFor, workedFiles, type Worked } from '../src/content/worked';
 import { createMemoryStore } from '../src/platform/store';
-import { SCREENS } from '../src/engine/ports';
 import { createDomPort } from '../src/screens/port';
 import { showScreen } from '../src/screens/dom';
 
@@ -184,6 +187,65 @@ function sweepVerdicts(): string[] {
   return failures;
 }
 
+/** The fullest card a record can show: its steps under the longest of its slip sentences. */
+function fullestWorked(grade: number, key: string, record: QuestionRecord): Worked {
+  const file = workedFiles[grade - 1]!;
+  const slips = [2, 3, 4]
+    .map((n) => solutionFor(file, key, record, n).slip ?? '')
+    .sort((a, b) => b.length - a.length);
+  const { steps } = solutionFor(file, key, record);
+  return slips[0] ? { slip: slips[0], steps } : { steps };
+}
+
+/**
+ * Every question's worked solution, with its longest slip, under its longest wrong verdict: inside its
+ * region, below the next/out row (either of its two shapes), on the screen, never set below 12 px.
+ */
+function sweepWorked(): string[] {
+  const failures: string[] = [];
+  for (const [screen, verdict, worked, next, back] of [
+    ['pagefalse', 'poptrue', 'worked', 'nextcheck', 'backcheck'],
+    ['pagefalseCon', 'poptruecon', 'workedCon', 'nextcheckCon', 'backcheckCon'],
+  ] as const) {
+    showScreen(screen);
+    const rows = [next, back].map((group) => {
+      port.showGroup(next, group === next);
+      port.showGroup(back, group === back);
+      return box(document.getElementById(group)!.getBoundingClientRect());
+    });
+    port.showGroup(next, true);
+    port.showGroup(back, false);
+    const region = document.getElementById(worked)!;
+    for (const { grade, record } of records()) {
+      const choices = [record.choice1, record.choice2, record.choice3, record.choice4];
+      const right = choices[Number(record.answer) - 1]!;
+      const wrong = choices
+        .filter((_, i) => String(i + 1) !== record.answer)
+        .sort((a, b) => b.length - a.length)[0]!;
+      port.setVerdict(verdict, wrongVerdict(wrong, right));
+      port.setWorked(worked, fullestWorked(grade, record.myid, record));
+      showScreen(screen);
+      const name = `${screen} grade ${grade} question ${record.myid}`;
+      const ink = textBox(region);
+      const area = box(region.getBoundingClientRect());
+      if (!ink) failures.push(`${name}: the worked solution shows no text`);
+      else {
+        if (!inside(ink, area)) failures.push(`${name}: the worked solution runs out of its place`);
+        if (!inside(ink, screenBox())) failures.push(`${name}: the worked solution runs off the screen`);
+        if (rows.some((r) => overlap(ink, r)))
+          failures.push(`${name}: the worked solution runs under the next/out controls`);
+      }
+      const card = region.querySelector('.card');
+      if (card && !inside(box(card.getBoundingClientRect()), area))
+        failures.push(`${name}: the worked solution's card runs out of its place`);
+      if (fontPx(region) < MIN_TEXT_PX - 0.01)
+        failures.push(`${name}: the worked solution is set below 12 px`);
+    }
+    port.setWorked(worked, null);
+  }
+  return failures;
+}
+
 /** Tap targets of one screen as shown: none overlaps another, none leaves the screen or the column. */
 function targetsOf(screen: ScreenName, label: string): string[] {
   const failures: string[] = [];
@@ -258,6 +320,9 @@ function wrong(): void {
   const right = slots.find((s) => String(s.choice) === s.args[1])!;
   const miss = slots.find((s) => s !== right)!;
   port.setVerdict('poptrue', wrongVerdict(miss.text, right.text));
+  const key = String(draw.arrQuit[0]);
+  const grade = GameState.mycat;
+  port.setWorked('worked', fullestWorked(grade, key, env.bank(grade)[0][key]!));
 }
 function right(): void {
   const slot = Array.from(port.slots.values()).find((s) => String(s.choice) === s.args[1])!;
@@ -272,6 +337,7 @@ Object.assign(window, {
   layoutProbe: {
     sweepQuestions,
     sweepVerdicts,
+    sweepWorked,
     sweepTargets,
     sweepColumn,
     coverPlaces,

@@ -60,6 +60,7 @@ async function openWithProbe(page: Page, width: number, height: number): Promise
 type Probe = {
   sweepQuestions(): string[];
   sweepVerdicts(): string[];
+  sweepWorked(): string[];
   sweepTargets(): string[];
   sweepColumn(): string[];
 };
@@ -70,13 +71,14 @@ function run(page: Page, what: keyof Probe): Promise<string[]> {
 
 for (const [width, height] of SIZES) {
   const size = `${width}x${height}`;
-  test(`${size}: all 600 questions fit, no tap targets overlap, the play area is a portrait column`, async ({
+  test(`${size}: all 600 questions and their worked solutions fit, no tap targets overlap, the play area is a portrait column`, async ({
     page,
   }) => {
     await openWithProbe(page, width, height);
     const failures = [
       ...(await run(page, 'sweepQuestions')).map((f) => `pageexam ${f}`),
       ...(await run(page, 'sweepVerdicts')).map((f) => `pagefalse ${f}`),
+      ...(await run(page, 'sweepWorked')),
       ...(await run(page, 'sweepTargets')),
       ...(await run(page, 'sweepColumn')),
     ].map((f) => `${size} ${f}`);

@@ -394,6 +394,8 @@ const TARGETS: Record<string, string> = {
   outEndCon: 'pageshowpoint',
   share: 'pageshowpoint',
   newgame: 'pagehome',
+  privacy: 'pageprivacy',
+  privacyBack: 'pagehome',
 };
 const REQUESTS = new Set(['out', 'outCon', 'outEnd', 'outEndCon']);
 const VERDICT_SCREENS = ['pagefalse', 'pagefalseCon'];

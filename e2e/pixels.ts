@@ -41,8 +41,8 @@ export async function boxInCard(page: Page, id: string, scale: number): Promise<
   return page.evaluate(
     ([id, scale]) => {
       const card = document.getElementById('myframe0')!.getBoundingClientRect();
-      const r = document.getElementById(id as string)!.getBoundingClientRect();
-      const s = scale as number;
+      const r = document.getElementById(id)!.getBoundingClientRect();
+      const s = scale;
       return {
         x: (r.left - card.left) * s,
         y: (r.top - card.top) * s,

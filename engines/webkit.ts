@@ -90,7 +90,7 @@ export function webkit(env: Record<string, string>, work: string): Engine {
         .build();
       const caps = await driver.getCapabilities();
       const version = `MiniBrowser ${String(caps.get('browserVersion'))}`;
-      const evaluate = <T>(expression: string) => driver.executeScript(`return ${expression};`) as Promise<T>;
+      const evaluate = <T>(expression: string) => driver.executeScript<T>(`return ${expression};`);
 
       // The toolbar's height comes on top of the page's; size the window so the page gets the shape.
       let chrome = 0;

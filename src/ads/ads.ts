@@ -21,7 +21,7 @@ export interface AdsEnv {
   admob: AdMobAdapter;
   facebook: FacebookBridge;
   log: DebugLog;
-  platformId: string; // the platform's identification text, e.g. "android", "ios" or a browser's user agent
+  platformId: string; // which system the ads are for: "android" or "ios", "web" in a plain browser
   overlay: OverlayPort;
   settings?: AdSettings; // the build's own unless a test hands in others
 }
@@ -160,7 +160,6 @@ function setUpAdMob(bannerId: string, bannerShowsOnItsOwn: boolean, interstitial
     isTesting: false,
     autoShow: bannerShowsOnItsOwn,
     overlap: false,
-    offsetTopBar: false,
   };
   attempt(() => admob.configureBanner(banner), 'AdMob configureBanner');
   attempt(() => admob.loadBanner(), 'AdMob loadBanner');

@@ -16,6 +16,7 @@ import { bindScreens, controlTable } from '../screens/navigation';
 import { createDomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
+import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
 import { backAction } from './back';
@@ -55,6 +56,12 @@ function listen(
   app.stops.push(() => target.removeEventListener(type, run, opts));
 }
 
+/** Home, as after a tap: focus follows to the new screen, never left on a control now hidden. */
+function goHome(doc: Document): void {
+  showScreen('pagehome', doc);
+  focusHeading('pagehome', doc);
+}
+
 /** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
 function wire(app: App): void {
   const { doc, overlay, audio } = app;
@@ -75,6 +82,13 @@ function wire(app: App): void {
   // Both lead out of the game, so in the phone apps an adult opens them.
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
+  const openPrivacy = privacyScreen({
+    doc,
+    audience: insideAppShell() ? 'apps' : 'web',
+    // Text inside the app needs no adult; a link out of it does.
+    openLink: (href) => adultsOnly(() => app.platform?.shell.openLink(href))(),
+    onError: (error) => report(error, 'privacy policy'),
+  });
   showScreen('pagehome', doc);
   const root = doc.getElementById('app')!;
   app.stops.push(
@@ -84,6 +98,7 @@ function wire(app: App): void {
         rate: adultsOnly(() => app.platform?.shell.rateApp()),
         outEnd: leaveGame,
         share: adultsOnly(sharePhoto),
+        privacy: openPrivacy,
       }),
       port.slots,
       {
@@ -97,6 +112,14 @@ function wire(app: App): void {
   bindClickSound(root);
   randQuit('create');
 
+  // Escape closes the policy as back does; the gate, when up, takes Escape for itself first.
+  listen(app, doc, 'keydown', (event) => {
+    const key = event as KeyboardEvent;
+    if (key.key !== 'Escape' || key.defaultPrevented || currentScreen() !== 'pageprivacy') return;
+    if (overlay.isUp() || gateOpen(doc)) return;
+    key.preventDefault();
+    goHome(doc);
+  });
   // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
   listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
@@ -155,11 +178,7 @@ function onReady(app: App, ready: Platform): void {
     ready.shell.onBackButton(() => {
       const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
       if (action === 'exit') ready.shell.exitApp();
-      if (action === 'home') {
-        showScreen('pagehome', doc);
-        // As after a tap: focus follows to the new screen, never left on a control now hidden.
-        focusHeading('pagehome', doc);
-      }
+      if (action === 'home') goHome(doc);
     }),
   );
   configureAds({

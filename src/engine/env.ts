@@ -1,4 +1,5 @@
 import { bankFor, type QuestionBank } from '../content/banks';
+import { workedFileFor, type WorkedFile } from '../content/worked';
 import { createMemoryStore, type KeyValueStore } from '../platform/store';
 import { webRandom, type RandomSource } from '../platform/random';
 import { createRecordPort, type ScreenPort } from './ports';
@@ -9,6 +10,7 @@ export interface EngineEnv {
   random: RandomSource;
   screen: ScreenPort;
   bank: (grade: number) => QuestionBank; // tests hand in small fixtures here
+  worked: (grade: number) => WorkedFile; // the worked solutions beside each bank
   /** Called by resetgame(true)/resetgameCon(true); the ads answer it with an interstitial request. */
   requestInterstitial: () => void;
   /** The click that ends every verdict, since answer slots carry no click of their own. */
@@ -21,6 +23,7 @@ export function newEngineEnv(): EngineEnv {
     random: webRandom,
     screen: createRecordPort(),
     bank: bankFor,
+    worked: workedFileFor,
     requestInterstitial: () => {},
     playClick: () => {},
   };

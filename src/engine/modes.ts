@@ -1,5 +1,5 @@
 import type { Grade } from '../content/banks';
-import type { GroupName, ScreenName, VerdictRegion } from './ports';
+import type { GroupName, ScreenName, VerdictRegion, WorkedRegion } from './ports';
 import { NORMAL_PRAISE, STREAK_CAPTION, STREAK_PRAISE, type Bands } from './praise';
 import type { GameState } from './state';
 
@@ -25,6 +25,7 @@ export interface Mode {
   /** Whether the verdict offers a next question; otherwise it offers the score card. */
   goesOn: (position: number, right: boolean) => boolean;
   verdictRegion: VerdictRegion;
+  workedRegion: WorkedRegion; // a wrong answer's worked solution, under the verdict's controls
   screens: { list: ScreenName; verdict: ScreenName };
   groups: { next: GroupName; back: GroupName };
   controls: ModeControls;
@@ -46,6 +47,7 @@ export const NORMAL = {
   startsNewList: () => false,
   goesOn: (position) => position < LAST_NORMAL_POSITION,
   verdictRegion: 'poptrue',
+  workedRegion: 'worked',
   screens: { list: 'pagelist', verdict: 'pagefalse' },
   groups: { next: 'nextcheck', back: 'backcheck' },
   controls: { start: 'start', list: 'list', next: 'next', out: 'out', outEnd: 'outEnd' },
@@ -63,6 +65,7 @@ export const CONTINUOUS = {
   startsNewList: (position) => position > CONTINUOUS_NEW_LIST_AFTER,
   goesOn: (_position, right) => right,
   verdictRegion: 'poptruecon',
+  workedRegion: 'workedCon',
   screens: { list: 'pagelistCon', verdict: 'pagefalseCon' },
   groups: { next: 'nextcheckCon', back: 'backcheckCon' },
   controls: { start: 'startCon', list: 'listCon', next: 'nextCon', out: 'outCon', outEnd: 'outEndCon' },

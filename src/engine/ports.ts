@@ -1,3 +1,5 @@
+import type { Worked } from '../content/worked';
+
 // What the engine may do to the screens. The DOM implements it in src/screens; tests use a plain record.
 
 /** Every screen of the page, by its id; exactly one is on show. */
@@ -9,6 +11,7 @@ export const SCREENS = [
   'pagefalse',
   'pagefalseCon',
   'pageshowpoint',
+  'pageprivacy', // the privacy policy, opened from home
 ] as const;
 export type ScreenName = (typeof SCREENS)[number];
 
@@ -19,6 +22,7 @@ export type TextRegion =
   | 'showcaption' // what the score counts, continuous mode only; empty otherwise
   | 'showpraise'; // a warm line for the score: "เก่งมาก!"
 export type VerdictRegion = 'poptrue' | 'poptruecon';
+export type WorkedRegion = 'worked' | 'workedCon'; // below the next/out row of pagefalse, pagefalseCon
 export type PictureRegion = 'showexam';
 export type GroupName = 'nextcheck' | 'backcheck' | 'nextcheckCon' | 'backcheckCon';
 export type SlotNumber = 1 | 2 | 3 | 4;
@@ -45,6 +49,8 @@ export interface SlotWiring {
 export interface ScreenPort {
   setText(region: TextRegion, text: string): void;
   setVerdict(region: VerdictRegion, lines: VerdictLine[]): void;
+  /** The worked solution under a wrong verdict; null clears and hides it, as after a right one. */
+  setWorked(region: WorkedRegion, worked: Worked | null): void;
   setPicture(region: PictureRegion, src: string): void;
   showGroup(group: GroupName, shown: boolean): void;
   /** Replaces whatever the slot held before: a slot has one wiring at a time. */
@@ -55,6 +61,7 @@ export interface ScreenPort {
 export interface ScreenRecord {
   text: Partial<Record<TextRegion, string>>;
   verdict: Partial<Record<VerdictRegion, VerdictLine[]>>;
+  worked: Partial<Record<WorkedRegion, Worked | null>>;
   picture: Partial<Record<PictureRegion, string>>;
   groups: Record<GroupName, boolean>;
   slots: Partial<Record<SlotNumber, SlotWiring>>;
@@ -64,6 +71,7 @@ export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
   const record: ScreenRecord = {
     text: {},
     verdict: {},
+    worked: {},
     picture: {},
     groups: { nextcheck: true, backcheck: false, nextcheckCon: true, backcheckCon: false },
     slots: {},
@@ -72,6 +80,7 @@ export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
     record,
     setText: (region, text) => void (record.text[region] = text),
     setVerdict: (region, lines) => void (record.verdict[region] = lines),
+    setWorked: (region, worked) => void (record.worked[region] = worked),
     setPicture: (region, src) => void (record.picture[region] = src),
     showGroup: (group, shown) => void (record.groups[group] = shown),
     wireSlot: (slot, wiring) => void (record.slots[slot] = wiring),

@@ -1,6 +1,7 @@
-import { choiceText, gradeOf } from '../content/banks';
+import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
+import { solutionFor, type Worked } from '../content/worked';
 import { env } from './env';
-import { drawList } from './lists';
+import { currentKey, drawList } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import type { VerdictLine, VerdictOperation } from './ports';
 import { band } from './praise';
@@ -30,6 +31,18 @@ export function wrongVerdict(val: string, right: string): VerdictLine[] {
   ];
 }
 
+/** The wrong choice tapped, by number: the first wrong one with the tapped text, as texts may repeat. */
+function tappedChoice(record: QuestionRecord, val: string, vartrue: string): number | undefined {
+  const right = Number(vartrue);
+  return [1, 2, 3, 4].find((n) => n !== right && choiceText(record, n) === val);
+}
+
+/** The worked solution of the question on show, with the slip behind the wrong choice tapped. */
+export function workedAnswer(val: string, vartrue: string): Worked {
+  const record = currentRecord();
+  return solutionFor(env.worked(GameState.mycat), currentKey(), record, tappedChoice(record, val, vartrue));
+}
+
 export function gradeLabel(grade: number): string {
   return `img/por${gradeOf(grade)}.png`;
 }
@@ -50,6 +63,7 @@ function offerNext(mode: Mode, right: boolean): void {
 /** A right answer: the verdict, one more point, the score card behind it, and the way on. */
 export function answerRight(mode: Mode, val: string): void {
   env.screen.setVerdict(mode.verdictRegion, rightVerdict(val));
+  env.screen.setWorked(mode.workedRegion, null);
   GameState.total += 1;
   scoreCard(mode);
   if (mode.startsNewList(GameState.mission)) {
@@ -63,6 +77,7 @@ export function answerRight(mode: Mode, val: string): void {
 /** A wrong answer: the verdict naming the right choice, the score card as it stands, and the way on. */
 export function answerWrong(mode: Mode, val: string, vartrue: string): void {
   env.screen.setVerdict(mode.verdictRegion, wrongVerdict(val, choiceText(currentRecord(), vartrue)));
+  env.screen.setWorked(mode.workedRegion, workedAnswer(val, vartrue));
   scoreCard(mode);
   offerNext(mode, false);
   env.playClick();

@@ -42,7 +42,7 @@ const failed =
  * showBanner() only has to bring it back, with no wait for the network. The position is set, bottom centre,
  * because the plugin's docs give top as the default while its native sides use bottom. The size stays the
  * plugin's adaptive default. The bottom banner sits above the navigation bar (Android 15+) and the home
- * indicator (iOS), so no top margin is ever needed and offsetTopBar only ever maps to margin 0.
+ * indicator (iOS), so no room is ever left for a top bar: the margin is always 0.
  */
 export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobOptions = {}): AdMobAdapter {
   let start: (() => void) | null = null;
@@ -84,7 +84,7 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
     // A loaded interstitial shows once: clear the flag now so a second request cannot ask again.
     ready = false;
     const loadsBefore = loads;
-    afterStart(() => {
+    void afterStart(() => {
       // The SDK may start long after the request (a slow network at launch); by then the moment has passed.
       if (stillWanted()) return plugin.showInterstitial();
       report(new Error('The AdMob interstitial was no longer wanted when the SDK was ready'), 'AdMob late');
@@ -156,7 +156,7 @@ export function createNativeAdMob(plugin: AdMobPluginPort, options: NativeAdMobO
       ready = false;
       loads++;
       const loadOptions = requestOptions(interstitial);
-      afterStart(() => plugin.prepareInterstitial(loadOptions), 'prepareInterstitial');
+      void afterStart(() => plugin.prepareInterstitial(loadOptions), 'prepareInterstitial');
     },
     showInterstitial(stillWanted) {
       showLoaded(stillWanted);

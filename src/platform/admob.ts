@@ -3,7 +3,6 @@ export interface BannerConfig {
   isTesting: boolean; // test mode
   autoShow: boolean; // true: shown as soon as it has loaded; false: held until showBanner()
   overlap: boolean; // false: the app is told the banner's height so it can keep its screens clear of it
-  offsetTopBar: boolean; // leave room for a top bar (see the native adapter for what this maps to)
 }
 
 export interface InterstitialConfig {

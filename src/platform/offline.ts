@@ -13,7 +13,7 @@ export function registerOffline(win: Window = window, url = './sw.js'): void {
   if (!sw) return;
   // After load, so precaching never competes with the first screen for the network.
   win.addEventListener('load', () => {
-    sw!.register(url, { scope: './' }).catch(() => {
+    sw.register(url, { scope: './' }).catch(() => {
       // Private modes and blocked storage refuse workers; the game simply stays online-only.
     });
   });

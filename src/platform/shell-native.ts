@@ -13,4 +13,4 @@ export const shell: Shell = createShell({
   appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '',
 });
 
-export const { rateApp, onBackButton, exitApp } = shell;
+export const { rateApp, openLink, onBackButton, exitApp } = shell;

@@ -19,6 +19,8 @@ export interface ShellPorts {
 export interface Shell {
   /** Opens the app's store page on a phone; in a browser there is no store page and nothing happens. */
   rateApp(): void;
+  /** Opens an https address outside the app: the system's browser on a phone, a new tab in a browser. */
+  openLink(url: string): void;
   /** Runs `handler` on each press of the back button, the phone's or the browser's; returns a stop. */
   onBackButton(handler: () => void): () => void;
   /**
@@ -45,6 +47,10 @@ export function createShell(ports: ShellPorts): Shell {
       }
       if (!/^\d+$/.test(ports.appStoreId)) return;
       ports.navigate(`https://apps.apple.com/app/id${ports.appStoreId}?action=write-review`);
+    },
+    openLink(url) {
+      if (!ports.isNativePlatform() || !/^https:\/\//.test(url)) return;
+      ports.navigate(url);
     },
     onBackButton(handler) {
       if (!ports.isNativePlatform()) return ignore;

@@ -63,6 +63,9 @@ export function createWebShell(win: Window, storeUrl: string): Shell {
       // noopener: the store page gets no handle on the game's window.
       win.open(storeUrl, '_blank', 'noopener');
     },
+    openLink(url) {
+      if (/^https:\/\//.test(url)) win.open(url, '_blank', 'noopener');
+    },
     onBackButton(handler) {
       const { history } = win;
       if (history.state?.game !== GAME_ENTRY.game) history.pushState(GAME_ENTRY, '');

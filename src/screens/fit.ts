@@ -3,7 +3,7 @@
 // its screen is hidden is fitted when that screen comes up, inside the same tap, before the frame is drawn.
 
 export const MIN_TEXT_PX = 12;
-const FITTED = '#examtitle, .choicetext, .verdict, #showmoney';
+const FITTED = '#examtitle, .choicetext, .verdict, .worked, #showmoney';
 const stale = new Set<HTMLElement>();
 
 function overflows(el: HTMLElement): boolean {

@@ -49,16 +49,16 @@ export interface GateOptions {
   random?: () => number;
 }
 
-/**
- * Shows the gate as a modal dialog over the game and resolves true once an adult has written the number,
- * false when they cancel (button, Escape, the back button) or answer wrong twice. The game beneath is
- * inert while the gate is up, focus stays inside it, and it goes back to the control that opened it.
- */
 /** True while the gate asks; its dialog then owns every key and the back button. */
 export function gateOpen(doc: Document = document): boolean {
   return doc.querySelector('.gate') !== null;
 }
 
+/**
+ * Shows the gate as a modal dialog over the game and resolves true once an adult has written the number,
+ * false when they cancel (button, Escape, the back button) or answer wrong twice. The game beneath is
+ * inert while the gate is up, focus stays inside it, and it goes back to the control that opened it.
+ */
 export function askAdult({ doc = document, random = Math.random }: GateOptions = {}): Promise<boolean> {
   const number = 1000 + Math.floor(random() * 9000);
   const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;

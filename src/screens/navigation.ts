@@ -15,10 +15,12 @@ export interface AttachedActions {
   rate: () => void;
   outEnd: () => void;
   share: () => void;
+  /** Fills the privacy screen before it shows. */
+  privacy?: () => void;
 }
 
 /** Every control of the page (its button id), answer slots aside: they are wired per question. */
-export type ControlId = 'rate' | 'share' | 'newgame' | ModeControlId;
+export type ControlId = 'rate' | 'share' | 'newgame' | 'privacy' | 'privacyBack' | ModeControlId;
 
 export function controlTable(attached: AttachedActions): Record<ControlId, Control> {
   const table: Partial<Record<ControlId, Control>> = {
@@ -26,6 +28,8 @@ export function controlTable(attached: AttachedActions): Record<ControlId, Contr
     share: { action: attached.share },
     // The score card's new game lands at home, where either mode can be picked; the reset is the normal one.
     newgame: { action: () => resetGameIn(NORMAL, false), target: 'pagehome' },
+    privacy: { action: attached.privacy, target: 'pageprivacy' },
+    privacyBack: { target: 'pagehome' },
   };
   for (const mode of MODES) {
     const ids = mode.controls;

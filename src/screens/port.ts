@@ -1,4 +1,12 @@
-import type { ScreenPort, SlotNumber, SlotWiring, VerdictLine, VerdictMark } from '../engine/ports';
+import type { Worked } from '../content/worked';
+import type {
+  ScreenPort,
+  SlotNumber,
+  SlotWiring,
+  VerdictLine,
+  VerdictMark,
+  WorkedRegion,
+} from '../engine/ports';
 import { celebrate } from './celebrate';
 import { currentScreen } from './dom';
 import { fitWhenShown, watchLayout } from './fit';
@@ -48,6 +56,13 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
       fitWhenShown(el);
       if (right) celebrate(right);
     },
+    setWorked(region: WorkedRegion, worked: Worked | null) {
+      const el = byId(doc, region);
+      const lines = worked ? [...(worked.slip ? [worked.slip] : []), ...worked.steps] : [];
+      el.replaceChildren(...(lines.length > 0 ? [workedCard(doc, worked!)] : []));
+      el.hidden = lines.length === 0;
+      fitWhenShown(el);
+    },
     setPicture(region, src) {
       const img = byId<HTMLImageElement>(doc, region);
       img.setAttribute('src', src);
@@ -70,6 +85,30 @@ export function createDomPort(doc: Document = document): ScreenPort & { slots: M
       fitWhenShown(box);
     },
   };
+}
+
+// A line with no Thai in it is one sum ("4,392 + 36,600 = 40,992"): it reads whole or not at all, so it
+// stays on one line and the region shrinks until it fits; a sentence wraps with its numbers kept whole.
+const THAI = /[\u0E00-\u0E7F]/;
+
+function workedCard(doc: Document, worked: Worked): HTMLElement {
+  const card = doc.createElement('div');
+  card.className = 'card';
+  const line = (text: string, className: string) => {
+    const p = doc.createElement('p');
+    p.className = className;
+    if (THAI.test(text)) p.append(...keepTogether(doc, text));
+    else {
+      const span = doc.createElement('span');
+      span.className = 'keep';
+      span.textContent = text;
+      p.append(span);
+    }
+    card.append(p);
+  };
+  if (worked.slip) line(worked.slip, 'slip');
+  worked.steps.forEach((text) => line(text, 'step'));
+  return card;
 }
 
 /** The hook feedback.css animates: the word right pops, the word wrong shakes, the answer named stands out. */

@@ -30,7 +30,7 @@ export function playAudio(url: string): void {
     my_media.play({ playAudioWhenScreenIsLocked: false });
     my_media.setVolume(CLICK_VOLUME);
   } catch (error) {
-    // A sound that cannot play is ignored: the game goes on in silence.
+    // A sound that cannot play must not stop the tap: the game goes on in silence.
     report(error, 'click sound');
   }
 }

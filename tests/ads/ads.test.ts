@@ -101,7 +101,6 @@ describe('start-up', () => {
       isTesting: false,
       autoShow: false,
       overlap: false,
-      offsetTopBar: false,
     });
     expect(env.admob.loadBanner).toHaveBeenCalledTimes(1);
     expect(env.admob.configureInterstitial).toHaveBeenCalledWith({
@@ -142,7 +141,6 @@ describe('start-up', () => {
       isTesting: false,
       autoShow: true,
       overlap: false,
-      offsetTopBar: false,
     });
     expect(env.admob.configureInterstitial).toHaveBeenCalledWith({
       adId: SETTINGS.ADMOB_IOS_I,

@@ -14,6 +14,9 @@ describe('the back button', () => {
     ['pageshowpoint', true, false, 'ignore'],
     // The gate on the score card closes itself on back; the card must still be there behind it.
     ['pageshowpoint', false, true, 'ignore'],
+    ['pageprivacy', false, false, 'home'],
+    // A link of the policy asked for an adult: back closes the gate and leaves the policy up.
+    ['pageprivacy', false, true, 'ignore'],
   ])('on %s with the overlay up: %s, the parental gate up: %s -> %s', (screen, overlayUp, gateUp, action) => {
     expect(backAction(screen, overlayUp, gateUp)).toBe(action);
   });

@@ -56,6 +56,31 @@ describe('in a browser', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  test('the privacy policy opens from home and closes by its control, Escape and the back button', async () => {
+    await started();
+    const escape = () =>
+      document.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    const closers: Array<[string, () => unknown]> = [
+      ['control', () => tap('privacyBack')],
+      ['Escape', escape],
+      ['back', press],
+    ];
+    for (const [name, close] of closers) {
+      await tap('privacy');
+      expect(currentScreen(), name).toBe('pageprivacy');
+      await close();
+      expect(currentScreen(), name).toBe('pagehome');
+      await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+    }
+    await vi.waitFor(() => expect(document.querySelectorAll('#policy h2').length).toBeGreaterThan(0));
+    // Escape anywhere else is not a way back.
+    await tap('start');
+    escape();
+    expect(currentScreen()).toBe('pagelist');
+  });
+
   test('with no store address built in, the rate control is not offered', async () => {
     await started();
     expect(document.getElementById('rate')!.hidden).toBe(true);

@@ -127,7 +127,7 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
     for (const v of ['pagefalse', 'pagefalseCon']) {
       if (after !== v) continue;
       const [a, b] = v === 'pagefalse' ? ['nextcheck', 'backcheck'] : ['nextcheckCon', 'backcheckCon'];
-      const groups = [a, b].filter((g) => !document.getElementById(g!)!.hidden);
+      const groups = [a, b].filter((g) => !document.getElementById(g)!.hidden);
       check(groups.length === 1, `exactly one control group on ${v}`);
     }
     vi.advanceTimersByTime(Math.floor(rand() * 701));

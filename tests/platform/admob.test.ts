@@ -41,7 +41,6 @@ const BANNER: BannerConfig = {
   isTesting: false,
   autoShow: false,
   overlap: false,
-  offsetTopBar: false,
 };
 const INTERSTITIAL: InterstitialConfig = {
   adId: 'ca-app-pub-3940256099942544/1033173712',

@@ -3,7 +3,6 @@ import { webLog } from '../../src/platform/log';
 import { isAndroid, platformId } from '../../src/platform/platform';
 import { createShell } from '../../src/platform/shell';
 import { exitApp, onBackButton, rateApp } from '../../src/platform/shell-native';
-import type { ShellPorts } from '../../src/platform/shell';
 import { webTimers } from '../../src/platform/timers';
 
 afterEach(() => {
@@ -98,7 +97,7 @@ function fakeShell(platform: 'android' | 'ios' | 'web', appStoreId = '') {
     navigate: vi.fn<(url: string) => void>(),
     appStoreId,
   };
-  return { ports, shell: createShell(ports as unknown as ShellPorts), backHandlers };
+  return { ports, shell: createShell(ports), backHandlers };
 }
 
 describe('shell: rate', () => {

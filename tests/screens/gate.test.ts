@@ -268,6 +268,6 @@ describe('where the gate applies', () => {
       false,
     ],
   ])('%s: %s', (_name, win, wanted) => {
-    expect(gateWanted(win as never)).toBe(wanted);
+    expect(gateWanted(win)).toBe(wanted);
   });
 });

@@ -51,12 +51,8 @@ export function nearNumber(a: number, b: number): boolean {
   if (sa.length !== sb.length || String(a).indexOf('.') !== String(b).indexOf('.')) return false;
   const diff = [...sa].flatMap((ch, i) => (ch === sb[i] ? [] : [i]));
   if (diff.length === 1) return true;
-  return (
-    diff.length === 2 &&
-    diff[1] === diff[0]! + 1 &&
-    sa[diff[0]!] === sb[diff[1]!] &&
-    sa[diff[1]!] === sb[diff[0]!]
-  );
+  const [i, j] = diff;
+  return diff.length === 2 && i !== undefined && j === i + 1 && sa[i] === sb[j] && sa[j] === sb[i];
 }
 
 export function nearChoice(a: Reading, b: Reading): boolean {

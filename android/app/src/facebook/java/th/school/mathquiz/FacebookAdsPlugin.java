@@ -3,6 +3,7 @@ package th.school.mathquiz;
 import android.os.Handler;
 import android.os.Looper;
 import android.view.Gravity;
+import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
@@ -258,6 +259,8 @@ public class FacebookAdsPlugin extends Plugin {
         pendingBanner = null;
         if (banner != null) banner.destroy();
         banner = null;
+        WebView webView = getBridge().getWebView();
+        if (webView != null) webView.removeOnLayoutChangeListener(followWebView);
         if (bannerFrame != null && bannerFrame.getParent() instanceof ViewGroup) {
             ((ViewGroup) bannerFrame.getParent()).removeView(bannerFrame);
         }
@@ -266,8 +269,8 @@ public class FacebookAdsPlugin extends Plugin {
     }
 
     /**
-     * Lays the banner over the bottom of the web view, where the screens leave it room. With edge-to-edge
-     * margins (capacitor.config.ts) the web view ends above the navigation bar, so the banner does too.
+     * Lays the banner over the bottom of the web view, where the screens leave it room (--banner-h above the
+     * page's own bottom inset), and keeps it there as the layout changes.
      */
     private void attachAtBottom(AdView view) {
         WebView webView = getBridge().getWebView();
@@ -279,13 +282,45 @@ public class FacebookAdsPlugin extends Plugin {
             ViewGroup.LayoutParams.WRAP_CONTENT
         );
         params.gravity = Gravity.BOTTOM | Gravity.CENTER_HORIZONTAL;
+        params.bottomMargin = bannerBottomMargin(webView, parent);
+        parent.addView(frame, params);
+        bannerFrame = frame;
+        webView.addOnLayoutChangeListener(followWebView);
+    }
+
+    private final View.OnLayoutChangeListener followWebView = (v, l, t, r, b, oldL, oldT, oldR, oldB) -> {
+        if (bannerFrame == null || !(bannerFrame.getLayoutParams() instanceof ViewGroup.MarginLayoutParams)) return;
+        ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) bannerFrame.getLayoutParams();
+        int margin = bannerBottomMargin(v, (ViewGroup) v.getParent());
+        if (params.bottomMargin == margin) return;
+        params.bottomMargin = margin;
+        // Not inside this layout pass, which is still running.
+        bannerFrame.post(() -> {
+            if (bannerFrame != null) bannerFrame.setLayoutParams(params);
+        });
+    };
+
+    /**
+     * How far above its parent's bottom the banner must end: at the web view's own bottom edge, or at the top
+     * of the navigation bar where the web view reaches under it. Where the web view ends depends on the
+     * Android version and the web view's: Android 14 and older, and Android 15+ with a web view that cannot
+     * draw under the bars, lay the web view out above the navigation bar, so the banner needs no margin
+     * there; an edge-to-edge web view (Android 15+, viewport-fit=cover) runs to the screen's bottom edge, and
+     * the banner then clears the bar by the bar's height. Taking the raw bar inset alone lifted the banner a
+     * bar-height above the bottom on the first kind.
+     */
+    private static int bannerBottomMargin(View webView, ViewGroup parent) {
+        int[] at = new int[2];
+        parent.getLocationInWindow(at);
+        int parentBottom = at[1] + parent.getHeight() - parent.getPaddingBottom();
+        webView.getLocationInWindow(at);
+        int bottom = at[1] + webView.getHeight();
         WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(webView);
         if (insets != null) {
             Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
-            params.bottomMargin = bars.bottom;
+            bottom = Math.min(bottom, webView.getRootView().getHeight() - bars.bottom);
         }
-        parent.addView(frame, params);
-        bannerFrame = frame;
+        return Math.max(0, parentBottom - bottom);
     }
 
     private void setBannerHeight(int dp) {

@@ -1,0 +1,141 @@
+// The worked solution of an expression (grades 1-5 and grade 6's three with negative numbers), read from the
+// ask alone, in the order a pupil works on the board: brackets first, then × and ÷ from left to right, then
+// + and − from left to right. A long multiplication shows its partial products, and a division that leaves
+// a remainder ends with the check, when the whole still fits in four lines. The game works them out as a
+// question is answered rather than shipping them: as data they would weigh six times this code.
+
+export const MAX_LINES = 4;
+
+type Op = '+' | '-' | '×' | '÷';
+type Token = number | Op | '(' | ')';
+
+export interface Step {
+  a: number;
+  op: Op;
+  b: number;
+  c: number;
+}
+
+/** Thai textbooks group the digits in threes from 1,000 up and print the minus sign, not a hyphen. */
+export function formatNumber(n: number): string {
+  const [whole, fraction] = String(Math.abs(n)).split('.') as [string, string?];
+  const grouped = whole.length >= 4 ? whole.replace(/\B(?=(\d{3})+$)/g, ',') : whole;
+  const text = fraction === undefined ? grouped : `${grouped}.${fraction}`;
+  return n < 0 ? `\u2212${text}` : text;
+}
+
+const SIGN: Record<Op, string> = { '+': '+', '-': '\u2212', '×': '×', '÷': '÷' };
+
+const operand = (n: number): string => (n < 0 ? `(${formatNumber(n)})` : formatNumber(n));
+
+export function stepLine(s: Step): string {
+  return `${operand(s.a)} ${SIGN[s.op]} ${operand(s.b)} = ${formatNumber(s.c)}`;
+}
+
+function tokenize(ask: string): Token[] {
+  const out: Token[] = [];
+  if (!/^[\d\s()+\-×x÷]+$/.test(ask)) return out;
+  for (const m of ask.matchAll(/\(-(\d+)\)|(\d+)|([-+×x÷()])/g)) {
+    if (m[1] !== undefined) out.push(-Number(m[1]));
+    else if (m[2] !== undefined) out.push(Number(m[2]));
+    else out.push(m[3] === 'x' ? '×' : (m[3] as Op | '(' | ')'));
+  }
+  return out;
+}
+
+function apply(op: Op, a: number, b: number): number {
+  switch (op) {
+    case '+':
+      return a + b;
+    case '-':
+      return a - b;
+    case '×':
+      return a * b;
+    case '÷':
+      if (b === 0) throw new RangeError('division by zero');
+      return Math.floor(a / b);
+  }
+}
+
+/** The steps of an expression in working order, each with its operands as they stand at that point. */
+export function workSteps(ask: string): Step[] {
+  const steps: Step[] = [];
+  const flat = (items: Token[]): number => {
+    // brackets first, innermost outwards, left to right
+    for (let close = items.indexOf(')'); close >= 0; close = items.indexOf(')')) {
+      const open = items.lastIndexOf('(', close);
+      const value = flat(items.slice(open + 1, close));
+      items.splice(open, close - open + 1, value);
+    }
+    for (const ops of [
+      ['×', '÷'],
+      ['+', '-'],
+    ] as Op[][]) {
+      for (let i = 1; i < items.length;) {
+        const op = items[i] as Op;
+        if (!ops.includes(op)) {
+          i += 2;
+          continue;
+        }
+        const a = items[i - 1] as number;
+        const b = items[i + 1] as number;
+        const c = apply(op, a, b);
+        steps.push({ a, op, b, c });
+        items.splice(i - 1, 3, c);
+      }
+    }
+    if (items.length !== 1 || typeof items[0] !== 'number') throw new Error(`cannot work out ${ask}`);
+    return items[0];
+  };
+  flat(tokenize(ask));
+  return steps;
+}
+
+/** A two-digit multiplier with a digit in both columns: 732 × 56 is worked as 732 × 6 and 732 × 50. */
+function partials(s: Step): string[] | null {
+  if (s.op !== '×' || s.a < 10 || s.b < 10) return null;
+  const [big, small] = s.a >= s.b ? [s.a, s.b] : [s.b, s.a];
+  if (small > 99 || small % 10 === 0) return null;
+  const units = small % 10;
+  const tens = small - units;
+  return [
+    stepLine({ a: big, op: '×', b: units, c: big * units }),
+    stepLine({ a: big, op: '×', b: tens, c: big * tens }),
+    stepLine({ a: big * units, op: '+', b: big * tens, c: s.c }),
+  ];
+}
+
+/** The check of a division with a remainder: 20 × 4 = 80, 95 − 80 = 15, so 95 ÷ 20 = 4 เศษ 15. */
+function remainderLines(s: Step): string[] {
+  const product = s.b * s.c;
+  return [
+    stepLine({ a: s.b, op: '×', b: s.c, c: product }),
+    stepLine({ a: s.a, op: '-', b: product, c: s.a - product }),
+    `${operand(s.a)} ÷ ${operand(s.b)} = ${formatNumber(s.c)} เศษ ${formatNumber(s.a - product)}`,
+  ];
+}
+
+/** The board lines of an expression: one per step, with at most one step written out in its columns. */
+export function expressionLines(ask: string): string[] {
+  let steps: Step[];
+  try {
+    steps = workSteps(ask);
+  } catch {
+    // Not an expression (a word problem always brings its own steps): nothing to show rather than a fault.
+    return [];
+  }
+  if (steps.length === 0) return [];
+  const last = steps[steps.length - 1]!;
+  const lines = steps.map(stepLine);
+  if (last.op === '÷' && last.a % last.b !== 0) {
+    lines.splice(lines.length - 1, 1, ...remainderLines(last));
+  } else {
+    // the step with the most columns is the one whose partial products help most
+    const at = steps
+      .map((s, i) => [i, partials(s)] as const)
+      .filter(([, p]) => p !== null && lines.length + 2 <= MAX_LINES)
+      .sort(([a], [b]) => steps[b]!.c - steps[a]!.c)[0];
+    if (at) lines.splice(at[0], 1, ...at[1]!);
+  }
+  return lines;
+}

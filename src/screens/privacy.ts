@@ -1,0 +1,68 @@
+import './privacy.css';
+import { parsePolicy, renderPolicy } from './policy';
+import type { PolicyAudience } from './policy';
+
+export const PRIVACY_TEXTS = {
+  title: 'นโยบายความเป็นส่วนตัว',
+  loading: 'กำลังโหลด..',
+  failed: 'เปิดนโยบายไม่ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง',
+} as const;
+
+export interface PrivacyOptions {
+  doc?: Document;
+  audience: PolicyAudience;
+  /** Called with a link's address when it is followed; leaving the app is the caller's business. */
+  openLink: (href: string) => void;
+  onError: (error: unknown) => void;
+  /** The policy's markdown; by default its own chunk, so the first screen never waits for it. */
+  load?: () => Promise<string>;
+}
+
+/**
+ * Fills the privacy screen `pageprivacy` the first time it opens and brings it back to its top on every
+ * opening. The screen's heading is in the page from the start, so focus has somewhere to go at once.
+ */
+export function privacyScreen({
+  doc = document,
+  audience,
+  openLink,
+  onError,
+  load = () => import('./policy-text').then((m) => m.default),
+}: PrivacyOptions): () => void {
+  let filled: Promise<void> | null = null;
+  const text = doc.getElementById('policy')!;
+  const heading = text.querySelector('h1')!;
+
+  const note = (words: string) => {
+    const p = doc.createElement('p');
+    p.className = 'policy-note';
+    p.textContent = words;
+    heading.after(p);
+    return p;
+  };
+
+  const fill = () => {
+    const waiting = note(PRIVACY_TEXTS.loading);
+    return load().then(
+      (markdown) => {
+        const { title, body } = renderPolicy(doc, parsePolicy(markdown, audience), openLink);
+        heading.textContent = title || PRIVACY_TEXTS.title;
+        waiting.replaceWith(...body);
+      },
+      (error: unknown) => {
+        onError(error);
+        waiting.textContent = PRIVACY_TEXTS.failed;
+        waiting.setAttribute('role', 'alert');
+        // Asked again at the next opening: a chunk that failed on a bad network may come then.
+        filled = null;
+      },
+    );
+  };
+
+  return () => {
+    text.scrollTop = 0;
+    if (filled) return;
+    text.querySelectorAll('.policy-note').forEach((el) => el.remove());
+    filled = fill();
+  };
+}

@@ -1,0 +1,317 @@
+// The worked solutions, checked on a path of their own: the board lines are read back with a parser written
+// here (separators, decimals, fractions, negative numbers in brackets, remainders) and every sum is done
+// again in exact rationals; the asks are read with the tests' own evaluator, so the order of the lines is
+// judged against the question's tree, not against the code that wrote them.
+import { describe, expect, test } from 'vitest';
+import { banks, type QuestionRecord } from '../../src/content/banks';
+import { solutionFor, workedFiles } from '../../src/content/worked';
+import {
+  evaluate,
+  parse,
+  parseNumber,
+  rational,
+  sameValue,
+  type Expr,
+  type Op,
+  type Rational,
+} from './evaluate';
+
+const GRADES = [1, 2, 3, 4, 5, 6] as const;
+
+// ---- reading a board line ----
+
+// A number as the steps print it: 4,392; 0.25; 2/100; a negative one in brackets, (−6), or as a result, −36.
+const NUM = String.raw`\(−\d+(?:,\d{3})*\)|−?\d+(?:,\d{3})*(?:\.\d+)?(?:/\d+)?`;
+const EQUATION = new RegExp(String.raw`(${NUM}) ([+−×÷]) (${NUM}) = (?:ร้อยละ )?(${NUM})(?: เศษ (\d+))?`, 'g');
+const OPS: Record<string, Op> = { '+': '+', '−': '-', '×': '×', '÷': '÷' };
+
+function value(text: string): Rational {
+  const plain = text.replace(/[(),]/g, '').replace('−', '-');
+  const [top, bottom] = plain.split('/');
+  const n = parseNumber(top!);
+  if (!n) throw new Error(`not a number: ${text}`);
+  return bottom === undefined ? n : rational(n.num, n.den * BigInt(bottom));
+}
+
+interface Equation {
+  a: Rational;
+  op: Op;
+  b: Rational;
+  c: Rational;
+  remainder?: Rational;
+  text: string;
+}
+
+function equations(line: string): Equation[] {
+  return Array.from(line.matchAll(EQUATION), (m) => ({
+    a: value(m[1]!),
+    op: OPS[m[2]!]!,
+    b: value(m[3]!),
+    c: value(m[4]!),
+    ...(m[5] === undefined ? {} : { remainder: value(m[5]) }),
+    text: m[0],
+  }));
+}
+
+const mul = (x: Rational, y: Rational) => rational(x.num * y.num, x.den * y.den);
+const add = (x: Rational, y: Rational) => rational(x.num * y.den + y.num * x.den, x.den * y.den);
+const neg = (x: Rational) => rational(-x.num, x.den);
+
+/** What is wrong with one equation's arithmetic, or null. */
+function wrongSum(e: Equation): string | null {
+  if (e.remainder) {
+    // a = b × q + r with 0 <= r < b, all whole
+    const ok =
+      e.a.den === 1n &&
+      e.b.den === 1n &&
+      e.c.den === 1n &&
+      e.op === '÷' &&
+      e.remainder.num < e.b.num &&
+      sameValue(add(mul(e.b, e.c), e.remainder), e.a);
+    return ok ? null : `${e.text}: the remainder does not check`;
+  }
+  const right = {
+    '+': () => add(e.a, e.b),
+    '-': () => add(e.a, neg(e.b)),
+    '×': () => mul(e.a, e.b),
+    '÷': () => rational(e.a.num * e.b.den, e.a.den * e.b.num),
+  }[e.op]();
+  return sameValue(right, e.c) ? null : `${e.text}: comes to ${right.num}/${right.den}`;
+}
+
+// ---- the order of work, judged against the ask's own tree ----
+
+interface Site {
+  node: Expr & { kind: 'bin' };
+  scope: number[]; // the brackets it lies in, outermost first, each by its place in the ask
+  at: number; // its operator's place among the ask's operators, left to right
+  values: [Rational, Rational]; // its operands' values
+}
+
+function sites(e: Expr): Site[] {
+  const out: Site[] = [];
+  let ops = 0;
+  let groups = 0;
+  const walk = (x: Expr, scope: number[]): void => {
+    if (x.kind === 'group') {
+      // a negative number in brackets is a number, not a bracket to work first
+      if (x.inner.kind === 'neg' && x.inner.operand.kind === 'num') return;
+      return walk(x.inner, [...scope, groups++]);
+    }
+    if (x.kind === 'neg') return walk(x.operand, scope);
+    if (x.kind !== 'bin') return;
+    walk(x.left, scope);
+    const at = ops++;
+    walk(x.right, scope);
+    out.push({ node: x, scope, at, values: [evaluate(x.left), evaluate(x.right)] });
+  };
+  walk(e, []);
+  return out;
+}
+
+/** One step of the work as the lines give it, a long multiplication's three lines or a remainder's check folded into one. */
+interface Worked {
+  op: Op;
+  a: Rational;
+  b: Rational;
+}
+
+function foldLines(lines: Equation[]): Worked[] | string {
+  const out: Worked[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const [x, y, z] = [lines[i]!, lines[i + 1], lines[i + 2]];
+    if (
+      x.op === '×' &&
+      y?.op === '×' &&
+      z?.op === '+' &&
+      sameValue(x.a, y.a) &&
+      sameValue(z.a, x.c) &&
+      sameValue(z.b, y.c) &&
+      y.b.num % 10n === 0n
+    ) {
+      out.push({ op: '×', a: x.a, b: add(x.b, y.b) });
+      i += 2;
+    } else if (
+      x.op === '×' &&
+      y?.op === '-' &&
+      z?.op === '÷' &&
+      z.remainder &&
+      sameValue(y.b, x.c) &&
+      sameValue(z.b, x.a) &&
+      sameValue(z.c, x.b) &&
+      sameValue(y.a, z.a) &&
+      sameValue(y.c, z.remainder)
+    ) {
+      out.push({ op: '÷', a: z.a, b: z.b });
+      i += 2;
+    } else out.push({ op: x.op, a: x.a, b: x.b });
+  }
+  return out;
+}
+
+const nested = (inner: number[], outer: number[]) =>
+  inner.length > outer.length && outer.every((g, i) => inner[i] === g);
+const strong = (op: Op) => op === '×' || op === '÷';
+
+/** Why the lines do not work the ask in order (brackets, then × ÷, then + −, each left to right), or null. */
+function outOfOrder(ask: string, lines: Equation[]): string | null {
+  const todo = sites(parse(ask));
+  const folded = foldLines(lines);
+  if (typeof folded === 'string') return folded;
+  if (folded.length !== todo.length) return `${folded.length} steps for ${todo.length} operations`;
+  const done: Site[] = [];
+  for (const step of folded) {
+    const site = todo.find(
+      (s) =>
+        !done.includes(s) &&
+        s.node.op === step.op &&
+        ((sameValue(s.values[0], step.a) && sameValue(s.values[1], step.b)) ||
+          (step.op === '×' && sameValue(s.values[0], step.b) && sameValue(s.values[1], step.a))) &&
+        // its operands are worked out already
+        todo.every((t) => done.includes(t) || !(t.node === s.node.left || t.node === s.node.right)),
+    );
+    if (!site) return `no operation of the ask matches the step ${step.a.num} ${step.op} ${step.b.num}`;
+    for (const before of done) {
+      if (nested(site.scope, before.scope)) return 'a bracket is worked after what lies outside it';
+      const same = site.scope.join() === before.scope.join();
+      if (same && strong(site.node.op) && !strong(before.node.op)) return '+ or − before × or ÷';
+      if (same && strong(site.node.op) === strong(before.node.op) && site.at < before.at)
+        return 'not from left to right';
+      if (!same && !nested(before.scope, site.scope) && site.at < before.at)
+        return 'brackets not from left to right';
+    }
+    done.push(site);
+  }
+  return null;
+}
+
+// ---- the records ----
+
+interface Case {
+  grade: number;
+  key: string;
+  record: QuestionRecord;
+}
+
+const CASES: Case[] = GRADES.flatMap((grade) =>
+  Object.entries(banks[grade - 1]![0]).map(([key, record]) => ({ grade, key, record })),
+);
+
+const stepsOf = ({ grade, key, record }: Case) => solutionFor(workedFiles[grade - 1]!, key, record).steps;
+const rightOf = (r: QuestionRecord) => r[`choice${r.answer}` as 'choice1'];
+const isExpression = (ask: string) => /^[\d\s()+\-×x÷]+$/.test(ask);
+
+describe('the steps of every question are right', () => {
+  test('all 600 have between one and four lines', () => {
+    const bad = CASES.filter((c) => stepsOf(c).length < 1 || stepsOf(c).length > 4);
+    expect(bad.map((c) => `grade ${c.grade} #${c.key}`)).toEqual([]);
+  });
+
+  test('every sum on every line comes out right', () => {
+    const bad = CASES.flatMap((c) =>
+      stepsOf(c)
+        .flatMap(equations)
+        .map(wrongSum)
+        .filter((f) => f !== null)
+        .map((f) => `grade ${c.grade} #${c.key}: ${f}`),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  test('the last line ends in the right choice, and where a sum ends it, the sum comes to it', () => {
+    // a choice written without separators ("67260") is the same number as the line's "67,260"
+    const plain = (text: string) => text.replace(/,/g, '').replace(/−/g, '-');
+    const bad = CASES.filter((c) => {
+      const last = stepsOf(c).at(-1)!;
+      const right = plain(rightOf(c.record));
+      if (!plain(last).endsWith(right)) return true;
+      if (!plain(last).endsWith(`= ${right}`)) return false;
+      const sum = equations(last).at(-1)!;
+      const split = /^(-?[\d.]+) เศษ (\d+)$/.exec(right);
+      if (split) return !(sameValue(sum.c, value(split[1]!)) && sameValue(sum.remainder!, value(split[2]!)));
+      const number = /-?\d+(?:\.\d+)?/.exec(right)![0].replace('-', '−');
+      return !sameValue(sum.c, value(number));
+    });
+    expect(bad.map((c) => `grade ${c.grade} #${c.key}: ${stepsOf(c).at(-1)} / ${rightOf(c.record)}`)).toEqual(
+      [],
+    );
+  });
+
+  test('every expression is worked in order: brackets, then × and ÷, then + and −, each from left to right', () => {
+    const bad = CASES.filter((c) => isExpression(c.record.ask)).flatMap((c) => {
+      const lines = stepsOf(c);
+      const sums = lines.map(equations);
+      if (sums.some((s) => s.length !== 1)) return [`grade ${c.grade} #${c.key}: a line that is not one sum`];
+      const why = outOfOrder(c.record.ask, sums.flat());
+      return why ? [`grade ${c.grade} #${c.key} ${c.record.ask}: ${why}`] : [];
+    });
+    expect(bad).toEqual([]);
+  });
+
+  test('numbers of four digits and more are grouped in threes, and the minus sign is the printed one', () => {
+    const bad = CASES.flatMap((c) =>
+      stepsOf(c)
+        .filter((line) => /(?<![\d.,/])\d{4,}/.test(line) || /(?<=\s|\()-/.test(line))
+        .map((line) => `grade ${c.grade} #${c.key}: ${line}`),
+    );
+    expect(bad).toEqual([]);
+  });
+});
+
+describe('the checker itself', () => {
+  test.each([
+    ['732 × 6 = 4,392', null],
+    ['732 × 6 = 4,393', 'comes to'],
+    ['8,500 × 2/100 = 170 บาท', null],
+    ['40/50 × 100 = ร้อยละ 80', null],
+    ['(−6) × 6 = −36', null],
+    ['5 − (−81) = 86', null],
+    ['95 ÷ 20 = 4 เศษ 15', null],
+    ['95 ÷ 20 = 3 เศษ 35', 'remainder'],
+    ['1.45 − 1.21 = 0.24 เมตร', null],
+  ])('%s', (line, fault) => {
+    const [sum] = equations(line);
+    expect(sum).toBeDefined();
+    const why = wrongSum(sum!);
+    if (fault === null) expect(why).toBeNull();
+    else expect(why).toContain(fault);
+  });
+
+  test.each([
+    ['43 - (18 + 16)', ['18 + 16 = 34', '43 − 34 = 9'], null],
+    ['43 - (18 + 16)', ['43 − 18 = 25', '25 − 16 = 9'], 'no operation'],
+    ['2 + 3 × 4', ['2 + 3 = 5', '5 × 4 = 20'], 'no operation'],
+    ['20 - 4 - 3', ['4 − 3 = 1', '20 − 1 = 19'], 'no operation'],
+    ['732 × 56', ['732 × 6 = 4,392', '732 × 50 = 36,600', '4,392 + 36,600 = 40,992'], null],
+    ['(813 - 521) ÷ 5', ['813 − 521 = 292', '5 × 58 = 290', '292 − 290 = 2', '292 ÷ 5 = 58 เศษ 2'], null],
+    ['6 × 2 + 8 ÷ 4', ['8 ÷ 4 = 2', '6 × 2 = 12', '12 + 2 = 14'], 'left to right'],
+  ])('%s worked as %j', (ask, lines, fault) => {
+    const why = outOfOrder(ask, lines.flatMap(equations));
+    if (fault === null) expect(why).toBeNull();
+    else expect(why).toContain(fault);
+  });
+});
+
+describe('the slips', () => {
+  test('every sentence is one of a wrong choice of its own record, and none is a bare "wrong"', () => {
+    const bad = GRADES.flatMap((grade) => {
+      const file = workedFiles[grade - 1]!;
+      const bank = banks[grade - 1]![0];
+      return Object.entries(file.records).flatMap(([key, entry]) =>
+        Object.entries(entry.slips ?? {}).flatMap(([n, index]) => {
+          const record = bank[key];
+          const sentence = file.sentences[index!];
+          const wrong =
+            !record ||
+            !['1', '2', '3', '4'].includes(n) ||
+            n === record.answer ||
+            record[`choice${n}` as 'choice1'] === rightOf(record) ||
+            !sentence ||
+            /^(ผิด|ไม่ถูกต้อง)$/.test(sentence.trim());
+          return wrong ? [`grade ${grade} #${key} choice ${n}: ${sentence}`] : [];
+        }),
+      );
+    });
+    expect(bad).toEqual([]);
+  });
+});

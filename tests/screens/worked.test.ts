@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { describe, expect, test } from 'vitest';
+import { createDomPort } from '../../src/screens/port';
+import { loadPage } from './page';
+
+function card(id: string) {
+  const el = document.getElementById(id)!;
+  return {
+    hidden: el.hidden,
+    lines: Array.from(el.querySelectorAll('p'), (p) => [p.className, p.textContent]),
+  };
+}
+
+describe('the worked solution on the wrong verdict screens', () => {
+  test.each(['worked', 'workedCon'] as const)('#%s: the slip first, then one line per step', (id) => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setWorked(id, { slip: 'ลืมทดหลักสิบ', steps: ['36 + 78 = 114'] });
+    expect(card(id)).toEqual({
+      hidden: false,
+      lines: [
+        ['slip', 'ลืมทดหลักสิบ'],
+        ['step', '36 + 78 = 114'],
+      ],
+    });
+    port.setWorked(id, { steps: ['18 + 16 = 34', '43 − 34 = 9'] });
+    expect(card(id).lines.map(([c]) => c)).toEqual(['step', 'step']);
+  });
+
+  test('a right verdict clears it and hides it, so nothing new shows or is read out', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setWorked('worked', { steps: ['1 + 1 = 2'] });
+    port.setWorked('worked', null);
+    expect(card('worked')).toEqual({ hidden: true, lines: [] });
+    port.setWorked('worked', { steps: [] });
+    expect(card('worked').hidden).toBe(true);
+  });
+
+  test('texts from the files go in as text, never as markup', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setWorked('worked', { slip: '<img src=x onerror=alert(1)>ลืม', steps: ['<b>2</b> × 3 = 6 ลูก'] });
+    const el = document.getElementById('worked')!;
+    expect(el.querySelector('img, b')).toBeNull();
+    expect(el.textContent).toBe('<img src=x onerror=alert(1)>ลืม<b>2</b> × 3 = 6 ลูก');
+  });
+
+  test('a sum stays whole on its line; a sentence keeps each number with its unit', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setWorked('worked', { steps: ['4,392 + 36,600 = 40,992', 'ใช้ไป 3 × 85 = 255 เซนติเมตร'] });
+    const keeps = Array.from(document.querySelectorAll('#worked .keep'), (s) => s.textContent);
+    expect(keeps[0]).toBe('4,392 + 36,600 = 40,992');
+    expect(keeps.slice(1).join('|')).toContain('255 เซนติเมตร');
+  });
+
+  test('screen readers hear it with the verdict: it follows the heading and describes it', () => {
+    loadPage();
+    for (const [heading, id] of [
+      ['poptrue', 'worked'],
+      ['poptruecon', 'workedCon'],
+    ] as const) {
+      const h1 = document.getElementById(heading)!;
+      expect(h1.getAttribute('aria-describedby')).toBe(id);
+      expect(h1.nextElementSibling?.id).toBe(id);
+    }
+  });
+});

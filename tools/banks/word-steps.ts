@@ -1,0 +1,404 @@
+// The worked solutions of grade 6's word problems, from the numbers each template keeps for its check, set
+// out as a Thai teacher writes them on the board: at most four short lines with their units, one sum per
+// step, and the last line ending in the right choice itself.
+import type { GeneratedQuestion } from './common.ts';
+import { formatNumber, MAX_LINES } from '../../src/content/working.ts';
+
+const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
+/** A number as the step shows it: grouped in threes, never a float's tail (0.24, not 0.23999999999999994). */
+const f = (v: number): string => formatNumber(round6(v));
+/** An amount of money with satang keeps two places, as the asks print it: 38.50. */
+const baht = (v: number): string => {
+  const r = round6(v);
+  return Number.isInteger(r) ? f(r) : `${f(Math.trunc(r))}.${r.toFixed(2).split('.')[1]}`;
+};
+const list = (xs: number[]): string =>
+  xs.length < 2 ? xs.map(f).join('') : `${xs.slice(0, -1).map(f).join(', ')} และ ${f(xs[xs.length - 1]!)}`;
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+const divisors = (n: number): number[] =>
+  Array.from({ length: n }, (_, i) => i + 1).filter((d) => n % d === 0);
+const isPrime = (n: number): boolean => n > 1 && divisors(n).length === 2;
+
+/** The check of a division with a remainder, on one line: 158 ÷ 13 = 12 เศษ 2. */
+const divmod = (n: number, k: number): string =>
+  `${f(n)} ÷ ${f(k)} = ${f(Math.floor(n / k))} เศษ ${f(n % k)}`;
+
+function hcfLines(nums: number[], right: string): string[] {
+  const g = nums.reduce(gcd);
+  const parts = nums.map((n) => n / g);
+  const shares = nums.map((n, i) => `${f(n)} ÷ ${f(g)} = ${f(parts[i]!)}`);
+  return [
+    `${shares.slice(0, -1).join(', ')} และ ${shares[shares.length - 1]}`,
+    `${list(parts)} ไม่มีตัวประกอบร่วมอื่นนอกจาก 1`,
+    `ห.ร.ม. ของ ${list(nums)} คือ ${f(g)}${right === f(g) ? '' : ` ตอบ ${right}`}`,
+  ];
+}
+
+function lcmLines(nums: number[], right: string): string[] {
+  const [a, b, c] = nums as [number, number, number?];
+  const g = gcd(a, b);
+  const ab = (a * b) / g;
+  if (c === undefined && g === 1)
+    return [`${f(a)} และ ${f(b)} ไม่มีตัวประกอบร่วมอื่นนอกจาก 1`, `${f(a)} × ${f(b)} = ${right}`];
+  if (c === undefined)
+    return [
+      `ห.ร.ม. ของ ${f(a)} และ ${f(b)} คือ ${f(g)}`,
+      `${f(a)} × ${f(b)} = ${f(a * b)}`,
+      `${f(a * b)} ÷ ${f(g)} = ${right}`,
+    ];
+  const h = gcd(ab, c);
+  if (h === 1)
+    return [
+      `ค.ร.น. ของ ${f(a)} และ ${f(b)} คือ ${f(ab)}`,
+      `${f(ab)} และ ${f(c)} ไม่มีตัวประกอบร่วมอื่นนอกจาก 1`,
+      `${f(ab)} × ${f(c)} = ${right}`,
+    ];
+  return [
+    `ค.ร.น. ของ ${f(a)} และ ${f(b)} คือ ${f(ab)}`,
+    `ห.ร.ม. ของ ${f(ab)} และ ${f(c)} คือ ${f(h)}`,
+    `${f(ab)} × ${f(c)} = ${f(ab * c)}`,
+    `${f(ab * c)} ÷ ${f(h)} = ${right}`,
+  ];
+}
+
+type Steps = (n: number[], right: string, check: GeneratedQuestion['check']) => string[];
+
+const STEPS: Record<string, Steps> = {
+  change: ([n, p, note], right) => [
+    `ราคาของ ${f(n!)} × ${baht(p!)} = ${baht(n! * p!)} บาท`,
+    `เงินทอน ${f(note!)} − ${baht(n! * p!)} = ${right}`,
+  ],
+  change2: ([x, pa, y, pb, note], right) => [
+    `${f(x!)} × ${baht(pa!)} = ${baht(x! * pa!)} บาท`,
+    `${f(y!)} × ${baht(pb!)} = ${baht(y! * pb!)} บาท`,
+    `${baht(x! * pa!)} + ${baht(y! * pb!)} = ${baht(x! * pa! + y! * pb!)} บาท`,
+    `เงินทอน ${f(note!)} − ${baht(x! * pa! + y! * pb!)} = ${right}`,
+  ],
+  cost2: ([x, pa, y, pb], right) => [
+    `${f(x!)} × ${baht(pa!)} = ${baht(x! * pa!)} บาท`,
+    `${f(y!)} × ${baht(pb!)} = ${baht(y! * pb!)} บาท`,
+    `${baht(x! * pa!)} + ${baht(y! * pb!)} = ${right}`,
+  ],
+  tickets: ([adult, kid, x, y], right) => [
+    `ผู้ใหญ่ ${f(x!)} × ${f(adult!)} = ${f(x! * adult!)} บาท`,
+    `เด็ก ${f(y!)} × ${f(kid!)} = ${f(y! * kid!)} บาท`,
+    `${f(x! * adult!)} + ${f(y! * kid!)} = ${right}`,
+  ],
+  savedays: ([total, d], right) => [`${f(total!)} ÷ ${f(d!)} = ${right}`],
+  saveleft: ([a, b, days], right) => [
+    `เหลือออมวันละ ${f(a!)} − ${f(b!)} = ${f(a! - b!)} บาท`,
+    `${f(a! - b!)} × ${f(days!)} = ${right}`,
+  ],
+  unitprice: ([n, total], right) => [`${baht(total!)} ÷ ${f(n!)} = ${right}`],
+  profit: ([n, buy, sell], right) => [
+    `กำไรหน่วยละ ${baht(sell!)} − ${baht(buy!)} = ${baht(sell! - buy!)} บาท`,
+    `${baht(sell! - buy!)} × ${f(n!)} = ${right}`,
+  ],
+  dozenprofit: ([dozens, buy, sell], right) => [
+    `${f(dozens!)} โหล = ${f(dozens!)} × 12 = ${f(dozens! * 12)} ชิ้น`,
+    `ขายได้ ${f(dozens! * 12)} × ${baht(sell!)} = ${baht(dozens! * 12 * sell!)} บาท`,
+    `ต้นทุน ${f(dozens!)} × ${baht(buy!)} = ${baht(dozens! * buy!)} บาท`,
+    `กำไร ${baht(dozens! * 12 * sell!)} − ${baht(dozens! * buy!)} = ${right}`,
+  ],
+  shareincl: ([k, total], right) => [
+    `รวมตัวเองด้วยเป็น ${f(k!)} + 1 = ${f(k! + 1)} คน`,
+    `${baht(total!)} ÷ ${f(k! + 1)} = ${right}`,
+  ],
+  discount: ([p, r], right) => [
+    `ส่วนลด ${baht(p!)} × ${f(r!)}/100 = ${baht((p! * r!) / 100)} บาท`,
+    `${baht(p!)} − ${baht((p! * r!) / 100)} = ${right}`,
+  ],
+  increase: ([p, r], right) => [
+    `เพิ่มขึ้น ${baht(p!)} × ${f(r!)}/100 = ${baht((p! * r!) / 100)} บาท`,
+    `${baht(p!)} + ${baht((p! * r!) / 100)} = ${right}`,
+  ],
+  interest: ([p, r], right) => [
+    `ดอกเบี้ย ${baht(p!)} × ${f(r!)}/100 = ${baht((p! * r!) / 100)} บาท`,
+    `${baht(p!)} + ${baht((p! * r!) / 100)} = ${right}`,
+  ],
+  interestonly: ([p, r, years], right) => [
+    `ดอกเบี้ยปีละ ${baht(p!)} × ${f(r!)}/100 = ${baht((p! * r!) / 100)} บาท`,
+    `${f(years!)} ปี ${baht((p! * r!) / 100)} × ${f(years!)} = ${right}`,
+  ],
+  beforediscount: ([r, sale], right) => [
+    `ราคาที่จ่ายเป็นร้อยละ 100 − ${f(r!)} = ${f(100 - r!)} ของราคาเดิม`,
+    `${baht(sale!)} × 100/${f(100 - r!)} = ${right}`,
+  ],
+  percentof: ([n, r], right) => [`${f(n!)} × ${f(r!)}/100 = ${right}`],
+  percentrest: ([n, r], right) => [
+    `ที่เหลือเป็นร้อยละ 100 − ${f(r!)} = ${f(100 - r!)}`,
+    `${f(n!)} × ${f(100 - r!)}/100 = ${right}`,
+  ],
+  whatpercent: ([score, full], right) => [`${f(score!)}/${f(full!)} × 100 = ${right}`],
+  percentpart: ([n, here], right) => [`${f(here!)}/${f(n!)} × 100 = ${right}`],
+  profitpercent: ([cost, sell], right) => [
+    `กำไร ${baht(sell!)} − ${baht(cost!)} = ${baht(sell! - cost!)} บาท`,
+    `เทียบกับทุน ${baht(sell! - cost!)}/${baht(cost!)} × 100 = ${right}`,
+  ],
+  discountrate: ([was, now], right) => [
+    `ลดไป ${baht(was!)} − ${baht(now!)} = ${baht(was! - now!)} บาท`,
+    `เทียบกับราคาเดิม ${baht(was! - now!)}/${baht(was!)} × 100 = ${right}`,
+  ],
+  cutpieces: ([m, c], right) => [
+    `${f(m!)} เมตร = ${f(m! * 100)} เซนติเมตร`,
+    `${f(m! * 100)} ÷ ${f(c!)} = ${right}`,
+  ],
+  lengthleft: ([m, k, c], right) => [
+    `${f(m!)} เมตร = ${f(m! * 100)} เซนติเมตร`,
+    `ใช้ไป ${f(k!)} × ${f(c!)} = ${f(k! * c!)} เซนติเมตร`,
+    `${f(m! * 100)} − ${f(k! * c!)} = ${right}`,
+  ],
+  perimeter: ([w, l], right) => [
+    `${f(w!)} + ${f(l!)} = ${f(w! + l!)} เมตร`,
+    `รอบรูป ${f(w! + l!)} × 2 = ${right}`,
+  ],
+  fencecost: ([s, p], right) => [
+    `รอบที่ดิน ${f(s!)} × 4 = ${f(4 * s!)} เมตร`,
+    `${f(4 * s!)} × ${baht(p!)} = ${right}`,
+  ],
+  distance: ([v, t], right) => [`ระยะทาง = อัตราเร็ว × เวลา`, `${f(v!)} × ${f(t!)} = ${right}`],
+  traveltime: ([d, v], right) => [
+    `เวลา ${f(d!)} ÷ ${f(v!)} = ${f(d! / v!)} ชั่วโมง`,
+    `1 ชั่วโมง = 60 นาที`,
+    `${f(d! / v!)} × 60 = ${right}`,
+  ],
+  roundtripkm: ([d, days], right) => [
+    `ไปและกลับวันละ ${f(d!)} × 2 = ${f(2 * d!)} เมตร`,
+    `${f(2 * d!)} × ${f(days!)} = ${f(2 * d! * days!)} เมตร`,
+    `${f(2 * d! * days!)} ÷ 1,000 = ${right}`,
+  ],
+  lapskm: ([lap, k], right) => [
+    `${f(lap!)} × ${f(k!)} = ${f(lap! * k!)} เมตร`,
+    `1 กิโลเมตร = 1,000 เมตร`,
+    `${f(lap! * k!)} ÷ 1,000 = ${right}`,
+  ],
+  heightdiff: ([h1, h2], right) => [
+    `${f(h1!)} − ${f(h2!)} = ${f(h1! - h2!)} เมตร`,
+    `1 เมตร = 100 เซนติเมตร`,
+    `${f(h1! - h2!)} × 100 = ${right}`,
+  ],
+  rectarea: ([w, l], right) => [`พื้นที่ = กว้าง × ยาว`, `${f(w!)} × ${f(l!)} = ${right}`],
+  trianglearea: ([b, h], right) => [
+    `พื้นที่ = 1/2 × ฐาน × สูง`,
+    `${f(b!)} × ${f(h!)} = ${f(b! * h!)}`,
+    `${f(b! * h!)} ÷ 2 = ${right}`,
+  ],
+  areacost: ([w, l, p], right) => [
+    `พื้นที่ ${f(w!)} × ${f(l!)} = ${f(w! * l!)} ตารางเมตร`,
+    `${f(w! * l!)} × ${baht(p!)} = ${right}`,
+  ],
+  squarearea: ([p], right) => [
+    `ยาวด้านละ ${f(p!)} ÷ 4 = ${f(p! / 4)} เซนติเมตร`,
+    `${f(p! / 4)} × ${f(p! / 4)} = ${right}`,
+  ],
+  tiles: ([w, l, s], right) => {
+    const [a, b] = [(w! * 100) / s!, (l! * 100) / s!];
+    if (Number.isInteger(round6(a)) && Number.isInteger(round6(b)))
+      return [
+        `ด้านกว้าง ${f(w! * 100)} ÷ ${f(s!)} = ${f(a)} แผ่น`,
+        `ด้านยาว ${f(l! * 100)} ÷ ${f(s!)} = ${f(b)} แผ่น`,
+        `${f(a)} × ${f(b)} = ${right}`,
+      ];
+    const area = w! * l! * 10000;
+    return [
+      `พื้นห้อง ${f(w! * 100)} × ${f(l! * 100)} = ${f(area)} ตารางเซนติเมตร`,
+      `กระเบื้อง ${f(s!)} × ${f(s!)} = ${f(s! * s!)} ตารางเซนติเมตร`,
+      `${f(area)} ÷ ${f(s! * s!)} = ${right}`,
+    ];
+  },
+  trapezium: ([a, b, h], right) => [
+    `พื้นที่ = 1/2 × ผลบวกด้านคู่ขนาน × สูง`,
+    `${f(a!)} + ${f(b!)} = ${f(a! + b!)}`,
+    `${f(a! + b!)} × ${f(h!)} = ${f((a! + b!) * h!)}`,
+    `${f((a! + b!) * h!)} ÷ 2 = ${right}`,
+  ],
+  parallelogram: ([b, , h], right) => [`พื้นที่ = ฐาน × สูง (ไม่ใช้ด้านเอียง)`, `${f(b!)} × ${f(h!)} = ${right}`],
+  circlearea: ([r], right) => [
+    `พื้นที่ = 22/7 × รัศมี × รัศมี`,
+    `22/7 × ${f(r!)} = ${f((22 * r!) / 7)}`,
+    `${f((22 * r!) / 7)} × ${f(r!)} = ${right}`,
+  ],
+  wheel: ([d, turns], right) => [
+    `ล้อหมุน 1 รอบ = 22/7 × เส้นผ่านศูนย์กลาง`,
+    `22/7 × ${f(d!)} = ${f((22 * d!) / 7)} เซนติเมตร`,
+    `${f((22 * d!) / 7)} × ${f(turns!)} = ${right}`,
+  ],
+  rai: ([w, l, , per], right) => [
+    `พื้นที่ ${f(w!)} × ${f(l!)} = ${f(w! * l!)} ตารางเมตร`,
+    `${f(w! * l!)} ÷ ${f(per!)} = ${right}`,
+  ],
+  boxvolume: ([w, l, h], right) => [
+    `ปริมาตร = กว้าง × ยาว × สูง`,
+    `${f(w!)} × ${f(l!)} = ${f(w! * l!)}`,
+    `${f(w! * l!)} × ${f(h!)} = ${right}`,
+  ],
+  cube: ([s], right) => [`${f(s!)} × ${f(s!)} = ${f(s! * s!)}`, `${f(s! * s!)} × ${f(s!)} = ${right}`],
+  tanklitres: ([w, l, h], right) => [
+    `${f(w!)} × ${f(l!)} = ${f(w! * l!)}`,
+    `${f(w! * l!)} × ${f(h!)} = ${f(w! * l! * h!)} ลูกบาศก์เซนติเมตร`,
+    `1 ลิตร = 1,000 ลูกบาศก์เซนติเมตร`,
+    `${f(w! * l! * h!)} ÷ 1,000 = ${right}`,
+  ],
+  depth: ([w, l, litres], right) => [
+    `${f(litres!)} ลิตร = ${f(litres! * 1000)} ลูกบาศก์เซนติเมตร`,
+    `พื้นที่ก้นตู้ ${f(w!)} × ${f(l!)} = ${f(w! * l!)} ตารางเซนติเมตร`,
+    `${f(litres! * 1000)} ÷ ${f(w! * l!)} = ${right}`,
+  ],
+  cubesfit: ([a, b, c, s], right) => [
+    `${f(a!)} ÷ ${f(s!)} = ${f(a! / s!)}, ${f(b!)} ÷ ${f(s!)} = ${f(b! / s!)} และ ${f(c!)} ÷ ${f(s!)} = ${f(c! / s!)}`,
+    `${f(a! / s!)} × ${f(b! / s!)} = ${f((a! * b!) / s! / s!)}`,
+    `${f((a! * b!) / s! / s!)} × ${f(c! / s!)} = ${right}`,
+  ],
+  pourcups: ([l, c], right) => [
+    `${f(l!)} ลิตร = ${f(l! * 1000)} มิลลิลิตร`,
+    `${f(l! * 1000)} ÷ ${f(c!)} = ${right}`,
+  ],
+  scoopleft: ([l, k, c], right) => [
+    `ตักไป ${f(k!)} × ${f(c!)} = ${f(k! * c!)} ลูกบาศก์เซนติเมตร`,
+    `${f(k! * c!)} ÷ 1,000 = ${f((k! * c!) / 1000)} ลิตร`,
+    `${f(l!)} − ${f((k! * c!) / 1000)} = ${right}`,
+  ],
+  factorcount: ([n], right) => [`ตัวประกอบของ ${f(n!)} คือ ${list(divisors(n!))}`, `นับได้ ${right}`],
+  notfactor: ([n], right) => {
+    const x = Number(right.replace(/,/g, ''));
+    return [
+      `ตัวประกอบของ ${f(n!)} คือ ${list(divisors(n!))}`,
+      `${divmod(n!, x)} หารไม่ลงตัว`,
+      `จำนวนที่ไม่เป็นตัวประกอบคือ ${right}`,
+    ];
+  },
+  largestprime: ([n], right) => {
+    const primes = divisors(n!).filter(isPrime);
+    const factors: number[] = [];
+    for (let m = n!, p = 2; m > 1;) {
+      if (m % p === 0) {
+        factors.push(p);
+        m /= p;
+      } else p++;
+    }
+    return [
+      `${f(n!)} = ${factors.map(f).join(' × ')}`,
+      `ตัวประกอบเฉพาะของ ${f(n!)} คือ ${list(primes)}`,
+      `ที่มากที่สุดคือ ${right}`,
+    ];
+  },
+  primecount: ([a, b], right) => {
+    const primes: number[] = [];
+    for (let k = a! + 1; k < b!; k++) if (isPrime(k)) primes.push(k);
+    return [`จำนวนเฉพาะที่มากกว่า ${f(a!)} แต่น้อยกว่า ${f(b!)} คือ ${list(primes)}`, `นับได้ ${right}`];
+  },
+  commonfactors: ([a, b], right) => {
+    const g = gcd(a!, b!);
+    return [
+      `ห.ร.ม. ของ ${f(a!)} และ ${f(b!)} คือ ${f(g)}`,
+      `ตัวประกอบร่วมคือตัวประกอบของ ${f(g)}: ${list(divisors(g))}`,
+      `นับได้ ${right}`,
+    ];
+  },
+  hcf: (nums, right) => hcfLines(nums, right),
+  hcfsquares: ([a, b], right) => {
+    const g = gcd(a!, b!);
+    return [
+      `ห.ร.ม. ของ ${f(a!)} และ ${f(b!)} คือ ${f(g)}`,
+      `${f(a!)} ÷ ${f(g)} = ${f(a! / g)} และ ${f(b!)} ÷ ${f(g)} = ${f(b! / g)}`,
+      `${f(a! / g)} × ${f(b! / g)} = ${right}`,
+    ];
+  },
+  lcm: (nums, right) => lcmLines(nums, right),
+  lcmremainder: ([a, b, r], right) => {
+    const l = (a! * b!) / gcd(a!, b!);
+    const m = Number(right.replace(/,/g, '')) - r!;
+    return [
+      `ค.ร.น. ของ ${f(a!)} และ ${f(b!)} คือ ${f(l)}`,
+      ...(m === l ? [] : [`${f(l)} × ${f(m / l)} = ${f(m)} เป็นจำนวนสองหลัก`]),
+      `เหลือเศษ ${f(r!)} จึงบวก ${f(m)} + ${f(r!)} = ${right}`,
+    ];
+  },
+  othernumber: ([h, l, a], right) => [
+    `ห.ร.ม. × ค.ร.น. = ผลคูณของสองจำนวน`,
+    `${f(h!)} × ${f(l!)} = ${f(h! * l!)}`,
+    `${f(h! * l!)} ÷ ${f(a!)} = ${right}`,
+  ],
+  remainder: ([n, k], right) => [
+    `${f(k!)} × ${f(Math.floor(n! / k!))} = ${f(k! * Math.floor(n! / k!))}`,
+    `${f(n!)} − ${f(k! * Math.floor(n! / k!))} = ${right}`,
+  ],
+  quotientremainder: ([n, k], right) => [
+    `${f(k!)} × ${f(Math.floor(n! / k!))} = ${f(k! * Math.floor(n! / k!))}`,
+    `${f(n!)} − ${f(k! * Math.floor(n! / k!))} = ${f(n! % k!)}`,
+    `ตอบ ${right}`,
+  ],
+  ceiling: ([n, k], right) =>
+    n! % k! === 0
+      ? [`${f(n!)} ÷ ${f(k!)} = ${right}`]
+      : [divmod(n!, k!), `ที่เหลือ ${f(n! % k!)} ยังต้องใช้อีก 1`, `${f(Math.floor(n! / k!))} + 1 = ${right}`],
+  fillup: ([n, k], right) => [
+    divmod(n!, k!),
+    `แถวสุดท้ายมี ${f(n! % k!)} คน ยังขาด ${f(k!)} − ${f(n! % k!)} = ${right}`,
+  ],
+  weekday: ([n], right, check) => [
+    divmod(n!, 7),
+    `ครบ ${f(Math.floor(n! / 7))} สัปดาห์แล้วนับต่อจากวัน${String(check.start)}อีก ${f(n! % 7)} วัน`,
+    `ตอบ ${right}`,
+  ],
+  dateweekday: ([d1, d2], right, check) => [
+    `${f(d2!)} − ${f(d1!)} = ${f(d2! - d1!)} วัน`,
+    divmod(d2! - d1!, 7),
+    `นับต่อจากวัน${String(check.start)}อีก ${f((d2! - d1!) % 7)} วัน ได้${right}`,
+  ],
+  pattern: ([n], right, check) => {
+    const k = (check.colours as string[]).length;
+    return [
+      `สีซ้ำกันทุก ${f(k)} ลูก`,
+      divmod(n!, k),
+      `เศษ ${f(n! % k)} ตรงกับลูกที่ ${f(n! % k || k)} ของชุด คือ${right}`,
+    ];
+  },
+  hoursminutes: ([m], right) => [`1 ชั่วโมง = 60 นาที`, divmod(m!, 60), `ตอบ ${right}`],
+  buy: ([a, b], right) => [`${baht(a!)} × ${baht(b!)} = ${right}`],
+  fuel: ([, d, l], right) => [`${f(d!)} × ${f(l!)} = ${right}`],
+  sum: ([x, y], right) => [`${f(x!)} + ${f(y!)} = ${right}`],
+  rain: ([a, b, c], right) => [`${f(a!)} + ${f(b!)} = ${f(a! + b!)}`, `${f(a! + b!)} + ${f(c!)} = ${right}`],
+  difference: ([whole, used], right) => [`${f(whole!)} − ${f(used!)} = ${right}`],
+  share: ([total, k], right, check) => [
+    `${check.unit === 'บาท' ? baht(total!) : f(total!)} ÷ ${f(k!)} = ${right}`,
+  ],
+  posts: ([len, gap], right) => [
+    `ระยะห่าง ${f(len!)} ÷ ${f(gap!)} = ${f(len! / gap!)} ช่วง`,
+    `ปลูกทั้งหัวและท้าย ต้นไม้มากกว่าช่วง 1 ต้น`,
+    `${f(len! / gap!)} + 1 = ${right}`,
+  ],
+  convert: ([x], right, check) => [
+    `1 ${check.unit === 'กรัม' ? 'กิโลกรัม' : 'กิโลเมตร'} = 1,000 ${String(check.unit)}`,
+    `${f(x!)} × 1,000 = ${right}`,
+  ],
+  scale: ([, km, cm], right) => [
+    `1 เซนติเมตร บนแผนที่ แทน ${f(km!)} กิโลเมตร`,
+    `${f(cm!)} × ${f(km!)} = ${right}`,
+  ],
+  fraction: ([a, b], right) => [
+    `${f(a!)}/${f(b!)} หมายถึง ${f(a!)} ÷ ${f(b!)}`,
+    `${f(a!)} ÷ ${f(b!)} = ${right}`,
+  ],
+  round: ([v], right, check) => {
+    const places = Number(check.places);
+    const digit = Number(String(v).split('.')[1]?.[places] ?? '0');
+    return [
+      `ดูตัวเลขหลักที่ ${places + 1} หลังจุดทศนิยม คือ ${digit}`,
+      digit >= 5 ? `${digit} ไม่น้อยกว่า 5 จึงปัดขึ้น` : `${digit} น้อยกว่า 5 จึงปัดทิ้ง`,
+      `ตอบ ${right}`,
+    ];
+  },
+};
+
+/** The board lines of one word problem; an unknown kind stops the generator, so none goes without. */
+export function wordLines(q: GeneratedQuestion): string[] {
+  const steps = STEPS[q.check.kind];
+  if (!steps) throw new Error(`no worked solution for a ${q.check.kind} question: ${q.ask}`);
+  const lines = steps(q.check.nums ?? [], q.choices[0], q.check);
+  if (lines.length > MAX_LINES) throw new Error(`${q.check.kind}: ${lines.length} lines`);
+  return lines;
+}

@@ -1,0 +1,85 @@
+// The bench's server and browser: the build served on 127.0.0.1, a phone-shaped context, a slowed page.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../../e2e/chromium.ts';
+
+export const root = resolve(import.meta.dirname, '../..');
+
+export const CPU_SLOWDOWN = 4;
+
+// A phone like the one the browser suite plays on.
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'th-TH',
+};
+
+export async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => done(port));
+    });
+  });
+}
+
+export async function serve(dist: string, port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [resolve(root, 'tools/serve.mjs'), dist], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`server stopped at start (${code})`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Serving')) done();
+    });
+  });
+  return child;
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Without it performance.memory is rounded into coarse buckets.
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+/** A phone-sized context. tsx names inner functions through a helper the page does not have; it gets a stand-in. */
+export async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  return context;
+}
+
+export async function slowPage(context: BrowserContext, base: string): Promise<Page> {
+  const page = await context.newPage();
+  // A same-origin page first, so the game loads in the renderer the slowdown was set on.
+  await page.goto(`${base}bench-blank`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** The centre of an element, where a finger would land. */
+export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
+  return page.evaluate((s) => {
+    const el = document.querySelector(s);
+    if (!el) throw new Error(`${s} is not on the page`);
+    const r = el.getBoundingClientRect();
+    return [r.x + r.width / 2, r.y + r.height / 2] as [number, number];
+  }, selector);
+}

@@ -1,0 +1,50 @@
+// Playing the game as a child would: the right or a wrong answer, read from the banks, then on.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { root } from './browser.ts';
+
+/** Question text to the right choice number, from the six banks. */
+function answerKey(): Map<string, string> {
+  const key = new Map<string, string>();
+  for (let g = 1; g <= 6; g++) {
+    const file = resolve(root, `src/content/math${g}.json`);
+    if (!existsSync(file)) continue;
+    const [records] = JSON.parse(readFileSync(file, 'utf8')) as [
+      Record<string, { ask: string; answer: string }>,
+    ];
+    for (const r of Object.values(records)) key.set(r.ask, r.answer);
+  }
+  return key;
+}
+const answers = answerKey();
+
+/** The slot (1-4) to tap for a right or a wrong answer to the question on show. */
+export async function slotToTap(page: Page, right: boolean): Promise<number> {
+  const { screen, ask, choices } = await page.evaluate(() => ({
+    screen: document.querySelector('.page:not([hidden])')?.id ?? '',
+    ask: document.getElementById('examtitle')?.textContent ?? '',
+    choices: Array.from(document.querySelectorAll<HTMLElement>('.choice'), (b) => b.dataset.choice ?? ''),
+  }));
+  if (screen !== 'pageexam') throw new Error(`expected a question, found ${screen}`);
+  // Every shipped bank puts the right choice first, should a question be new since the build.
+  const answer = answers.get(ask) ?? '1';
+  return choices.findIndex((c) => (c === answer) === right) + 1;
+}
+
+export type Tapper = (id: string, screen?: string) => Promise<void>;
+
+/** One whole normal game, from the home screen to the score card; every third answer is wrong. */
+export async function playGame(page: Page, tap: Tapper, grade: number, waitOverlay: () => Promise<void>) {
+  await tap('start', 'pagelist');
+  await tap(`list${grade}`, 'pageexam');
+  for (let i = 0; i < 20; i++) {
+    await tap(`examchoice${await slotToTap(page, i % 3 !== 0)}`, 'pagefalse');
+    if (i < 19) await tap('next', 'pageexam');
+  }
+  await tap('outEnd', 'pageshowpoint');
+  await waitOverlay();
+}
+
+export const shownScreen = (page: Page): Promise<string> =>
+  page.evaluate(() => document.querySelector('.page:not([hidden])')?.id ?? '');

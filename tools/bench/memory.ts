@@ -1,0 +1,109 @@
+// Memory over a long session: 500 questions on the page clock, at full speed, with snapshots after GC.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { phone } from './browser.ts';
+import { playGame, shownScreen, type Tapper } from './game.ts';
+
+const OVERLAY_START_MS = 8000;
+const OVERLAY_END_GAME_MS = 6000;
+const TAP_GAP_MS = 300; // past the 250 ms double-tap guard
+
+export interface Snapshot {
+  heapUsed: number;
+  heapTotal: number;
+  nodes: number;
+  listeners: number;
+  documents: number;
+  memoryApi: number;
+  images: number;
+  audioNodes: number;
+}
+
+/** Question counts at which the long session is measured; the middle one tells growth from warm-up. */
+export const CHECKPOINTS = [20, 260, 500];
+
+async function liveObjects(cdp: CDPSession, ctor: string): Promise<number> {
+  const group = 'bench';
+  try {
+    const proto = await cdp.send('Runtime.evaluate', {
+      expression: `typeof ${ctor} === 'function' ? ${ctor}.prototype : undefined`,
+      objectGroup: group,
+    });
+    if (!proto.result.objectId) return Number.NaN;
+    const found = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.result.objectId,
+      objectGroup: group,
+    });
+    const length = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId!,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    return length.result.value as number;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  }
+}
+
+async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const memoryApi = await page.evaluate(() => (window as unknown as { __heap: () => number }).__heap());
+  return {
+    heapUsed: metric('JSHeapUsedSize'),
+    heapTotal: metric('JSHeapTotalSize'),
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+    memoryApi,
+    images: await liveObjects(cdp, 'HTMLImageElement'),
+    audioNodes: await liveObjects(cdp, 'AudioNode'),
+  };
+}
+
+/** 500 questions on the page clock, at full speed: the clock lets the guard and the overlays pass at once. */
+export async function longSession(browser: Browser, base: string): Promise<Snapshot[]> {
+  const context = await phone(browser);
+  // The page clock puts a stand-in for `performance` without `memory`: keep the real one first.
+  await context.addInitScript({
+    content: '{ const real = performance; globalThis.__heap = () => real.memory?.usedJSHeapSize ?? NaN; }',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.clock.install();
+  await page.goto(base);
+  await page.clock.runFor(OVERLAY_START_MS);
+
+  // The controls never move, so each centre is looked up once.
+  const centres = new Map<string, [number, number]>();
+  const tap: Tapper = async (id, screen) => {
+    let at = centres.get(id);
+    if (!at) {
+      at = await page.evaluate((i) => {
+        const r = document.getElementById(i)!.getBoundingClientRect();
+        return [r.x + r.width / 2, r.y + r.height / 2] as [number, number];
+      }, id);
+      centres.set(id, at);
+    }
+    await page.mouse.click(...at);
+    await page.clock.runFor(TAP_GAP_MS);
+    if (screen === 'pageshowpoint' || screen === 'pagehome') {
+      const now = await shownScreen(page);
+      if (now !== screen) throw new Error(`after ${id}: ${now} instead of ${screen}`);
+    }
+  };
+  const game = async (n: number) => {
+    await playGame(page, tap, (n % 6) + 1, () => page.clock.runFor(OVERLAY_END_GAME_MS));
+    await tap('newgame', 'pagehome');
+  };
+
+  const snapshots: Snapshot[] = [];
+  for (let n = 0; n * 20 < CHECKPOINTS[CHECKPOINTS.length - 1]!; n++) {
+    await game(n);
+    if (CHECKPOINTS.includes((n + 1) * 20)) snapshots.push(await snapshot(page, cdp));
+  }
+  await context.close();
+  return snapshots;
+}

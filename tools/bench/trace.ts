@@ -1,0 +1,314 @@
+// Where a tap's time goes: a Chromium trace of a whole game at a slowed CPU, the switch floor beside it,
+// with the renderer's main-thread time put under style, layout, paint, decode, script (the page's own and
+// the browser's) and the rest, both inside a tap (input to the frame after it) and between taps (what a
+// switch leaves queued). Raster and decoding off the main thread are summed apart.
+// Usage: tsx tools/bench/trace.ts [dist] [--keep] [--rest]
+//   --keep writes the raw traces to reports/trace-*.json; --rest lists what the other work is made of.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, freePort, launch, root, serve } from './browser.ts';
+import { ms, table } from './figures.ts';
+import { placeFloor } from './floor.ts';
+import type { Tap } from './probe.ts';
+import { floorRound, gameRound, type Around } from './taps.ts';
+
+const dist = resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? resolve(root, 'dist'));
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'v8.execute',
+  'v8',
+  'blink',
+  'blink.user_timing',
+  'cc',
+  'gpu',
+  'loading',
+  'toplevel',
+];
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> & { url?: string; type?: string } };
+}
+
+type Bucket =
+  | 'style'
+  | 'style, forced by script'
+  | 'layout'
+  | 'layout, forced by script'
+  | 'paint and layers'
+  | 'decode'
+  | 'script: the page'
+  | 'script: the bench driver and probe'
+  | 'script: garbage collection'
+  | 'script: compile and parse'
+  | 'input: hit test and dispatch'
+  | 'other main-thread work';
+
+const BUCKETS: Bucket[] = [
+  'style',
+  'style, forced by script',
+  'layout',
+  'layout, forced by script',
+  'paint and layers',
+  'decode',
+  'script: the page',
+  'script: the bench driver and probe',
+  'script: garbage collection',
+  'script: compile and parse',
+  'input: hit test and dispatch',
+  'other main-thread work',
+];
+
+const isScript = (n: string) =>
+  /^(FunctionCall|EvaluateScript|v8\.callFunction|v8\.run|V8\.Execute|TimerFire|FireAnimationFrame|RunMicrotasks|v8\.evaluateModule|FireIdleCallback|ResizeObserver|MutationObserver)/.test(
+    n,
+  );
+
+/** The bucket an event's own time goes to, given the bucket of the script it runs under, if any. */
+function bucketOf(e: TraceEvent, under: Bucket | null, pageOrigin: string): Bucket | null {
+  const n = e.name;
+  const scripted = under?.startsWith('script: the') ?? false;
+  if (/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleRecalc)/.test(n))
+    return scripted ? 'style, forced by script' : 'style';
+  if (/^(Layout|UpdateLayout|IntersectionObserverController|LocalFrameView::RunPostLifecycleSteps)$/.test(n))
+    return scripted ? 'layout, forced by script' : 'layout';
+  if (
+    /^(Paint|PaintImage|PrePaint|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|PaintArtifact)/.test(
+      n,
+    )
+  )
+    return 'paint and layers';
+  if (/decode/i.test(n)) return 'decode';
+  if (/^(MinorGC|MajorGC|V8\.GC|BlinkGC|GCEvent|ThreadState::|V8\.Gc|CppGC)/.test(n))
+    return 'script: garbage collection';
+  if (/^(v8\.compile|V8\.Compile|v8\.parse|V8\.Parse|ParseHTML|v8\.produceCache|v8\.deserialize)/.test(n))
+    return 'script: compile and parse';
+  if (/^(HitTest|EventDispatch)$/.test(n) && !under) return 'input: hit test and dispatch';
+  if (isScript(n)) {
+    const url = e.args?.data?.url ?? '';
+    if (url.startsWith(pageOrigin)) return 'script: the page';
+    return under ?? 'script: the bench driver and probe';
+  }
+  return null;
+}
+
+const INPUT = new Set([
+  'touchstart',
+  'pointerdown',
+  'gesturetapdown',
+  'gestureshowpress',
+  'mousedown',
+  'click',
+]);
+
+interface Split {
+  inTap: Map<Bucket, number>;
+  between: Map<Bucket, number>;
+  offMain: { raster: number; decode: number };
+  taps: number;
+  /** What the rest is made of, by event name, for a closer look. */
+  rest: Map<string, number>;
+}
+
+/** Self time of each event, attributed to its bucket (or its nearest bucketed ancestor's), per phase. */
+function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): Split {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const complete = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number');
+  // The page's renderer is the main thread with the most work.
+  const busy = new Map<string, number>();
+  for (const e of complete) {
+    const key = `${e.pid}:${e.tid}`;
+    if (names.get(key) === 'CrRendererMain') busy.set(key, (busy.get(key) ?? 0) + e.dur!);
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const pid = Number(main?.split(':')[0]);
+  const onMain = complete
+    .filter((e) => `${e.pid}:${e.tid}` === main)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+
+  // A tap runs from its first touch event to the end of the first frame commit after its click.
+  // A page without touch listeners gets no touch events dispatched: the tap starts with the task that
+  // dispatches its first input event of any kind.
+  const windows: Array<[number, number]> = [];
+  let touch = -1;
+  let clicked = false;
+  let task = 0;
+  let taskEnd = 0;
+  for (const e of onMain) {
+    if (e.ts >= taskEnd) {
+      task = e.ts;
+      taskEnd = e.ts + e.dur!;
+    }
+    const type = e.name === 'EventDispatch' ? e.args?.data?.type : undefined;
+    if (type && INPUT.has(type) && touch < 0) touch = task;
+    else if (type === 'click' && touch >= 0) clicked = true;
+    else if (clicked && /^(Commit|Layerize)$/.test(e.name)) {
+      windows.push([touch, e.ts + e.dur!]);
+      touch = -1;
+      clicked = false;
+    }
+  }
+  const inTapAt = (ts: number) => windows.some(([a, b]) => ts >= a && ts < b);
+
+  const split: Split = {
+    inTap: new Map(),
+    between: new Map(),
+    offMain: { raster: 0, decode: 0 },
+    taps: tapCount,
+    rest: new Map(),
+  };
+  const add = (m: Map<Bucket, number>, b: Bucket, v: number) => m.set(b, (m.get(b) ?? 0) + v);
+  const first = windows[0]?.[0] ?? 0;
+  const last = windows[windows.length - 1]?.[1] ?? 0;
+  const stack: Array<{ end: number; bucket: Bucket | null; child: number; e: TraceEvent }> = [];
+  const close = (upTo: number) => {
+    while (stack.length && stack[stack.length - 1]!.end <= upTo) {
+      const top = stack.pop()!;
+      const self = top.e.dur! - top.child;
+      if (top.e.ts >= first && top.e.ts <= last) {
+        const bucket = top.bucket ?? (stack.length === 0 ? 'other main-thread work' : null);
+        if (!top.bucket) split.rest.set(top.e.name, (split.rest.get(top.e.name) ?? 0) + self / 1000);
+        if (bucket) add(inTapAt(top.e.ts) ? split.inTap : split.between, bucket, self / 1000);
+        else {
+          // Self time of an unbucketed inner event goes to the nearest bucketed ancestor.
+          const owner = [...stack].reverse().find((s) => s.bucket);
+          add(
+            inTapAt(top.e.ts) ? split.inTap : split.between,
+            owner?.bucket ?? 'other main-thread work',
+            self / 1000,
+          );
+        }
+      }
+      const parent = stack[stack.length - 1];
+      if (parent) parent.child += top.e.dur!;
+    }
+  };
+  for (const e of onMain) {
+    close(e.ts);
+    const under = [...stack].reverse().find((s) => s.bucket)?.bucket ?? null;
+    stack.push({ end: e.ts + e.dur!, bucket: bucketOf(e, under, pageOrigin), child: 0, e });
+  }
+  close(Number.POSITIVE_INFINITY);
+
+  for (const e of complete) {
+    if (e.pid !== pid || `${e.pid}:${e.tid}` === main || e.ts < first || e.ts > last) continue;
+    const thread = names.get(`${e.pid}:${e.tid}`) ?? '';
+    if (!/Compositor|Raster|ImageDecode|ThreadPool/.test(thread)) continue;
+    if (/^(RasterTask|TileTaskManager::RunTask|RasterizerTaskImpl)/.test(e.name))
+      split.offMain.raster += e.dur! / 1000;
+    else if (/^(ImageDecodeTask|Decode Image|ImageFrameGenerator::decode)/.test(e.name))
+      split.offMain.decode += e.dur! / 1000;
+  }
+  return split;
+}
+
+async function traced(
+  browser: Browser,
+  run: (around: Around) => Promise<void>,
+  keep: string | null,
+): Promise<TraceEvent[]> {
+  let buffer: Buffer | null = null;
+  await run({
+    begin: (page: Page) => browser.startTracing(page, { categories: CATEGORIES }),
+    end: async () => {
+      buffer = await browser.stopTracing();
+    },
+  });
+  if (!buffer) throw new Error('no trace');
+  if (keep) {
+    mkdirSync(resolve(root, 'reports'), { recursive: true });
+    writeFileSync(resolve(root, `reports/trace-${keep}.json`), buffer);
+  }
+  const parsed = JSON.parse((buffer as Buffer).toString('utf8')) as { traceEvents: TraceEvent[] };
+  return parsed.traceEvents;
+}
+
+function render(floor: Split, game: Split): string {
+  const per = (split: Split, m: Map<Bucket, number>, b: Bucket) => (m.get(b) ?? 0) / split.taps;
+  const sum = (split: Split, m: Map<Bucket, number>) =>
+    [...m.values()].reduce((a, b) => a + b, 0) / split.taps;
+  const rows = BUCKETS.map((b) => [
+    b,
+    ms(per(floor, floor.inTap, b)),
+    ms(per(game, game.inTap, b)),
+    ms(per(floor, floor.between, b)),
+    ms(per(game, game.between, b)),
+  ]);
+  rows.push([
+    '**main thread, all**',
+    ms(sum(floor, floor.inTap)),
+    ms(sum(game, game.inTap)),
+    ms(sum(floor, floor.between)),
+    ms(sum(game, game.between)),
+  ]);
+  rows.push([
+    'off the main thread: raster / decode (whole round)',
+    `${ms(floor.offMain.raster / floor.taps)} / ${ms(floor.offMain.decode / floor.taps)}`,
+    `${ms(game.offMain.raster / game.taps)} / ${ms(game.offMain.decode / game.taps)}`,
+    '',
+    '',
+  ]);
+  return table(
+    [
+      `Per tap, ${CPU_SLOWDOWN}x CPU (floor ${floor.taps} taps, game ${game.taps})`,
+      'Floor: in the tap',
+      'Game: in the tap',
+      'Floor: between taps',
+      'Game: between taps',
+    ],
+    rows,
+  );
+}
+
+async function main() {
+  const removeFloor = placeFloor(dist);
+  const port = await freePort();
+  const server = await serve(dist, port);
+  const base = `http://127.0.0.1:${port}/`;
+  const keep = process.argv.includes('--keep');
+  let browser: Browser | null = null;
+  try {
+    browser = await launch();
+    const b = browser;
+    const floorTaps: Tap[] = [];
+    const gameTaps: Tap[] = [];
+    const floor = await traced(b, (around) => floorRound(b, base, floorTaps, around), keep ? 'floor' : null);
+    const game = await traced(
+      b,
+      (around) => gameRound(b, base, 3, gameTaps, null, around),
+      keep ? 'game' : null,
+    );
+    const origin = base.replace(/\/$/, '');
+    const f = attribute(floor, origin, floorTaps.length);
+    const g = attribute(game, origin, gameTaps.length);
+    console.log(render(f, g));
+    if (process.argv.includes('--rest'))
+      for (const [name, s] of [['floor', f] as const, ['game', g] as const]) {
+        const top = [...s.rest].sort((a, b) => b[1] - a[1]).slice(0, 15);
+        console.log(`\n${name}, the other work's own time per tap, by event:`);
+        for (const [n, v] of top) console.log(`  ${ms(v / s.taps)}  ${n}`);
+      }
+  } finally {
+    await browser?.close();
+    server.kill();
+    removeFloor();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

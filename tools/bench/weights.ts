@@ -1,0 +1,44 @@
+// What the build weighs: the code a browser fetches to play, the parts weighed apart, and the media.
+import { weigh, type Weight } from './figures.ts';
+
+export interface Weights {
+  code: Weight;
+  shellOnly: Weight;
+  standIns: Weight;
+  worker: Weight;
+  js: number;
+  css: number;
+  html: number;
+  pictures: Weight;
+  sound: Weight;
+  fonts: Weight;
+}
+
+// What a browser fetches to play: the shell's runtime (native-*.js) only ever loads inside the phone apps,
+// from the app's own files, and the ad stand-ins only with ?ads=simulate. They are weighed apart.
+const apart = (f: string) => /^assets\/(native|stand-in-ads)-[\w-]+\.js$/.test(f);
+// The bench's own reference page, should a run have left it behind.
+const bench = (f: string) => f.startsWith('floor/');
+
+/** The code a browser fetches to play, from a build in `dist`. */
+export const code = (dist: string): Weight =>
+  weigh(dist, (f) => /\.(js|mjs|css|html)$/.test(f) && !apart(f) && !bench(f));
+
+export function weights(dist: string): Weights {
+  // The service worker and its runtime are fetched after start-up, never on the way to the first screen.
+  const isWorker = (f: string) => /^(sw|workbox-[\w-]+)\.js$/.test(f);
+  const ofType = (ext: string) =>
+    weigh(dist, (f) => f.endsWith(ext) && !isWorker(f) && !apart(f) && !bench(f)).gzip;
+  return {
+    code: code(dist),
+    shellOnly: weigh(dist, (f) => /^assets\/native-[\w-]+\.js$/.test(f)),
+    standIns: weigh(dist, (f) => /^assets\/stand-in-ads-[\w-]+\.js$/.test(f)),
+    worker: weigh(dist, isWorker),
+    js: ofType('.js'),
+    css: ofType('.css'),
+    html: ofType('.html'),
+    pictures: weigh(dist, (f) => /^(scene\d+|img)\//.test(f)),
+    sound: weigh(dist, (f) => /^sound\//.test(f)),
+    fonts: weigh(dist, (f) => /^assets\/.*\.woff2$/.test(f)),
+  };
+}

@@ -1,0 +1,43 @@
+// What the worked solutions add to the code a browser fetches: the game built once more with them left
+// out (their module answers with no steps), weighed the same way, and taken from the shipped build.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
+import type { Weight } from './figures.ts';
+
+const root = resolve(import.meta.dirname, '../..');
+
+const leaveOut: Plugin = {
+  name: 'leave-out-worked',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    return /[\\/]src[\\/]/.test(importer ?? '') && /^\.\.?\/(content\/)?worked$/.test(source)
+      ? '\0no-worked'
+      : null;
+  },
+  load(id) {
+    if (id !== '\0no-worked') return null;
+    return [
+      'export const workedFiles = [];',
+      'export const workedFileFor = () => ({ sentences: [], records: {} });',
+      'export const solutionFor = () => ({ steps: [] });',
+    ].join('\n');
+  },
+};
+
+/** The shipped code's weight less that of the same build without the worked solutions. */
+export async function workedWeight(dist: string, code: (dist: string) => Weight): Promise<number> {
+  const out = mkdtempSync(join(os.tmpdir(), 'no-worked-'));
+  try {
+    await build({
+      root,
+      logLevel: 'silent',
+      plugins: [leaveOut],
+      build: { outDir: out, emptyOutDir: true },
+    });
+    return code(dist).gzip - code(out).gzip;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,19 @@
+#!/bin/sh
+# Compiles the app's own Java sources, each flavour of them, against stubs of the Android, Capacitor 8 and
+# Meta Audience Network 6.x signatures the sources use (stubs/, written from the published APIs and, for
+# Capacitor, from the sources in node_modules/@capacitor/android). A wrong name, type or argument shows up
+# here; behaviour does not: that needs a device.
+set -eu
+here="$(cd "$(dirname "$0")" && pwd)"
+app="$here/../../android/app/src"
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+stubs="$(find "$here/stubs" -name '*.java')"
+# shellcheck disable=SC2086
+javac -d "$out/stubs" -Xlint:none $stubs
+for flavour in facebook nofacebook; do
+  # shellcheck disable=SC2046
+  javac -Xlint:all -Werror -proc:none -cp "$out/stubs" -d "$out/$flavour" \
+    $(find "$app/main/java" "$app/$flavour/java" -name '*.java')
+  echo "javac: the $flavour build's sources compile against the stubs"
+done

@@ -1,0 +1,44 @@
+// The ad settings a web build bakes in, resolved from the environment exactly as src/ads/settings.ts does,
+// and written beside the build as ad-settings.properties. `cap sync` copies that file into both phone
+// projects with the rest of the build, and their release builds read it there (check-ads.sh for Xcode,
+// android/app/build.gradle for Gradle): what they check is what ships, not what the shell happens to hold
+// when the phone app is built.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const RECORD_NAME = 'ad-settings.properties';
+
+const SAMPLE_UNITS: AdIds = {
+  ADMOB_ANDROID: 'ca-app-pub-3940256099942544/6300978111',
+  ADMOB_ANDROID_I: 'ca-app-pub-3940256099942544/1033173712',
+  ADMOB_IOS: 'ca-app-pub-3940256099942544/2934735716',
+  ADMOB_IOS_I: 'ca-app-pub-3940256099942544/4411468910',
+};
+
+export type AdIds = Record<string, string>;
+
+export function resolveAdSettings(env: Record<string, string | undefined>): AdIds {
+  const admob = Object.fromEntries(
+    Object.entries(SAMPLE_UNITS).map(([name, sample]) => [name, env[name]?.trim() || sample]),
+  );
+  return {
+    ...admob,
+    FACEBOOK_ANDROID: env.FACEBOOK_ANDROID?.trim() ?? '',
+    FACEBOOK_ANDROID_I: env.FACEBOOK_ANDROID_I?.trim() ?? '',
+  };
+}
+
+/** One `NAME=value` line each; the values are ids of letters, digits, `-`, `~`, `/` and `_`. */
+export function formatRecord(settings: AdIds): string {
+  const lines = Object.entries(settings).map(([name, value]) => {
+    if (/[\r\n]/.test(value)) throw new Error(`${name} holds a line break; an ad id never does.`);
+    return `${name}=${value}`;
+  });
+  return `# Written by npm run build from the build's environment; read by the release builds.\n${lines.join('\n')}\n`;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2] ?? 'dist';
+  writeFileSync(join(dir, RECORD_NAME), formatRecord(resolveAdSettings(process.env)));
+}
