@@ -1426,7 +1426,7 @@ const decimal_templates: Template[] = [
             slipped('satang-not-multiplied', baht(Math.floor(p) * w + satang / 100)),
             slipped('satang-carry-dropped', baht(Math.floor(p) * w + ((satang * w) % 100) / 100)),
             slipped('one-kilo-more', baht(p * (w + 1))),
-            slipped('added-instead', baht(p + w)),
+            slipped('price-and-weight-added', baht(p + w)),
           ],
           ownSlipsOnly: true,
           check: { kind: 'buy', nums: [p, w] },
@@ -1441,7 +1441,7 @@ const decimal_templates: Template[] = [
           slipped('half-kilo-left-out', baht(p * Math.floor(w))),
           slipped('decimal-point-dropped', baht(p * w * 10)),
           slipped('one-kilo-more', baht(p * w + p)),
-          slipped('added-instead', baht(p + w)),
+          slipped('price-and-weight-added', baht(p + w)),
         ],
         check: { kind: 'buy', nums: [p, w] },
       };
