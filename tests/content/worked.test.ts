@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest';
 import { banks, type QuestionRecord } from '../../src/content/banks';
 import { solutionFor, workedFiles } from '../../src/content/worked';
 import { distractorSlips } from '../../tools/banks/generate.ts';
-import { SLIP_SENTENCES } from '../../tools/banks/slips.ts';
+import { slipSentence } from '../../tools/banks/slips.ts';
 import {
   evaluate,
   parse,
@@ -314,7 +314,7 @@ describe('the slips', () => {
             faults.push(`#${key} ${n}: not a distractor`);
           if (sentence !== undefined && choice === rightOf(record))
             faults.push(`#${key} ${n}: the key's own text`);
-          if (sentence !== SLIP_SENTENCES[slip]) faults.push(`#${key} choice ${n} (${slip}): ${sentence}`);
+          if (sentence !== slipSentence(slip)) faults.push(`#${key} choice ${n} (${slip}): ${sentence}`);
           if (sentence !== undefined && /^(ผิด|ไม่ถูกต้อง)$/.test(sentence.trim()))
             faults.push(`#${key}: only "wrong"`);
           counts.set(slip, (counts.get(slip) ?? 0) + 1);
@@ -328,8 +328,7 @@ describe('the slips', () => {
         `grade ${grade}: slips behind its ${rows.reduce((t, [, c]) => t + c, 0)} distractors\n` +
           rows
             .map(
-              ([slip, c]) =>
-                `  ${String(c).padStart(3)}  ${slip}  ${SLIP_SENTENCES[slip] ?? '(no sentence)'}`,
+              ([slip, c]) => `  ${String(c).padStart(3)}  ${slip}  ${slipSentence(slip) ?? '(no sentence)'}`,
             )
             .join('\n'),
       );
