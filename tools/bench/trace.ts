@@ -36,6 +36,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread time: what the thread itself ran, less time the system or the slowdown held it. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: Record<string, unknown> & { url?: string; type?: string } };
@@ -117,6 +119,8 @@ interface Split {
   between: Map<Bucket, number>;
   offMain: { raster: number; decode: number };
   taps: number;
+  /** Thread time of the main thread's tasks, which the machine's other load barely moves. */
+  cpu: { inTap: number; between: number };
   /** What the rest is made of, by event name, for a closer look. */
   rest: Map<string, number>;
 }
@@ -169,6 +173,7 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
     offMain: { raster: 0, decode: 0 },
     taps: tapCount,
     rest: new Map(),
+    cpu: { inTap: 0, between: 0 },
   };
   const add = (m: Map<Bucket, number>, b: Bucket, v: number) => m.set(b, (m.get(b) ?? 0) + v);
   const first = windows[0]?.[0] ?? 0;
@@ -179,18 +184,12 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
       const top = stack.pop()!;
       const self = top.e.dur! - top.child;
       if (top.e.ts >= first && top.e.ts <= last) {
-        const bucket = top.bucket ?? (stack.length === 0 ? 'other main-thread work' : null);
-        if (!top.bucket) split.rest.set(top.e.name, (split.rest.get(top.e.name) ?? 0) + self / 1000);
-        if (bucket) add(inTapAt(top.e.ts) ? split.inTap : split.between, bucket, self / 1000);
-        else {
-          // Self time of an unbucketed inner event goes to the nearest bucketed ancestor.
-          const owner = [...stack].reverse().find((s) => s.bucket);
-          add(
-            inTapAt(top.e.ts) ? split.inTap : split.between,
-            owner?.bucket ?? 'other main-thread work',
-            self / 1000,
-          );
-        }
+        // Self time of an unbucketed inner event goes to the nearest bucketed ancestor.
+        const bucket =
+          top.bucket ?? [...stack].reverse().find((s) => s.bucket)?.bucket ?? 'other main-thread work';
+        if (bucket === 'other main-thread work')
+          split.rest.set(top.e.name, (split.rest.get(top.e.name) ?? 0) + self / 1000);
+        add(inTapAt(top.e.ts) ? split.inTap : split.between, bucket, self / 1000);
       }
       const parent = stack[stack.length - 1];
       if (parent) parent.child += top.e.dur!;
@@ -198,6 +197,8 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
   };
   for (const e of onMain) {
     close(e.ts);
+    if (stack.length === 0 && e.ts >= first && e.ts <= last && e.tdur)
+      split.cpu[inTapAt(e.ts) ? 'inTap' : 'between'] += e.tdur / 1000;
     const under = [...stack].reverse().find((s) => s.bucket)?.bucket ?? null;
     stack.push({ end: e.ts + e.dur!, bucket: bucketOf(e, under, pageOrigin), child: 0, e });
   }
@@ -253,6 +254,13 @@ function render(floor: Split, game: Split): string {
     ms(sum(game, game.inTap)),
     ms(sum(floor, floor.between)),
     ms(sum(game, game.between)),
+  ]);
+  rows.push([
+    'main thread, thread time of its tasks',
+    ms(floor.cpu.inTap / floor.taps),
+    ms(game.cpu.inTap / game.taps),
+    ms(floor.cpu.between / floor.taps),
+    ms(game.cpu.between / game.taps),
   ]);
   rows.push([
     'off the main thread: raster / decode (whole round)',
