@@ -7,7 +7,7 @@ import { fitStale, fitWhenShown, MIN_TEXT_PX } from '../../src/screens/fit';
  * of 100 x 100, at a row size of `row`; it counts the sizes tried, each of which a browser lays out.
  */
 function region(row: number, width: (px: number) => number, height: (px: number) => number) {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
   const page = document.createElement('section');
   page.className = 'page';
   const el = document.createElement('h1');
