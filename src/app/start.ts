@@ -120,15 +120,8 @@ function wire(app: App): void {
     key.preventDefault();
     goHome(doc);
   });
-  // Phones keep audio suspended until a gesture; the first touch anywhere wakes it. Once it plays, the
-  // listener goes: while there is one, every touch goes through the main thread ahead of the tap it makes.
-  // A context the system stops later (iOS, after a call) is woken by the next tap's click, which resumes it.
-  const wake = { capture: true, passive: true };
-  const unlock = () => {
-    audio.unlock();
-    if (audio.running?.()) doc.removeEventListener('pointerdown', unlock, wake);
-  };
-  listen(app, doc, 'pointerdown', unlock, wake);
+  // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
+  listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   listen(app, doc, 'gesturestart', (event) => event.preventDefault());
 }

@@ -11,8 +11,6 @@ export interface AudioSystem {
   create(url: string, onDone: () => void, onError: (error: unknown) => void): SoundPlayer;
   /** Call from a user gesture: phones start audio suspended until then. */
   unlock(): void;
-  /** True while sound plays with no gesture needed, so there is nothing for `unlock` to do. */
-  running?(): boolean;
   /** Fetch and decode ahead so the first tap does not wait for the network or the decoder. */
   preload(url: string): void;
   /** Only fetch, with no audio context made yet; settles when the file is in (or cannot be had). */
@@ -93,7 +91,6 @@ export function createWebAudio(
 
   return {
     unlock: () => void context(),
-    running: () => ctx?.state === 'running',
     fetchAhead: (url) => fetchOnce(url).then(() => undefined),
     // Making the context and decoding the click are the slow parts (a tenth of a second on a cheap phone);
     // doing them here, while the start-up overlay is up, leaves the first tap only a cheap resume.

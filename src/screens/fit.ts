@@ -81,8 +81,7 @@ export function watchLayout(doc: Document, shownId: () => string): void {
   if (column && typeof win.ResizeObserver === 'function') new win.ResizeObserver(refit).observe(column);
   else win.addEventListener('resize', refit);
   doc.fonts?.addEventListener?.('loadingdone', refit);
-  // WebKit shows :active on touch only when the page listens for touches. Elsewhere a touch listener only
-  // sends every touch through the main thread, ahead of the tap it makes; WebKit alone has gesture events.
-  if ('ongesturestart' in win) doc.addEventListener('touchstart', () => {}, { passive: true });
+  // WebKit shows :active on touch only when the page listens for touches.
+  doc.addEventListener('touchstart', () => {}, { passive: true });
 }
 const watched = new WeakSet<Document>();

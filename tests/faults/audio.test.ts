@@ -101,23 +101,6 @@ describe('Web Audio that misbehaves', () => {
     },
   );
 
-  test('once the context runs, the touch wake-up has nothing left to do; a click alone wakes it again', async () => {
-    const { win, count, contexts } = fakeWindow({});
-    const audio = createWebAudio(win, async () => new ArrayBuffer(8));
-    expect(audio.running?.()).toBe(false);
-    audio.unlock();
-    await flush();
-    expect(audio.running?.()).toBe(true);
-    // The system stops it (iOS, after a call); the next tap with a click resumes it with no touch listener.
-    contexts[0]!.state = 'interrupted';
-    expect(audio.running?.()).toBe(false);
-    const resumed = count.resumes;
-    playClickOn(audio);
-    await flush();
-    expect(count.resumes).toBeGreaterThan(resumed);
-    expect(count.starts).toBe(1);
-  });
-
   test('a decode that never settles: taps stay silent and nothing piles up', async () => {
     const done = noRejections();
     const { win, count } = fakeWindow({ decode: 'never settles' });

@@ -114,11 +114,28 @@ const INPUT = new Set([
   'click',
 ]);
 
+const COUNTED: Array<[string, (e: TraceEvent) => boolean]> = [
+  ['elements restyled', (e) => e.name === 'StyleResolver::ResolveStyle'],
+  ['style updates', (e) => e.name === 'UpdateLayoutTree'],
+  ['layout-tree rebuilds', (e) => e.name === 'Document::rebuildLayoutTree'],
+  ['layouts', (e) => e.name === 'Layout'],
+  ['style and layout forced by script', (e) => e.name === 'Blink.ForcedStyleAndLayout.UpdateTime'],
+  ['paints', (e) => e.name === 'Paint'],
+  ['frames made', (e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X'],
+  [
+    'touch and pointer events dispatched',
+    (e) => e.name === 'EventDispatch' && /^(touch|pointer)/.test(e.args?.data?.type ?? ''),
+  ],
+  ['main-thread tasks', (e) => e.name === 'RunTask' && e.ph === 'X'],
+];
+
 interface Split {
   inTap: Map<Bucket, number>;
   between: Map<Bucket, number>;
   offMain: { raster: number; decode: number };
   taps: number;
+  /** How much work of each kind, counted: these do not move with the machine's load at all. */
+  counts: { inTap: Map<string, number>; between: Map<string, number> };
   /** Thread time of the main thread's tasks, which the machine's other load barely moves. */
   cpu: { inTap: number; between: number };
   /** What the rest is made of, by event name, for a closer look. */
@@ -166,6 +183,8 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
     }
   }
   const inTapAt = (ts: number) => windows.some(([a, b]) => ts >= a && ts < b);
+  const first = windows[0]?.[0] ?? 0;
+  const last = windows[windows.length - 1]?.[1] ?? 0;
 
   const split: Split = {
     inTap: new Map(),
@@ -174,10 +193,16 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
     taps: tapCount,
     rest: new Map(),
     cpu: { inTap: 0, between: 0 },
+    counts: { inTap: new Map(), between: new Map() },
   };
+  for (const e of events) {
+    if (`${e.pid}:${e.tid}` !== main || e.ts < first || e.ts > last) continue;
+    const kind = COUNTED.find(([, pick]) => pick(e))?.[0];
+    if (!kind) continue;
+    const m = split.counts[inTapAt(e.ts) ? 'inTap' : 'between'];
+    m.set(kind, (m.get(kind) ?? 0) + 1);
+  }
   const add = (m: Map<Bucket, number>, b: Bucket, v: number) => m.set(b, (m.get(b) ?? 0) + v);
-  const first = windows[0]?.[0] ?? 0;
-  const last = windows[windows.length - 1]?.[1] ?? 0;
   const stack: Array<{ end: number; bucket: Bucket | null; child: number; e: TraceEvent }> = [];
   const close = (upTo: number) => {
     while (stack.length && stack[stack.length - 1]!.end <= upTo) {
@@ -269,6 +294,16 @@ function render(floor: Split, game: Split): string {
     '',
     '',
   ]);
+  for (const [kind] of COUNTED) {
+    const n = (split: Split, m: Map<string, number>) => ((m.get(kind) ?? 0) / split.taps).toFixed(1);
+    rows.push([
+      `count: ${kind}`,
+      n(floor, floor.counts.inTap),
+      n(game, game.counts.inTap),
+      n(floor, floor.counts.between),
+      n(game, game.counts.between),
+    ]);
+  }
   return table(
     [
       `Per tap, ${CPU_SLOWDOWN}x CPU (floor ${floor.taps} taps, game ${game.taps})`,
