@@ -74,7 +74,7 @@ export default tseslint.config(
   {
     // Every browser test watches for errors it did not plant: the suite's one `test` comes from e2e/fixture.ts.
     files: ['e2e/**'],
-    ignores: ['e2e/monkey.ts'],
+    ignores: ['e2e/fixture.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,7 +4,9 @@ import { chromiumPath } from './e2e/chromium';
 
 // E2E_PORT pins the port; otherwise the system picks a free one. The workers load this file again, so the
 // choice goes into the environment they inherit and every process agrees on it.
-process.env.E2E_PORT ??= execFileSync(process.execPath, ['e2e/port.mjs'], { encoding: 'utf8' }).trim();
+process.env.E2E_PORT ??= execFileSync(process.execPath, ['tools/testing/port.mjs'], {
+  encoding: 'utf8',
+}).trim();
 const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
@@ -14,7 +16,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  reporter: [['list']],
+  // One line per file and the failures' messages; `--reporter=list` shows every test.
+  reporter: [['./e2e/reporter.ts']],
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

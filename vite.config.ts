@@ -63,5 +63,10 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['tests/setup.ts'],
+    // One line per file and the summary: what a test prints shows only when it fails, and no test is listed
+    // for being slow, since a busy machine makes any of them slow now and then.
+    silent: 'passed-only',
+    slowTestThreshold: 60_000,
   },
 });

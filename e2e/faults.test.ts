@@ -3,22 +3,17 @@ import {
   answer,
   currentQuestion,
   expectScreen,
+  openPaused,
   rightVerdict,
   slotFor,
   tap,
   verdictText,
   wrongVerdict,
 } from './game';
-import {
-  expect,
-  openPaused,
-  read,
-  REQUEST_OVERLAY_MS,
-  runMonkey,
-  STARTUP_OVERLAY_MS,
-  test,
-  type Watch,
-} from './monkey';
+import { expect, test, type Watch } from './fixture';
+import { REQUEST_OVERLAY_MS, STARTUP_OVERLAY_MS } from './model';
+import { runMonkey } from './monkey';
+import { read } from './probe';
 
 // Routes must see every request, and a service worker would answer some of them from its cache first.
 test.use({ serviceWorkers: 'block' });
@@ -195,6 +190,7 @@ test.describe('storage', () => {
   });
 
   type Tamper = [name: string, tamper: (page: Page, context: BrowserContext) => Promise<void>];
+  const otherTabs = new WeakMap<BrowserContext, Page>();
   const write = (value: string | null) => (page: Page) =>
     page.evaluate(
       (v) => (v === null ? localStorage.removeItem('questionList') : localStorage.setItem('questionList', v)),
@@ -211,13 +207,27 @@ test.describe('storage', () => {
     ['is replaced by another valid list', write(Array.from({ length: 21 }, (_, i) => 100 - i).join(','))],
     [
       'is rewritten by a continuous game in another tab',
-      async (_page, context) => {
-        const other = await context.newPage();
-        await other.goto('./?ads=simulate');
-        await other.clock.runFor(STARTUP_OVERLAY_MS);
+      async (page, context) => {
+        // One other tab for the whole game, as a player keeps it open, with a new continuous game in it each
+        // time. Loading a page for each of twenty questions made this test take a third of its time limit,
+        // and on a busy machine all of it.
+        let other = otherTabs.get(context);
+        if (other) {
+          await other.bringToFront();
+          await tap(other, `examchoice${await slotFor(other, null, true)}`);
+          await tap(other, 'outCon');
+          await expect(other.locator('#form-loading')).toBeHidden();
+        } else {
+          other = await context.newPage();
+          otherTabs.set(context, other);
+          // No ad time line in that tab, so no overlay stands between its taps.
+          await other.goto('./');
+          await expect(other.locator('#form-loading')).toBeHidden();
+        }
         await tap(other, 'startCon');
         await tap(other, 'listCon1');
-        await other.close();
+        // A tab in the background gets no frames, and a control that never settles cannot be tapped.
+        await page.bringToFront();
       },
     ],
   ];

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
-import { NORMAL_PRAISE, STREAK_CAPTION, STREAK_PRAISE } from '../src/engine/praise';
 
 type Mode = 'normal' | 'continuous';
 const ids = (mode: Mode) =>
@@ -196,11 +195,23 @@ async function expectDrawn(page: Page, region: string): Promise<void> {
   expect(diff.x1).toBeLessThanOrEqual(box.x + box.width + 6);
 }
 
-test.describe('praise on the score card, on screen and in the shared picture', () => {
-  const band = (bands: typeof NORMAL_PRAISE, score: number) => bands.find(([from]) => score >= from)![1];
+// The words a player must see, written out here rather than taken from the game's own table, so a band that
+// moves or a word that changes there fails here too.
+const NORMAL_PRAISE_SEEN: Array<[right: number, words: string]> = [
+  [18, 'เก่งมาก!'],
+  [14, 'ดีมาก!'],
+  [10, 'ทำได้ดีแล้ว ฝึกอีกนิดนะ'],
+  [9, 'พยายามอีกนิด สู้ ๆ นะ'],
+];
+const STREAK_PRAISE_SEEN: Array<[streak: number, words: string]> = [
+  [0, 'ไม่เป็นไรนะ ลองใหม่อีกครั้ง'],
+  [5, 'ดีมาก!'],
+];
+const STREAK_CAPTION = 'ตอบถูกติดต่อกัน';
 
-  for (const right of [18, 14, 10, 9]) {
-    test(`normal mode, ${right}/20: "${band(NORMAL_PRAISE, right)}"`, async ({ page }) => {
+test.describe('praise on the score card, on screen and in the shared picture', () => {
+  for (const [right, words] of NORMAL_PRAISE_SEEN) {
+    test(`normal mode, ${right}/20: "${words}"`, async ({ page }) => {
       test.setTimeout(90_000);
       await catchShares(page);
       await open(page);
@@ -214,17 +225,15 @@ test.describe('praise on the score card, on screen and in the shared picture', (
       await page.clock.runFor(6000);
       await expectScreen(page, 'pageshowpoint');
       await expect(page.locator('#showmoney')).toHaveText(`${right}/20`);
-      await expect(page.locator('#showpraise')).toHaveText(band(NORMAL_PRAISE, right));
+      await expect(page.locator('#showpraise')).toHaveText(words);
       await expect(page.locator('#showcaption')).toBeEmpty();
       await expect(page.locator('#pageshowpoint h1')).toBeFocused();
       await expectDrawn(page, 'showpraise');
     });
   }
 
-  for (const streak of [0, 5]) {
-    test(`continuous mode, ${streak} in a row: a caption and "${band(STREAK_PRAISE, streak)}"`, async ({
-      page,
-    }) => {
+  for (const [streak, words] of STREAK_PRAISE_SEEN) {
+    test(`continuous mode, ${streak} in a row: a caption and "${words}"`, async ({ page }) => {
       test.setTimeout(90_000);
       await catchShares(page);
       await open(page);
@@ -240,9 +249,9 @@ test.describe('praise on the score card, on screen and in the shared picture', (
       await expectScreen(page, 'pageshowpoint');
       await expect(page.locator('#showmoney')).toHaveText(String(streak));
       await expect(page.locator('#showcaption')).toHaveText(STREAK_CAPTION);
-      await expect(page.locator('#showpraise')).toHaveText(band(STREAK_PRAISE, streak));
+      await expect(page.locator('#showpraise')).toHaveText(words);
       await expect(page.locator('#pageshowpoint h1')).toHaveAccessibleName(
-        `ผลคะแนน ${streak} ${STREAK_CAPTION} ${band(STREAK_PRAISE, streak)}`,
+        `ผลคะแนน ${streak} ${STREAK_CAPTION} ${words}`,
       );
       await expectDrawn(page, 'showcaption');
       await expectDrawn(page, 'showpraise');

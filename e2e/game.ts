@@ -1,15 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import type { QuestionRecord } from '../src/content/banks';
+import { bank, isRight, rightVerdict, wrongVerdict, type QuestionRecord } from '../tools/testing/banks';
 
-export function bank(grade: number): Record<string, QuestionRecord> {
-  const file = new URL(`../src/content/math${grade}.json`, import.meta.url);
-  return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, QuestionRecord>])[0];
-}
-
-export function rightText(r: QuestionRecord): string {
-  return r[`choice${r.answer}` as 'choice1'];
-}
+export { bank, rightText, rightVerdict, wrongVerdict } from '../tools/testing/banks';
 
 /**
  * Opens the game with the page clock installed and lets the start-up overlay go. The phones' ad time lines
@@ -28,6 +20,22 @@ export async function open(
   if (!ads) return expect(page.locator('#form-loading')).toBeHidden();
   await expect(page.locator('#form-loading')).toBeVisible();
   if (!opts.keepOverlay) {
+    await page.clock.runFor(8000);
+    await expect(page.locator('#form-loading')).toBeHidden();
+  }
+}
+
+/**
+ * Opens the game on a paused page clock, so time moves only when a test moves it and a seed replays exactly.
+ * The page clock reads 0 at first paint.
+ */
+export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {}): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  // The phones' ad time lines, against the page's stand-in networks.
+  await page.goto('./?ads=simulate');
+  await expect(page.locator('#form-loading')).toBeVisible();
+  if (opts.overlayGone !== false) {
     await page.clock.runFor(8000);
     await expect(page.locator('#form-loading')).toBeHidden();
   }
@@ -66,24 +74,19 @@ export async function currentQuestion(
   return { record: record!, slots };
 }
 
-/** The slot (1-4) holding the right choice of the record, by choice number, or one holding a wrong one. */
-export async function slotFor(page: Page, record: QuestionRecord, right: boolean): Promise<number> {
+/**
+ * The slot (1-4) holding the right choice of the question on show, or one holding a wrong one. Which choice is
+ * right is the suite's own word (`isRight`), never the bank's; the record only names the question.
+ */
+export async function slotFor(page: Page, _record: QuestionRecord | null, right: boolean): Promise<number> {
   const choices = await page
     .locator('.choice')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.choice ?? ''));
-  return choices.findIndex((c) => (c === record.answer) === right) + 1;
+  return choices.findIndex((c) => isRight(c) === right) + 1;
 }
 
 export async function verdictText(page: Page, id: 'poptrue' | 'poptruecon'): Promise<string> {
   return page.locator(`#${id}`).evaluate((el) => (el as HTMLElement).innerText);
-}
-
-export function rightVerdict(tapped: string): string {
-  return `"${tapped}"\n\nเป็นคำตอบที่...\n\nถูกต้อง`;
-}
-
-export function wrongVerdict(tapped: string, record: QuestionRecord): string {
-  return `"${tapped}"\n\nเป็นคำตอบที่...\nผิด\n(เฉลย ${rightText(record)})`;
 }
 
 /** Answers the question on show, checks the verdict screen and its text, and hands back the question. */

@@ -37,20 +37,35 @@ const DIGIT: Record<string, number> = {
   แปด: 8,
   เก้า: 9,
 };
+const PLACE: Record<string, number> = { ล้าน: 1e6, แสน: 1e5, หมื่น: 1e4, พัน: 1e3, ร้อย: 100, สิบ: 10 };
 
-/** Reads the number words the gate shows, as an adult would: "สี่พันหกร้อยยี่สิบเอ็ด" is 4621. */
+/** Reads the number words the gate shows, as an adult would: "สี่ล้านหกแสนสองหมื่น" is 4,620,000. */
 function fromThaiWords(words: string): number {
-  const digit = Object.keys(DIGIT).join('|');
-  const m = new RegExp(`^(?:(${digit})พัน)?(?:(${digit})ร้อย)?(?:(${digit})?สิบ)?(${digit})?$`).exec(words);
-  if (!m) throw new Error(`Not a number in words: ${words}`);
-  const [, th, h, t, o] = m;
-  const d = (w: string | undefined) => (w ? DIGIT[w]! : 0);
-  const tens = t ? d(t) : words.includes('สิบ') ? 1 : 0;
-  return d(th) * 1000 + d(h) * 100 + tens * 10 + d(o);
+  let value = 0;
+  let digit: number | null = null;
+  for (const [w] of words.matchAll(
+    new RegExp([...Object.keys(DIGIT), ...Object.keys(PLACE)].join('|'), 'g'),
+  )) {
+    if (w in DIGIT) digit = DIGIT[w]!;
+    else {
+      value += (digit ?? 1) * PLACE[w]!;
+      digit = null;
+    }
+  }
+  return value + (digit ?? 0);
 }
 
 const gate = (page: Page) => page.getByRole('dialog', { name: 'สำหรับผู้ปกครอง' });
 const asked = async (page: Page) => fromThaiWords((await gate(page).locator('strong').textContent()) ?? '');
+const HOLD_MS = 3000;
+
+/** Holds the gate's OK down with the mouse for `ms` of page time. */
+async function holdOk(page: Page, ms = HOLD_MS) {
+  await gate(page).getByRole('button', { name: 'ตกลง' }).hover();
+  await page.mouse.down();
+  await page.clock.runFor(ms);
+  await page.mouse.up();
+}
 
 async function toScoreScreen(page: Page) {
   await tap(page, 'startCon');
@@ -77,8 +92,8 @@ test('the rate control asks an adult first, by keyboard, and a cancel leaves hom
   const answer = page.getByRole('textbox', { name: 'คำตอบ' });
   await expect(answer).toBeFocused();
   const n = await asked(page);
-  expect(n).toBeGreaterThanOrEqual(1000);
-  expect(n).toBeLessThanOrEqual(9999);
+  expect(n).toBeGreaterThanOrEqual(1_000_000);
+  expect(n).toBeLessThanOrEqual(9_999_999);
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: 'e2e/screenshots/12-parental-gate.png' });
 
@@ -112,20 +127,31 @@ test('share opens the sheet only after the right number; wrong twice or cancelle
   await expect(gate(page)).toHaveCount(0);
 
   await tap(page, 'share');
-  const wrong = (await asked(page)) === 1000 ? '1001' : '1000';
+  const right = await asked(page);
+  const wrong = String(right === 1_000_000 ? 1_000_001 : right - 1);
   const answer = page.getByRole('textbox', { name: 'คำตอบ' });
-  await answer.fill(wrong);
+  // The right number with a quick press, a plain click or a quick Enter: nobody through.
+  await answer.fill(String(right));
   await answer.press('Enter');
+  await gate(page).getByRole('button', { name: 'ตกลง' }).click();
+  await page.clock.runFor(HOLD_MS);
+  await expect(gate(page).getByRole('alert')).toHaveText(/ค้างไว้/);
+  expect(await shares(page)).toBe(0);
+  await answer.fill(wrong);
+  await holdOk(page);
   await expect(gate(page).getByRole('alert')).toHaveText('ยังไม่ถูก ลองอีกครั้ง');
   await answer.fill(wrong);
-  await gate(page).getByRole('button', { name: 'ตกลง' }).click();
+  await holdOk(page);
   await expect(gate(page)).toHaveCount(0);
   expect(await shares(page)).toBe(0);
   await expectScreen(page, 'pageshowpoint');
 
   await tap(page, 'share');
   await answer.fill(String(await asked(page)));
-  await answer.press('Enter');
+  // By keyboard: Enter held in the answer for three seconds.
+  await page.keyboard.down('Enter');
+  await page.clock.runFor(HOLD_MS);
+  await page.keyboard.up('Enter');
   await expect(gate(page)).toHaveCount(0);
   await expect.poll(() => shares(page)).toBe(1);
   await expectScreen(page, 'pageshowpoint');
@@ -139,4 +165,73 @@ test('the web game has no gate: share goes straight to the sheet', async ({ page
   await tap(page, 'share');
   await expect.poll(() => shares(page)).toBe(1);
   await expect(gate(page)).toHaveCount(0);
+});
+
+test('on a short phone with the keyboard up, the number, the answer and OK stay above the keyboard', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 568 });
+  // No real keyboard comes up here; the visual viewport reports one 260 px tall, as an Android 15 phone does.
+  await page.addInitScript(() => {
+    const real = window.visualViewport!;
+    const fake = Object.assign(new EventTarget(), {
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+      width: real.width,
+      height: real.height,
+    });
+    Object.defineProperty(window, 'visualViewport', { value: fake });
+    (window as unknown as { keyboard(h: number): void }).keyboard = (h) => {
+      fake.height = innerHeight - h;
+      fake.dispatchEvent(new Event('resize'));
+    };
+  });
+  await asInTheShell(page);
+  await open(page);
+  await page.locator('#rate').evaluate((el) => {
+    (el as HTMLElement).hidden = false;
+  });
+  await tap(page, 'rate');
+  await expect(gate(page)).toBeVisible();
+  await page.evaluate(() => (window as unknown as { keyboard(h: number): void }).keyboard(260));
+  const seen = 568 - 260;
+  for (const part of [
+    gate(page).locator('strong'),
+    page.getByRole('textbox', { name: 'คำตอบ' }),
+    gate(page).getByRole('button', { name: 'ตกลง' }),
+  ]) {
+    const box = (await part.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(seen);
+  }
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: 'e2e/screenshots/12-parental-gate-keyboard.png' });
+  await page.evaluate(() => (window as unknown as { keyboard(h: number): void }).keyboard(0));
+  const ok = (await gate(page).getByRole('button', { name: 'ตกลง' }).boundingBox())!;
+  expect(ok.y + ok.height).toBeGreaterThan(seen); // back in the middle of the whole page
+});
+
+test('a link of the privacy policy opens once an adult has passed the gate', async ({ page }) => {
+  await asInTheShell(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = ((url: string) => {
+      w.opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await open(page);
+  await tap(page, 'privacy');
+  await page.getByRole('link', { name: "Google's privacy policy" }).click();
+  await page.getByRole('textbox', { name: 'คำตอบ' }).fill(String(await asked(page)));
+  await holdOk(page);
+  await expect(gate(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://policies.google.com/privacy']);
+  await expectScreen(page, 'pageprivacy');
 });

@@ -203,18 +203,16 @@ function fullestWorked(grade: number, key: string, record: QuestionRecord): Work
  */
 function sweepWorked(): string[] {
   const failures: string[] = [];
-  for (const [screen, verdict, worked, next, back] of [
+  // Mid-game the normal screen shows next and out side by side; a wrong answer ends a continuous game, so
+  // its screen shows out alone, the taller row: between them, both shapes of the row are swept.
+  for (const [screen, verdict, worked, shown, hidden] of [
     ['pagefalse', 'poptrue', 'worked', 'nextcheck', 'backcheck'],
-    ['pagefalseCon', 'poptruecon', 'workedCon', 'nextcheckCon', 'backcheckCon'],
+    ['pagefalseCon', 'poptruecon', 'workedCon', 'backcheckCon', 'nextcheckCon'],
   ] as const) {
+    port.showGroup(shown, true);
+    port.showGroup(hidden, false);
     showScreen(screen);
-    const rows = [next, back].map((group) => {
-      port.showGroup(next, group === next);
-      port.showGroup(back, group === back);
-      return box(document.getElementById(group)!.getBoundingClientRect());
-    });
-    port.showGroup(next, true);
-    port.showGroup(back, false);
+    const rows = [box(document.getElementById(shown)!.getBoundingClientRect())];
     const region = document.getElementById(worked)!;
     for (const { grade, record } of records()) {
       const choices = [record.choice1, record.choice2, record.choice3, record.choice4];
@@ -243,6 +241,8 @@ function sweepWorked(): string[] {
     }
     port.setWorked(worked, null);
   }
+  port.showGroup('nextcheckCon', true);
+  port.showGroup('backcheckCon', false);
   return failures;
 }
 

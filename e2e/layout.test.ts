@@ -125,7 +125,7 @@ function longest(): { grade: number; key: string } {
   return best;
 }
 
-test('every screen at every size, kept for a person to look at', async ({ page }) => {
+test('every screen at every size, kept for a person to look at', { tag: '@screens' }, async ({ page }) => {
   test.setTimeout(120_000);
   const dir = 'e2e/screenshots/sizes';
   mkdirSync(dir, { recursive: true });

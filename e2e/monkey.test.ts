@@ -1,4 +1,6 @@
-import { openPaused, runMonkey, test } from './monkey';
+import { test } from './fixture';
+import { openPaused } from './game';
+import { runMonkey } from './monkey';
 
 // MONKEY_TAPS makes this the long run (npm run monkey), MONKEY_SEED replays a failed run. The short run in
 // npm test keeps one seed so it fails the same way for everyone; the long run takes a new seed each time.

@@ -1,5 +1,16 @@
+import { readdirSync } from 'node:fs';
 import { expect, test } from './fixture';
 import { currentQuestion, expectScreen, slotFor } from './game';
+
+/** Every picture the build ships, as paths from the site's root. */
+const shippedPictures = (dir = 'dist', at = ''): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? shippedPictures(`${dir}/${e.name}`, `${at}${e.name}/`)
+      : /\.(png|jpe?g|webp|svg)$/.test(e.name)
+        ? [`${at}${e.name}`]
+        : [],
+  );
 
 test('after one visit the game loads and plays with no network', async ({ context, page }) => {
   await page.goto('./');
@@ -7,6 +18,10 @@ test('after one visit the game loads and plays with no network', async ({ contex
     const reg = await navigator.serviceWorker.ready;
     return reg.active?.state;
   });
+  // The browser's own cache still holds what the first visit loaded; a player whose cache has expired has only
+  // the worker's, so that is all this visit may use.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await context.setOffline(true);
   const offline = await context.newPage();
   const failed: string[] = [];
@@ -54,4 +69,34 @@ test('the page asks for nothing that is not there', async ({ page }) => {
   // The web build asks no other origin for anything.
   const origin = new URL(page.url()).origin;
   expect(requested.filter((u) => !u.startsWith('data:') && new URL(u).origin !== origin)).toEqual([]);
+});
+
+test("the worker's cache holds every picture the page, its style sheets and the build name", async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const { cached, named } = await page.evaluate(async () => {
+    const cached: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
+    }
+    // Pictures on every screen, shown or not, and those the style sheets draw.
+    const named = Array.from(document.querySelectorAll('img[src]'), (i) => (i as HTMLImageElement).src);
+    for (const sheet of Array.from(document.styleSheets)) {
+      const rules = Array.from(sheet.cssRules);
+      while (rules.length) {
+        const rule = rules.shift()!;
+        if ('cssRules' in rule) rules.push(...Array.from((rule as CSSGroupingRule).cssRules));
+        if (!(rule instanceof CSSStyleRule)) continue;
+        for (const m of rule.style.cssText.matchAll(/url\("?([^")]+)"?\)/g))
+          if (!m[1]!.startsWith('data:')) named.push(new URL(m[1]!, sheet.href ?? document.baseURI).href);
+      }
+    }
+    return { cached, named };
+  });
+  const root = new URL('./', page.url()).href;
+  const pictures = [...new Set([...named, ...shippedPictures().map((p) => root + p)])].sort();
+  expect(named.length, 'the page names its pictures').toBeGreaterThan(10);
+  expect(pictures.filter((p) => !cached.includes(p))).toEqual([]);
 });

@@ -55,7 +55,7 @@ test.describe("text sizes step with the play column's width", () => {
   }
 });
 
-test('every screen at 360x640, kept for a person to look at', async ({ page }) => {
+test('every screen at 360x640, kept for a person to look at', { tag: '@screens' }, async ({ page }) => {
   const dir = 'e2e/screenshots';
   mkdirSync(dir, { recursive: true });
   await open(page, { keepOverlay: true });

@@ -53,10 +53,11 @@ for (const [grade, mode] of [
     await tap(page, mode === 'normal' ? 'start' : 'startCon');
     await tap(page, mode === 'normal' ? `list${grade}` : `listCon${grade}`);
     let slipsSeen = 0;
-    // Continuous mode ends at the first wrong answer, so it answers right first.
-    const rounds = mode === 'normal' ? 12 : 4;
+    // A whole normal game, most answers wrong, so the drawn questions surely meet a slip with a sentence;
+    // continuous mode ends at the first wrong answer, so it answers right first.
+    const rounds = mode === 'normal' ? 20 : 4;
     for (let i = 0; i < rounds; i++) {
-      const right = mode === 'normal' ? i % 2 === 1 : i < rounds - 1;
+      const right = mode === 'normal' ? i % 4 === 3 : i < rounds - 1;
       if (right) {
         await answer(page, grade, true, mode);
         await expect(page.locator(`#${worked}`)).toBeHidden();
@@ -72,7 +73,7 @@ for (const [grade, mode] of [
         // Read out with the verdict: the heading the screen focuses is described by the card.
         await expect(page.locator(`#${verdict} h1`)).toHaveAttribute('aria-describedby', worked);
       }
-      if (mode === 'continuous' && !right) break;
+      if ((mode === 'continuous' && !right) || i === rounds - 1) break;
       await tap(page, next);
     }
     const withSlips = Object.values(workedFile(grade).records).some((r) => r.slips);
@@ -99,21 +100,23 @@ for (const [w, h] of [
   [360, 640],
   [768, 1024],
 ] as const) {
-  test(`screenshots of a wrong answer's worked solution at ${w}x${h}, kept for a person to look at`, async ({
-    page,
-  }) => {
-    mkdirSync('e2e/screenshots', { recursive: true });
-    await page.setViewportSize({ width: w, height: h });
-    await open(page);
-    await tap(page, 'start');
-    for (const grade of [3, 6]) {
-      await tap(page, `list${grade}`);
-      await tapWrong(page, grade);
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
-      await page.screenshot({ path: `e2e/screenshots/13-worked-grade${grade}-${w}x${h}.png` });
-      await tap(page, 'out');
-      await page.clock.runFor(6000);
+  test(
+    `screenshots of a wrong answer's worked solution at ${w}x${h}, kept for a person to look at`,
+    { tag: '@screens' },
+    async ({ page }) => {
+      mkdirSync('e2e/screenshots', { recursive: true });
+      await page.setViewportSize({ width: w, height: h });
+      await open(page);
       await tap(page, 'start');
-    }
-  });
+      for (const grade of [3, 6]) {
+        await tap(page, `list${grade}`);
+        await tapWrong(page, grade);
+        await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+        await page.screenshot({ path: `e2e/screenshots/13-worked-grade${grade}-${w}x${h}.png` });
+        await tap(page, 'out');
+        await page.clock.runFor(6000);
+        await tap(page, 'start');
+      }
+    },
+  );
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import type { QuestionRecord } from '../src/content/banks';
-import type { GameServer } from './server';
+import { bank, choiceText, isRight, rightText, type QuestionRecord } from '../tools/testing/banks';
+import type { GameServer } from '../tools/testing/server.mjs';
 import type { Session, Shape } from './session';
 
 /** What the probe reads off the page in one go. */
@@ -40,12 +40,7 @@ const OVERLAY_TIMEOUT_MS = 30_000;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function bank(grade: number): QuestionRecord[] {
-  const file = new URL(`../src/content/math${grade}.json`, import.meta.url);
-  return Object.values((JSON.parse(readFileSync(file, 'utf8')) as [Record<string, QuestionRecord>])[0]);
-}
-
-const choiceText = (r: QuestionRecord, choice: string) => r[`choice${choice}` as 'choice1'];
+const questions = (grade: number): QuestionRecord[] => Object.values(bank(grade));
 
 async function read(p: Play): Promise<Shot> {
   const shot = await p.session.evaluate<Shot>('window.__probe.read()');
@@ -104,7 +99,7 @@ async function tap(p: Play, id: string, target?: string): Promise<Shot> {
 /** Checks the question on show against the bank, then answers it; returns the record. */
 async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | 'continuous') {
   const shot = await until(p, 'a question shows', (s) => only('pageexam')(s) && s.ask !== '');
-  const record = bank(grade).find((r) => r.ask === shot.ask);
+  const record = questions(grade).find((r) => r.ask === shot.ask);
   assert.ok(record, `"${shot.ask}" is a question of grade ${grade}`);
   assert.deepEqual(
     shot.slots.map((s) => s.text),
@@ -116,7 +111,7 @@ async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | '
     ['1', '2', '3', '4'],
     'the four choices fill the four slots',
   );
-  const slot = shot.slots.findIndex((s) => (s.choice === record.answer) === right) + 1;
+  const slot = shot.slots.findIndex((s) => isRight(s.choice) === right) + 1;
   const tapped = shot.slots[slot - 1]!.text;
   const after = await tap(p, `examchoice${slot}`, mode === 'normal' ? 'pagefalse' : 'pagefalseCon');
   const verdict = mode === 'normal' ? after.poptrue : after.poptruecon;
@@ -124,7 +119,7 @@ async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | '
   if (right) assert.ok(/ถูกต้อง/.test(verdict) && !/ผิด/.test(verdict), `"${verdict}" says right`);
   else {
     assert.ok(
-      verdict.includes('ผิด') && verdict.includes(`(เฉลย ${choiceText(record, record.answer)})`),
+      verdict.includes('ผิด') && verdict.includes(`(เฉลย ${rightText(record)})`),
       `"${verdict}" says wrong and names the right answer`,
     );
   }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firefox } from './firefox';
 import { continuousGame, normalGame, offline, share, startUp, type Play } from './journeys';
-import { startServer, type GameServer } from './server';
+import { startServer, type GameServer } from '../tools/testing/server.mjs';
 import { SHAPES, type Engine, type Shape } from './session';
 import { startSoundDevice } from './sound';
 import { webkit } from './webkit';
@@ -98,7 +98,7 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'engines-'));
   const sound = await startSoundDevice(work);
-  const server = await startServer('dist', new URL('./probe.js', import.meta.url).pathname);
+  const server = await startServer('dist', { probe: new URL('./probe.js', import.meta.url).pathname });
   const engines: Engine[] = names.map((n) =>
     n === 'firefox' ? firefox(sound.env) : webkit(sound.env, work),
   );

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from '../tools/testing/port.mjs';
 import { join } from 'node:path';
 import { Builder, By, type WebDriver } from 'selenium-webdriver';
 import type { Engine, Session, Shape } from './session';
@@ -23,17 +23,6 @@ const GTK_CSS = `* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-
   -gtk-icon-transform: scale(0.1); }\n`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => done(port));
-    });
-  });
-}
 
 async function waitForDriver(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 200; i++) {

@@ -10,10 +10,11 @@ import { registerOffline } from '../platform/offline';
 import { renderRegionToPng } from '../platform/renderer';
 import { createWebStore } from '../platform/store';
 import { webTimers } from '../platform/timers';
-import { webPlatform, type Platform } from '../platform/web';
+import type { Platform } from '../platform/definitions';
+import { webPlatform } from '../platform/web';
 import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
-import { createDomPort } from '../screens/port';
+import { createDomPort, type DomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
 import { decodeAhead } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
@@ -62,23 +63,28 @@ function goHome(doc: Document): void {
   focusHeading('pagehome', doc);
 }
 
-/** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
-function wire(app: App): void {
-  const { doc, overlay, audio } = app;
-  const port = createDomPort(doc);
-  // Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
-  const leaveGame = () => {
-    if (app.platform?.runsAds) showFBInterstitial();
-  };
-  configureSound(audio);
+// Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
+function leaveGame(app: App): void {
+  if (app.platform?.runsAds) showFBInterstitial();
+}
+
+/** The engine writes through the DOM port and clicks through the sound. */
+function wireEngine(app: App): DomPort {
+  const port = createDomPort(app.doc);
+  configureSound(app.audio);
   configureEngine({
     store: createWebStore(),
     random: webRandom,
     screen: port,
-    requestInterstitial: leaveGame,
+    requestInterstitial: () => leaveGame(app),
     playClick: () => playAudio(CLICK_URL),
   });
+  return port;
+}
 
+/** Every control and answer slot bound, from the first screen on. */
+function wireControls(app: App, port: DomPort): void {
+  const { doc, overlay } = app;
   // Both lead out of the game, so in the phone apps an adult opens them.
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
@@ -96,7 +102,7 @@ function wire(app: App): void {
       root,
       controlTable({
         rate: adultsOnly(() => app.platform?.shell.rateApp()),
-        outEnd: leaveGame,
+        outEnd: () => leaveGame(app),
         share: adultsOnly(sharePhoto),
         privacy: openPrivacy,
       }),
@@ -110,8 +116,11 @@ function wire(app: App): void {
     ),
   );
   bindClickSound(root);
-  randQuit('create');
+}
 
+/** The keys and gestures the page answers beyond its controls. */
+function wireKeys(app: App): void {
+  const { doc, overlay, audio } = app;
   // Escape closes the policy as back does; the gate, when up, takes Escape for itself first.
   listen(app, doc, 'keydown', (event) => {
     const key = event as KeyboardEvent;
@@ -124,6 +133,13 @@ function wire(app: App): void {
   listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   listen(app, doc, 'gesturestart', (event) => event.preventDefault());
+}
+
+/** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
+function wire(app: App): void {
+  wireControls(app, wireEngine(app));
+  randQuit('create');
+  wireKeys(app);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { QuestionRecord } from './banks';
-import { gradeOf } from './banks';
+import { GRADES, gradeOf } from './banks';
 import { expressionLines } from './working';
 import worked1 from './worked1.json';
 import worked2 from './worked2.json';
@@ -28,9 +28,9 @@ export interface Worked {
 
 export const workedFiles: readonly WorkedFile[] = [worked1, worked2, worked3, worked4, worked5, worked6];
 
-/** Grade 1..6 picks worked1..worked6, any other value the last, as the banks do. */
+/** Grade 1 picks worked1, and so on up; any other value the top grade's, as the banks do. */
 export function workedFileFor(grade: number): WorkedFile {
-  return workedFiles[gradeOf(grade) - 1]!;
+  return workedFiles[GRADES.indexOf(gradeOf(grade))]!;
 }
 
 /** The worked solution of the record under key, with the sentence of the tapped choice's slip, if any. */

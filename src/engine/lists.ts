@@ -55,24 +55,14 @@ export function randQuitCon(val: 'reset' | 'create'): number[] {
   return drawList(CONTINUOUS, val);
 }
 
-function parseStored(text: string | null): string[] | null {
-  if (text === null || !/^([1-9]\d?|100)(,([1-9]\d?|100))*$/.test(text)) return null;
-  return text.split(',');
-}
-
 /**
- * The question key at the current position. The stored list is read afresh, but it only serves when it is
- * the list this game drew: another tab of the web app writes the same key, and a blocked or cleared store
- * can hand back nothing or a stub. Anything else is answered from the list in memory, which always
- * matches the last finished draw.
+ * The question key at the current position, from the list in memory, which always matches the last finished
+ * draw. The stored copy is never read back here: another tab of the web app writes the same key, and a
+ * blocked or cleared store can hand back nothing or a stub, so it could only ever serve when it equals the
+ * list in memory.
  */
 export function currentKey(): string {
   if (draw.arrQuit.length === 0) randQuit('create');
-  const stored = parseStored(env.store.getItem(QUESTION_LIST_KEY));
-  if (stored && stored.join(',') === draw.arrQuit.join(',')) {
-    const key = stored[GameState.mission];
-    if (key !== undefined) return key;
-  }
   const key = draw.arrQuit[GameState.mission] ?? draw.arrQuit[draw.arrQuit.length - 1]!;
   return String(key);
 }

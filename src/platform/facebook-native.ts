@@ -6,7 +6,7 @@ import type { FacebookAdsPlugin, FacebookBridge } from './facebook';
  * The live bridge where the native plugin is present (an Android build that includes it); everywhere
  * else, the web, iOS and Android builds without it, the absent bridge.
  */
-export function pickFacebookBridge(
+export function createNativeFacebook(
   shell: Pick<typeof Capacitor, 'isPluginAvailable'> = Capacitor,
 ): FacebookBridge {
   if (!shell.isPluginAvailable(FACEBOOK_ADS_PLUGIN)) return createFacebookBridge(undefined);

@@ -62,3 +62,8 @@ export function createFacebookBridge(plugin: FacebookAdsPlugin | undefined): Fac
     },
   };
 }
+
+/** In a browser there is no Facebook SDK: the bridge is the absent one. */
+export function createWebFacebook(): FacebookBridge {
+  return createFacebookBridge(undefined);
+}

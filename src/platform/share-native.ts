@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
+import type { ShareSheet } from './share';
 
 export interface NativeSharePorts {
   filesystem: Pick<FilesystemPlugin, 'writeFile'>;
@@ -32,4 +33,9 @@ export async function shareNative(
     directory: Directory.Cache,
   });
   await ports.share.share({ files: [written.uri], dialogTitle: CHOOSER_TITLE });
+}
+
+/** The system share sheet through the shell's plugins: only the first picture goes, as the card is one. */
+export function createNativeShare(ports?: NativeSharePorts): ShareSheet {
+  return { share: (request) => shareNative(request.files[0] ?? '', ports) };
 }

@@ -1,23 +1,5 @@
-import type { AppPlugin } from '@capacitor/app';
-
-declare global {
-  interface ImportMetaEnv {
-    /** The app's numeric App Store id (the digits after "id" in its store address). */
-    readonly VITE_APP_STORE_ID?: string;
-  }
-}
-
-export interface ShellPorts {
-  isNativePlatform(): boolean;
-  getPlatform(): string;
-  app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'minimizeApp'>;
-  /** Sends the web view to an address; the shell hands any address outside the app to the system. */
-  navigate(url: string): void;
-  appStoreId: string;
-}
-
 export interface Shell {
-  /** Opens the app's store page on a phone; in a browser there is no store page and nothing happens. */
+  /** Opens the app's store page: the store app on a phone; in a browser a new tab, when the build has one. */
   rateApp(): void;
   /** Opens an https address outside the app: the system's browser on a phone, a new tab in a browser. */
   openLink(url: string): void;
@@ -26,45 +8,47 @@ export interface Shell {
   /**
    * Leaves the app (Android) the way Android 12 and later leave any app at the root: the task goes to the
    * background and the game stays as it was, so coming back is no cold start with the start-up overlay and
-   * interstitial again. Does nothing in a browser, where a page cannot close itself.
+   * interstitial again. A page cannot close itself: in a browser it steps back the way the player came.
    */
   exitApp(): void;
 }
 
-const ignore = (): void => {};
+// One entry of the page's history is the game's own. The browser's back button pops it, which the game
+// reads as its back button, and the entry is put back unless the game is leaving.
+const GAME_ENTRY = { game: 'kids-math-quiz' };
 
-export function createShell(ports: ShellPorts): Shell {
+/**
+ * The browser as a shell: the back button through the History API, the rate control opening the store
+ * page in a new tab, and "exit" leaving the page the way the player came.
+ */
+export function createWebShell(win: Window, storeUrl: string): Shell {
+  let leaving = false;
   return {
     rateApp() {
-      if (!ports.isNativePlatform()) return;
-      if (ports.getPlatform() === 'android') {
-        // The package name comes from the installed app, so it always matches what the store lists.
-        ports.app
-          .getInfo()
-          .then((info) => ports.navigate(`market://details?id=${encodeURIComponent(info.id)}`))
-          .catch(ignore);
-        return;
-      }
-      if (!/^\d+$/.test(ports.appStoreId)) return;
-      ports.navigate(`https://apps.apple.com/app/id${ports.appStoreId}?action=write-review`);
+      if (!storeUrl) return;
+      // noopener: the store page gets no handle on the game's window.
+      win.open(storeUrl, '_blank', 'noopener');
     },
     openLink(url) {
-      if (!ports.isNativePlatform() || !/^https:\/\//.test(url)) return;
-      ports.navigate(url);
+      if (/^https:\/\//.test(url)) win.open(url, '_blank', 'noopener');
     },
     onBackButton(handler) {
-      if (!ports.isNativePlatform()) return ignore;
-      // Once anything listens, the plugin hands every press to the listeners and does nothing itself.
-      // Without a listener it would only step back in the web view's history, which this app never
-      // writes, so the press would do nothing at all.
-      const listening = ports.app.addListener('backButton', () => handler());
-      listening.catch(ignore);
-      return () => void listening.then((handle) => handle.remove()).catch(ignore);
+      const { history } = win;
+      if (history.state?.game !== GAME_ENTRY.game) history.pushState(GAME_ENTRY, '');
+      const onPop = (event: PopStateEvent) => {
+        // Forward onto the game's entry (after coming back to the page): nothing was pressed in the game.
+        if ((event.state as typeof GAME_ENTRY | null)?.game === GAME_ENTRY.game) return;
+        leaving = false;
+        handler();
+        if (!leaving) history.pushState(GAME_ENTRY, '');
+      };
+      win.addEventListener('popstate', onPop);
+      return () => win.removeEventListener('popstate', onPop);
     },
     exitApp() {
-      if (!ports.isNativePlatform()) return;
-      // Not the plugin's exitApp: that finishes the activity, so the next open would be a cold start.
-      ports.app.minimizeApp().catch(ignore);
+      leaving = true;
+      // The game's entry is already gone: one more step back leaves the page.
+      win.history.back();
     },
   };
 }

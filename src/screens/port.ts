@@ -18,8 +18,11 @@ function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
   return el as T;
 }
 
+/** The screen port, and the wiring of each answer slot for the taps to run. */
+export type DomPort = ScreenPort & { slots: Map<SlotNumber, SlotWiring> };
+
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
-export function createDomPort(doc: Document = document): ScreenPort & { slots: Map<SlotNumber, SlotWiring> } {
+export function createDomPort(doc: Document = document): DomPort {
   const slots = new Map<SlotNumber, SlotWiring>();
   watchLayout(doc, currentScreen);
   return {

@@ -1,3 +1,5 @@
+import { GRADES } from '../content/banks';
+
 // Held so the decoded pictures stay in the image cache for the life of the page.
 const held: HTMLImageElement[] = [];
 
@@ -8,7 +10,7 @@ const held: HTMLImageElement[] = [];
 export function decodeAhead(doc: Document = document): void {
   const urls = new Set<string>();
   doc.querySelectorAll('img[src]').forEach((img) => urls.add(img.getAttribute('src')!));
-  for (let g = 1; g <= 6; g++) urls.add(`img/por${g}.png`);
+  for (const g of GRADES) urls.add(`img/por${g}.png`);
   // Drawn by the stylesheet, not by an img: the question screen's board.
   urls.add('scene3/board.png');
   for (const url of urls) {

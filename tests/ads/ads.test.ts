@@ -16,16 +16,15 @@ import {
   showInterstitial,
 } from '../../src/ads/ads';
 import type { AdSettings } from '../../src/ads/settings';
-import { resetReporter, setReporter } from '../../src/platform/log';
 import { clock, fakeEnv, SETTINGS } from './fakes';
 import type { FakeEnv } from './fakes';
+import { takeReportWheres } from '../helpers/reports';
 
 const ANDROID = 'android';
 const IOS = 'ios';
 
 let env: FakeEnv;
 let t: ReturnType<typeof clock>;
-let reported: string[];
 
 /** The overlay is still up a millisecond before `ms` and gone at `ms`. */
 function overlayGoesAt(ms: number): void {
@@ -45,15 +44,12 @@ function setUp(platformId: string, settings: Partial<AdSettings> = {}): FakeEnv 
 beforeEach(() => {
   vi.useFakeTimers();
   resetAds();
-  reported = [];
-  setReporter((_error, where) => reported.push(where));
 });
 
 afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   resetAds();
-  resetReporter();
 });
 
 describe('start-up', () => {
@@ -179,18 +175,43 @@ describe('start-up', () => {
 });
 
 describe('banner fallback on Android', () => {
-  type Case = [string, Partial<AdSettings>, (e: FakeEnv) => void, () => void, number, number];
+  type Case = [string, Partial<AdSettings>, (e: FakeEnv) => void, () => void, number, number, string[]];
   const none = () => {};
+  const setUpFails = ['ads: Facebook set-up'];
   const cases: Case[] = [
-    ['the Facebook banner succeeds', {}, none, () => fbBSuccess('ok'), 1, 0],
-    ['the Facebook banner calls back with failure', {}, none, () => fbBFail('no fill'), 1, 1],
-    ['the load call fails at once', {}, (e) => e.facebook.throwOn.add('loadInterstitial'), none, 0, 1],
-    ['the banner call fails at once', {}, (e) => e.facebook.throwOn.add('showBanner'), none, 1, 1],
-    ['no Facebook interstitial placement is built in', { FACEBOOK_ANDROID_I: '' }, none, none, 0, 1],
-    ['no Facebook banner placement is built in', { FACEBOOK_ANDROID: '' }, none, none, 0, 1],
+    ['the Facebook banner succeeds', {}, none, () => fbBSuccess('ok'), 1, 0, []],
+    ['the Facebook banner calls back with failure', {}, none, () => fbBFail('no fill'), 1, 1, []],
+    [
+      'the load call fails at once',
+      {},
+      (e) => e.facebook.throwOn.add('loadInterstitial'),
+      none,
+      0,
+      1,
+      setUpFails,
+    ],
+    [
+      'the banner call fails at once',
+      {},
+      (e) => e.facebook.throwOn.add('showBanner'),
+      none,
+      1,
+      1,
+      setUpFails,
+    ],
+    [
+      'no Facebook interstitial placement is built in',
+      { FACEBOOK_ANDROID_I: '' },
+      none,
+      none,
+      0,
+      1,
+      setUpFails,
+    ],
+    ['no Facebook banner placement is built in', { FACEBOOK_ANDROID: '' }, none, none, 0, 1, setUpFails],
   ];
 
-  test.each(cases)('when %s', (_name, settings, prepare, answer, facebookBanners, admobBanners) => {
+  test.each(cases)('when %s', (_name, settings, prepare, answer, facebookBanners, admobBanners, reports) => {
     setUp(ANDROID, settings);
     prepare(env);
     initApp();
@@ -202,6 +223,7 @@ describe('banner fallback on Android', () => {
     expect(env.admob.showBanner).toHaveBeenCalledTimes(admobBanners);
     t.to(60_000);
     expect(env.admob.showBanner).toHaveBeenCalledTimes(admobBanners);
+    expect(takeReportWheres()).toEqual(reports);
   });
 
   test('a banner failure that comes before the 2000 ms call is still answered with the AdMob banner', () => {
@@ -221,11 +243,13 @@ describe('each Facebook callback writes its result value to the log once', () =>
     ['fbBFail', fbBFail],
     ['fbISuccess', fbISuccess],
     ['fbIFail', fbIFail],
-  ])('%s', (_name, callback) => {
+  ])('%s', (name, callback) => {
     setUp(ANDROID);
     callback(result);
     expect(env.log.write).toHaveBeenCalledTimes(1);
     expect(env.log.write).toHaveBeenCalledWith(result);
+    // An interstitial's answer with no show call waiting is dropped, and said so.
+    expect(takeReportWheres()).toEqual(/^fbI/.test(name) ? ['ads: late'] : []);
   });
 
   test.each([
@@ -323,6 +347,7 @@ describe('the AdMob sequence: Android with the bridge failing at once, and iOS',
       expect(env.overlay.up).toBe(false);
       expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
       expect(env.facebook.showInterstitial).toHaveBeenCalledTimes(throws ? 1 : 0);
+      expect(takeReportWheres()).toEqual(id === ANDROID ? ['ads: Facebook showInterstitial'] : []);
     },
   );
 
@@ -332,6 +357,7 @@ describe('the AdMob sequence: Android with the bridge failing at once, and iOS',
     showFBInterstitial();
     overlayGoesAt(6000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
+    expect(takeReportWheres()).toEqual(id === ANDROID ? ['ads: Facebook showInterstitial'] : []);
   });
 
   test('showInterstitial on its own: AdMob at 2000 ms, overlay gone at 4000 ms', () => {
@@ -433,7 +459,7 @@ describe('faults', () => {
     expect(env.overlay.hide).toHaveBeenCalledTimes(1);
     expect(env.admob.showInterstitial).toHaveBeenCalledTimes(callback === fbIFail ? 1 : 0);
     expect(env.log.write).toHaveBeenCalledTimes(2);
-    expect(reported).toEqual([expect.stringContaining('ads: late')]);
+    expect(takeReportWheres()).toEqual([expect.stringContaining('ads: late')]);
   });
 
   test.each([
@@ -449,6 +475,7 @@ describe('faults', () => {
     t.to(10_000);
     expect(env.overlay.up).toBe(false);
     expect(env.overlay.show).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual(['ads: late']);
   });
 
   // The Android plugin's own time-out, and a slow bridge, answer after the page has given up on the show.
@@ -468,7 +495,7 @@ describe('faults', () => {
       expect(env.overlay.show).toHaveBeenCalledTimes(1);
       expect(env.overlay.hide).toHaveBeenCalledTimes(1);
       expect(env.log.write).toHaveBeenCalledWith('did not appear in time');
-      expect(reported).toEqual([expect.stringContaining('ads: late')]);
+      expect(takeReportWheres()).toEqual([expect.stringContaining('ads: late')]);
       // The late answer still asks for the next Facebook ad, so the next out has one.
       expect(env.facebook.loadInterstitial).toHaveBeenCalledTimes(1);
     },
@@ -482,7 +509,7 @@ describe('faults', () => {
     env.facebook.pending.showInterstitial!.failure('no fill');
     expect(env.overlay.up).toBe(true);
     expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
-    expect(reported).toEqual([]);
+    expect(takeReportWheres()).toEqual([]);
   });
 
   test('the AdMob adapter is told at show time whether the overlay is still up', () => {
@@ -512,7 +539,7 @@ describe('faults', () => {
     t.to(9000);
     expect(env.admob.showInterstitial).toHaveBeenCalledTimes(1);
     expect(env.overlay.up).toBe(false);
-    expect(reported).toEqual([expect.stringContaining('ads: late')]);
+    expect(takeReportWheres()).toEqual([expect.stringContaining('ads: late')]);
   });
 
   const admobCalls = [
@@ -544,6 +571,11 @@ describe('faults', () => {
 
       expect(() => showFBInterstitial()).not.toThrow();
       overlayGoesAt(14_000);
+      // Each failing call is reported under its own name, and nothing else is.
+      const reported = new Set(takeReportWheres());
+      const bridge = id === ANDROID ? ['ads: Facebook set-up', 'ads: Facebook showInterstitial'] : [];
+      const own = env.admob[call].mock.calls.length > 0 ? [`ads: AdMob ${call}`] : [];
+      expect([...reported].sort()).toEqual([...bridge, ...own].sort());
     },
   );
 
@@ -558,6 +590,7 @@ describe('faults', () => {
     t.to(8000);
     expect(env.admob.showInterstitial).not.toHaveBeenCalled();
     expect(env.overlay.up).toBe(false);
+    expect(takeReportWheres()).toEqual(['ads: AdMob interstitialIsReady']);
   });
 
   test('the failure callback with AdMob throwing still hides the overlay', () => {
@@ -570,6 +603,7 @@ describe('faults', () => {
     t.to(2000);
     expect(() => fbIFail('no fill')).not.toThrow();
     overlayGoesAt(3000);
+    expect(takeReportWheres()).toEqual(['ads: AdMob showInterstitial']);
   });
 
   test('a log that throws does not stop a callback', () => {
@@ -584,6 +618,7 @@ describe('faults', () => {
     expect(() => fbISuccess('y')).not.toThrow();
     t.to(3000);
     expect(env.overlay.up).toBe(false);
+    expect(takeReportWheres()).toEqual(['ads: debug log', 'ads: debug log']);
   });
 
   test('an overlay port that throws on show still gets its hide, and nothing reaches the caller', () => {
@@ -595,6 +630,7 @@ describe('faults', () => {
     t.to(6000);
     expect(env.overlay.hide).toHaveBeenCalledTimes(1);
     expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual(['ads: overlay show', 'ads: overlay show']);
   });
 
   test('an overlay port that throws on hide does not stop the next ad from loading', () => {
@@ -605,6 +641,7 @@ describe('faults', () => {
     showFBInterstitial();
     t.to(6000);
     expect(env.admob.loadInterstitial).toHaveBeenCalledTimes(1);
+    expect(takeReportWheres()).toEqual(['ads: overlay hide']);
   });
 
   test('before configureAds every operation runs on the inert adapters without throwing', () => {
@@ -620,6 +657,8 @@ describe('faults', () => {
     }).not.toThrow();
     expect(debug).toHaveBeenCalledWith('x');
     debug.mockRestore();
+    // With no placements at all, the Facebook load has nothing to load and says so.
+    expect(takeReportWheres()).toEqual(['ads: Facebook loadInterstitial', 'ads: late']);
   });
 });
 

@@ -5,6 +5,8 @@
 import { describe, expect, test } from 'vitest';
 import { banks, type QuestionRecord } from '../../src/content/banks';
 import { solutionFor, workedFiles } from '../../src/content/worked';
+import { distractorSlips } from '../../tools/banks/generate.ts';
+import { slipSentence } from '../../tools/banks/slips.ts';
 import {
   evaluate,
   parse,
@@ -293,25 +295,51 @@ describe('the checker itself', () => {
 });
 
 describe('the slips', () => {
-  test('every sentence is one of a wrong choice of its own record, and none is a bare "wrong"', () => {
-    const bad = GRADES.flatMap((grade) => {
+  const named = distractorSlips();
+
+  test.each(GRADES)(
+    "grade %i: every sentence is the one of its choice's named slip, every named slip has its sentence",
+    (grade) => {
       const file = workedFiles[grade - 1]!;
       const bank = banks[grade - 1]![0];
-      return Object.entries(file.records).flatMap(([key, entry]) =>
-        Object.entries(entry.slips ?? {}).flatMap(([n, index]) => {
-          const record = bank[key];
-          const sentence = file.sentences[index!];
-          const wrong =
-            !record ||
-            !['1', '2', '3', '4'].includes(n) ||
-            n === record.answer ||
-            record[`choice${n}` as 'choice1'] === rightOf(record) ||
-            !sentence ||
-            /^(ผิด|ไม่ถูกต้อง)$/.test(sentence.trim());
-          return wrong ? [`grade ${grade} #${key} choice ${n}: ${sentence}`] : [];
-        }),
+      const faults: string[] = [];
+      const counts = new Map<string, number>();
+      for (const [key, record] of Object.entries(bank)) {
+        const shown = file.records[key]?.slips ?? {};
+        (named[grade]![key] ?? []).forEach(({ choice, slip }, i) => {
+          const n = String(i + 2);
+          const sentence = shown[n] === undefined ? undefined : file.sentences[shown[n]];
+          // a real distractor of this record: a wrong choice, its stored text, not the key's text
+          if (choice !== record[`choice${n}` as 'choice1'] || n === record.answer)
+            faults.push(`#${key} ${n}: not a distractor`);
+          if (sentence !== undefined && choice === rightOf(record))
+            faults.push(`#${key} ${n}: the key's own text`);
+          if (sentence !== slipSentence(slip)) faults.push(`#${key} choice ${n} (${slip}): ${sentence}`);
+          if (sentence !== undefined && /^(ผิด|ไม่ถูกต้อง)$/.test(sentence.trim()))
+            faults.push(`#${key}: only "wrong"`);
+          counts.set(slip, (counts.get(slip) ?? 0) + 1);
+        });
+        for (const n of Object.keys(shown))
+          if (!['2', '3', '4'].includes(n)) faults.push(`#${key}: a sentence for choice ${n}`);
+      }
+      expect(faults).toEqual([]);
+      const rows = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+      console.log(
+        `grade ${grade}: slips behind its ${rows.reduce((t, [, c]) => t + c, 0)} distractors\n` +
+          rows
+            .map(
+              ([slip, c]) => `  ${String(c).padStart(3)}  ${slip}  ${slipSentence(slip) ?? '(no sentence)'}`,
+            )
+            .join('\n'),
       );
-    });
-    expect(bad).toEqual([]);
+    },
+  );
+
+  test('no sentence is stored twice in a file, and every one stored is used', () => {
+    for (const file of workedFiles) {
+      expect(new Set(file.sentences).size).toBe(file.sentences.length);
+      const used = new Set(Object.values(file.records).flatMap((r) => Object.values(r.slips ?? {})));
+      expect([...used].sort((a, b) => a! - b!)).toEqual(file.sentences.map((_, i) => i));
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
 import type { FacebookCallback } from '../../src/platform/facebook';
 import { clock, fakeEnv, type FakeEnv } from '../ads/fakes';
 import { seededRandom } from '../engine/helpers';
+import { takeReports } from '../helpers/reports';
 
 // The longest any request keeps the overlay up. On Android a Facebook answer may come just before the
 // deadline, and the overlay goes 1000 ms after it.
@@ -132,6 +133,12 @@ describe('requests on a seeded schedule: several outs in quick succession, SDKs 
         ).toBeLessThanOrEqual(limit);
       }
       if (platform === 'ios') expect(env.facebook.showInterstitial).not.toHaveBeenCalled();
+      // Every report is one of the faults planted here, under the name of the call that threw.
+      const reasons = new Set(takeReports().map((r) => `${r.where}: ${(r.error as Error).message}`));
+      for (const reason of reasons)
+        expect(reason).toMatch(
+          /^ads: (AdMob (\w+): \2 broke|Facebook showInterstitial: bridge gone|late: An? (Facebook|AdMob) interstitial .*)$/,
+        );
     },
   );
 });

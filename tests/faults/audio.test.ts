@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { createMediaElementAudio, createWebAudio } from '../../src/platform/audio';
 import { CLICK_URL, configureSound, playAudio } from '../../src/screens/sound';
 import { fakeAudioWindow as fakeWindow, playClickOn } from '../helpers/web-audio';
+import { takeReportWheres } from '../helpers/reports';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -182,5 +183,7 @@ describe('the media element fallback when it misbehaves', () => {
     configureSound(audio);
     for (let i = 0; i < 3; i++) expect(() => playAudio(CLICK_URL)).not.toThrow();
     await done();
+    // Whatever the element did wrong is reported as the click sound's, and nothing else is.
+    for (const where of takeReportWheres()) expect(where).toMatch(/^click sound( sound\/a01\.mp3)?$/);
   });
 });

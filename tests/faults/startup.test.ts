@@ -5,6 +5,7 @@ import { start } from '../../src/app/start';
 import { fakeAudioWindow } from '../helpers/web-audio';
 import { useStartPage } from '../helpers/start-page';
 import { loadPage } from '../screens/page';
+import { takeReportWheres } from '../helpers/reports';
 
 const refuse = () => {
   throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -17,6 +18,7 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
     [
       'touching the service worker API throws',
       () => Object.defineProperty(navigator, 'serviceWorker', { configurable: true, get: refuse }),
+      [],
     ],
     [
       'there is no fetch',
@@ -25,14 +27,16 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
         vi.stubGlobal('AudioContext', fakeAudioWindow().AudioContext);
         vi.stubGlobal('fetch', undefined);
       },
+      ['click sound sound/a01.mp3', 'overlay: start-up load'],
     ],
     [
       'touching localStorage throws',
       () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse),
+      [],
     ],
   ])(
     '%s: the overlay goes and the first tap counts, in a browser and with the phone time lines',
-    async (_name, fault) => {
+    async (_name, fault, reports: string[]) => {
       fault();
       expect(() => stops.push(start(document))).not.toThrow();
       const overlay = document.getElementById('form-loading')!;
@@ -55,6 +59,9 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
       expect(again.hidden).toBe(true);
       document.getElementById('start')!.click();
       expect(document.getElementById('pagelist')!.hidden).toBe(false);
+      // The tap's click sound fails to load a moment later, as it did at the first start.
+      await vi.advanceTimersByTimeAsync(0);
+      expect([...new Set(takeReportWheres())].sort()).toEqual(reports);
     },
   );
 });

@@ -12,6 +12,7 @@ import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
 import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
+import { takeReportWheres } from '../helpers/reports';
 
 const REQUEST_OVERLAY = 6000;
 
@@ -148,18 +149,28 @@ afterEach(() => {
   resetAds();
 });
 
+// The quick loop storms 1000 taps a seed; `npm run test:long` storms 5000. A 5000-tap storm took 1 to 2 s on
+// a quiet machine, 5 to 15 s with five busy processes a core, and once ran past 30 s there; the short storm's
+// budget is for that busy machine, so a storm fails for what it finds, not for the load.
+const TAPS = Number(process.env.STORM_TAPS ?? 1000);
+const STORM_BUDGET_MS = 30_000 * Math.max(1, TAPS / 1000);
+
 describe('a seeded storm of taps on the real screens, with the stored list meddled with', () => {
   test.each([1, 2, 3, 4, 5, 6].map((seed) => [seed, seed % 2 ? 'ios' : 'android'] as const))(
-    'seed %i on %s: one screen, one control group, an honest score and an overlay that always goes',
+    `seed %i on %s, ${TAPS} taps: one screen, one control group, an honest score and an overlay that always goes`,
+    { timeout: STORM_BUDGET_MS },
     (seed, platform) => {
-      const { spans, overlayUp, answers, fallbacks } = storm(seed, platform, 5000);
+      const { spans, overlayUp, answers, fallbacks } = storm(seed, platform, TAPS);
       // The storm reached the answers, and the stored list was often not this game's when one was read.
-      expect(answers).toBeGreaterThan(200);
-      expect(fallbacks).toBeGreaterThan(50);
+      expect(answers).toBeGreaterThan(TAPS / 25);
+      expect(fallbacks).toBeGreaterThan(TAPS / 100);
       expect(overlayUp).toBe(false);
       expect(spans[0]).toEqual({ from: 0, to: STARTUP_OVERLAY });
-      expect(spans.length).toBeGreaterThan(10);
+      expect(spans.length).toBeGreaterThan(TAPS / 500);
       for (const s of spans.slice(1)) expect(s.to - s.from).toBe(REQUEST_OVERLAY);
+      // The Facebook bridge is made to fail on every call; that is all there is to report.
+      for (const where of new Set(takeReportWheres()))
+        expect(where).toMatch(/^ads: Facebook (set-up|showInterstitial)$/);
     },
   );
 });

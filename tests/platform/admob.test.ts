@@ -4,6 +4,7 @@ import { createNativeAdMob, setBannerHeight } from '../../src/platform/admob-nat
 import { resetReporter, setReporter } from '../../src/platform/log';
 import type { BannerConfig, InterstitialConfig } from '../../src/platform/admob';
 import type { AdMobPluginPort } from '../../src/platform/admob-native';
+import { takeReportWheres } from '../helpers/reports';
 
 type Handler = (info: unknown) => void;
 
@@ -358,6 +359,7 @@ describe('native AdMob: interstitial and its ready flag', () => {
     await settle();
     fake.emit('interstitialAdFailedToLoad', { code: 3, message: 'no fill' });
     expect(admob.interstitialIsReady).toBe(false);
+    expect(takeReportWheres()).toEqual(['AdMob prepareInterstitial']);
   });
 });
 

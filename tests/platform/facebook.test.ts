@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createFacebookBridge, FACEBOOK_ADS_PLUGIN } from '../../src/platform/facebook';
-import { pickFacebookBridge } from '../../src/platform/facebook-native';
+import { createNativeFacebook } from '../../src/platform/facebook-native';
 import type { FacebookAdsPlugin, FacebookBridge } from '../../src/platform/facebook';
+import { takeReportWheres } from '../helpers/reports';
 
 const PLACEMENT = '1234567890123456_2222222222222222';
 
@@ -81,6 +82,7 @@ describe('Facebook bridge over a plugin', () => {
       vi.fn(),
     );
     await flush();
+    expect(takeReportWheres()).toEqual(['Facebook callback']);
   });
 });
 
@@ -96,19 +98,19 @@ describe('Facebook bridge without the plugin', () => {
 
   test('the absent bridge is picked where the shell does not have the plugin', () => {
     const isPluginAvailable = vi.fn(() => false);
-    const bridge = pickFacebookBridge({ isPluginAvailable });
+    const bridge = createNativeFacebook({ isPluginAvailable });
     expect(isPluginAvailable).toHaveBeenCalledWith('FacebookAds');
     expect(() => bridge.showInterstitial('', vi.fn(), vi.fn())).toThrow();
   });
 
   test('in a browser the default pick is the absent bridge', () => {
-    expect(() => pickFacebookBridge().loadInterstitial(PLACEMENT, false, vi.fn(), vi.fn())).toThrow();
+    expect(() => createNativeFacebook().loadInterstitial(PLACEMENT, false, vi.fn(), vi.fn())).toThrow();
   });
 
   test('where the shell has the plugin, calls go through it and are answered by callback', async () => {
     // In Node the registered plugin has no implementation, so the shell answers with a rejection:
     // that it arrives as the failure callback shows the call went to the plugin, not the absent bridge.
-    const bridge = pickFacebookBridge({ isPluginAvailable: () => true });
+    const bridge = createNativeFacebook({ isPluginAvailable: () => true });
     const failure = vi.fn();
     expect(() => bridge.showInterstitial('', vi.fn(), failure)).not.toThrow();
     await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1));

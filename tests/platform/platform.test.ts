@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { webLog } from '../../src/platform/log';
 import { isAndroid, platformId } from '../../src/platform/platform';
-import { createShell } from '../../src/platform/shell';
-import { exitApp, onBackButton, rateApp } from '../../src/platform/shell-native';
+import { createNativeShell } from '../../src/platform/shell-native';
 import { webTimers } from '../../src/platform/timers';
 
 afterEach(() => {
@@ -97,7 +96,7 @@ function fakeShell(platform: 'android' | 'ios' | 'web', appStoreId = '') {
     navigate: vi.fn<(url: string) => void>(),
     appStoreId,
   };
-  return { ports, shell: createShell(ports), backHandlers };
+  return { ports, shell: createNativeShell(ports), backHandlers };
 }
 
 describe('shell: rate', () => {
@@ -139,6 +138,21 @@ describe('shell: rate', () => {
   });
 });
 
+describe('shell: a link out of the app', () => {
+  test.each<['android' | 'ios' | 'web', string, boolean]>([
+    ['android', 'https://policies.google.com/privacy', true],
+    ['ios', 'https://www.facebook.com/privacy/policy/', true],
+    ['android', 'http://example.com/', false],
+    ['ios', 'javascript:alert(1)', false],
+    ['web', 'https://policies.google.com/privacy', false],
+  ])('on %s, %s goes to the system: %s', (platform, url, goes) => {
+    const { ports, shell } = fakeShell(platform);
+    shell.openLink(url);
+    if (goes) expect(ports.navigate).toHaveBeenCalledWith(url);
+    else expect(ports.navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('shell: back button and exit', () => {
   test('on a phone the handler runs on each press of the back button', () => {
     const { ports, shell, backHandlers } = fakeShell('android');
@@ -170,10 +184,11 @@ describe('shell: back button and exit', () => {
   );
 
   test('the default shell, outside the app shell, is inert', () => {
+    const shell = createNativeShell();
     expect(() => {
-      rateApp();
-      onBackButton(() => {});
-      exitApp();
+      shell.rateApp();
+      shell.onBackButton(() => {});
+      shell.exitApp();
     }).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { adSimulation, createWebShell, webPlatform } from '../../src/platform/web';
+import { createWebShell } from '../../src/platform/shell';
+import { adSimulation, webPlatform } from '../../src/platform/web';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -57,6 +58,17 @@ describe('the browser as a shell', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     createWebShell(window, '').rateApp();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['https://policies.google.com/privacy', 1],
+    ['http://example.com/', 0],
+    ['javascript:alert(1)', 0],
+  ])('a link of the policy, %s, opens in a new tab only when it is https', (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    createWebShell(window, '').openLink(url);
+    expect(open).toHaveBeenCalledTimes(opens);
+    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
   });
 
   test('one history entry is the game’s: back runs the handler and the entry is put back', () => {

@@ -5,6 +5,10 @@ import {
   behindGate,
   GATE_TEXTS,
   gateWanted,
+  HIGHEST,
+  HOLD_MS,
+  keepAboveKeyboard,
+  LOWEST,
   readAnswer,
   thaiNumberWords,
 } from '../../src/screens/gate';
@@ -28,21 +32,68 @@ describe('Thai number words', () => {
     [4621, 'สี่พันหกร้อยยี่สิบเอ็ด'],
     [7011, 'เจ็ดพันสิบเอ็ด'],
     [9999, 'เก้าพันเก้าร้อยเก้าสิบเก้า'],
+    [10_000, 'หนึ่งหมื่น'],
+    [100_010, 'หนึ่งแสนสิบ'],
+    [1_000_000, 'หนึ่งล้าน'],
+    [1_000_021, 'หนึ่งล้านยี่สิบเอ็ด'],
+    [4_621_305, 'สี่ล้านหกแสนสองหมื่นหนึ่งพันสามร้อยห้า'],
+    [7_050_011, 'เจ็ดล้านห้าหมื่นสิบเอ็ด'],
+    [9_999_999, 'เก้าล้านเก้าแสนเก้าหมื่นเก้าพันเก้าร้อยเก้าสิบเก้า'],
   ])('%i is %s', (n, words) => {
     expect(thaiNumberWords(n)).toBe(words);
   });
 
-  test('every number the gate can ask has its own words, free of digits', () => {
-    const seen = new Map<string, number>();
-    for (let n = 1000; n <= 9999; n++) {
+  // Read back the way an adult reads them: a digit word, then the place it stands in.
+  const DIGIT_WORDS: Record<string, number> = {
+    หนึ่ง: 1,
+    เอ็ด: 1,
+    สอง: 2,
+    ยี่: 2,
+    สาม: 3,
+    สี่: 4,
+    ห้า: 5,
+    หก: 6,
+    เจ็ด: 7,
+    แปด: 8,
+    เก้า: 9,
+  };
+  const PLACE_WORDS: Record<string, number> = {
+    ล้าน: 1e6,
+    แสน: 1e5,
+    หมื่น: 1e4,
+    พัน: 1e3,
+    ร้อย: 100,
+    สิบ: 10,
+  };
+  function readWords(words: string): number {
+    let value = 0;
+    let digit: number | null = null;
+    let rest = words;
+    while (rest) {
+      const word = [...Object.keys(DIGIT_WORDS), ...Object.keys(PLACE_WORDS)].find((w) => rest.startsWith(w));
+      if (!word) throw new Error(`cannot read ${rest}`);
+      rest = rest.slice(word.length);
+      if (word in DIGIT_WORDS) digit = DIGIT_WORDS[word]!;
+      else {
+        value += (digit ?? 1) * PLACE_WORDS[word]!;
+        digit = null;
+      }
+    }
+    return value + (digit ?? 0);
+  }
+
+  test('every number the gate can ask reads back as itself, in words with no digit', () => {
+    const rand = seeded(7);
+    const sample = [LOWEST, LOWEST + 1, LOWEST + 11, HIGHEST, HIGHEST - 1];
+    for (let i = 0; i < 20_000; i++) sample.push(LOWEST + Math.floor(rand() * (HIGHEST - LOWEST + 1)));
+    for (const n of sample) {
       const words = thaiNumberWords(n);
       expect(words).not.toMatch(/[0-9๐-๙]/);
-      expect(seen.get(words), words).toBeUndefined();
-      seen.set(words, n);
+      expect(readWords(words), words).toBe(n);
     }
   });
 
-  test.each([-1, 10_000, 1.5, Number.NaN])('%s is refused', (n) => {
+  test.each([-1, 10_000_000, 1.5, Number.NaN])('%s is refused', (n) => {
     expect(() => thaiNumberWords(n)).toThrow(RangeError);
   });
 });
@@ -50,6 +101,8 @@ describe('Thai number words', () => {
 describe('reading the answer', () => {
   test.each([
     ['4621', 4621],
+    ['4,600,000', 4_600_000],
+    ['๔๖๐๐๐๐๐', 4_600_000],
     [' 4621 ', 4621],
     ['4,621', 4621],
     ['๔๖๒๑', 4621],
@@ -63,9 +116,17 @@ describe('reading the answer', () => {
   });
 });
 
-// 0.4 x 9000 + 1000: the gate asks 4600.
-const ASKED = 4600;
+// 0.4 x 9,000,000 + 1,000,000: the gate asks 4,600,000.
+const ASKED = 4_600_000;
 const random = () => 0.4;
+
+function seeded(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    return x / 2 ** 32;
+  };
+}
 
 function page() {
   const app = document.createElement('main');
@@ -80,19 +141,40 @@ function page() {
 
 const dialog = () => document.querySelector<HTMLFormElement>('[role="dialog"]');
 const input = () => document.querySelector<HTMLInputElement>('#gate-answer')!;
-const answer = (text: string) => {
+const ok = () => document.querySelector<HTMLButtonElement>('.gate-ok')!;
+const said = () => document.getElementById('gate-error')?.textContent;
+const key = (k: string, shiftKey = false, type = 'keydown', repeat = false) =>
+  document.activeElement!.dispatchEvent(
+    new KeyboardEvent(type, { key: k, shiftKey, repeat, bubbles: true, cancelable: true }),
+  );
+const pointer = (type: string) =>
+  ok().dispatchEvent(new MouseEvent(type, { button: 0, bubbles: true, cancelable: true }));
+
+type Hold = 'pointer' | 'Enter in the answer' | 'Space on OK';
+/** Types the answer and holds OK for `ms` by the way given. */
+function answer(text: string, how: Hold = 'pointer', ms = HOLD_MS): void {
   input().value = text;
-  dialog()!.requestSubmit();
-};
-const key = (k: string, shiftKey = false) =>
-  document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true }));
+  const [down, up] =
+    how === 'pointer'
+      ? [() => pointer('pointerdown'), () => pointer('pointerup')]
+      : how === 'Enter in the answer'
+        ? [() => (input().focus(), key('Enter')), () => key('Enter', false, 'keyup')]
+        : [() => (ok().focus(), key(' ')), () => key(' ', false, 'keyup')];
+  down();
+  vi.advanceTimersByTime(ms);
+  if (dialog()) up();
+}
 
 describe('the gate dialog', () => {
   beforeEach(() => {
+    vi.useFakeTimers();
     document.body.replaceChildren();
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
-  test('is a labelled modal dialog that asks the number in words and takes the focus', async () => {
+  test('is a labelled modal dialog that asks a number in the millions in words and takes the focus', () => {
     page();
     void askAdult({ random });
     const box = dialog()!;
@@ -100,22 +182,79 @@ describe('the gate dialog', () => {
     const label = document.getElementById(box.getAttribute('aria-labelledby')!)!;
     expect(label.textContent).toBe(GATE_TEXTS.title);
     const task = document.getElementById(box.getAttribute('aria-describedby')!)!;
+    expect(thaiNumberWords(ASKED)).toBe('สี่ล้านหกแสน');
     expect(task.textContent).toContain(thaiNumberWords(ASKED));
-    expect(task.textContent).not.toContain(String(ASKED));
+    expect(task.textContent).toContain(GATE_TEXTS.task);
+    expect(task.textContent).not.toMatch(/4,?600,?000/);
     expect(document.activeElement).toBe(input());
     expect(document.querySelector(`label[for="gate-answer"]`)?.textContent).toBe(GATE_TEXTS.answer);
     expect(input().inputMode).toBe('numeric');
+    // A screen reader says what OK wants.
+    expect(document.getElementById(ok().getAttribute('aria-describedby')!)!.textContent).toBe(
+      GATE_TEXTS.hold,
+    );
   });
 
-  test('the right number lets the adult through and puts the game back as it was', async () => {
-    const { app, opener } = page();
+  test.each([
+    [0, LOWEST],
+    [0.999_999_99, HIGHEST],
+  ])('with the random source at %f the number asked is %i', (r, n) => {
+    page();
+    void askAdult({ random: () => r });
+    expect(document.querySelector('#gate-task strong')!.textContent).toBe(thaiNumberWords(n));
+  });
+
+  test.each<Hold>(['pointer', 'Enter in the answer', 'Space on OK'])(
+    'the right number, OK held by %s for 3 seconds, lets the adult through and puts the game back',
+    async (how) => {
+      const { app, opener } = page();
+      const passed = askAdult({ random });
+      expect(app.inert).toBe(true);
+      answer('4,600,000', how);
+      await expect(passed).resolves.toBe(true);
+      expect(dialog()).toBeNull();
+      expect(app.inert).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  test.each<Hold>(['pointer', 'Enter in the answer', 'Space on OK'])(
+    'let go by %s a moment too soon: nothing is judged, and the adult is told to hold on',
+    (how) => {
+      page();
+      void askAdult({ random });
+      answer(String(ASKED), how, HOLD_MS - 1);
+      expect(dialog()).not.toBeNull();
+      expect(said()).toBe(GATE_TEXTS.short);
+      expect(ok().classList.contains('gate-holding')).toBe(false);
+      vi.advanceTimersByTime(10 * HOLD_MS);
+      expect(dialog()).not.toBeNull();
+    },
+  );
+
+  test('a plain submit or a quick Enter lets nobody through', () => {
+    page();
+    void askAdult({ random });
+    input().value = String(ASKED);
+    dialog()!.requestSubmit();
+    expect(said()).toBe(GATE_TEXTS.hold);
+    key('Enter');
+    key('Enter', false, 'keyup');
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(dialog()).not.toBeNull();
+    expect(said()).toBe(GATE_TEXTS.short);
+  });
+
+  test('a held key repeating does not start the hold again', async () => {
+    page();
     const passed = askAdult({ random });
-    expect(app.inert).toBe(true);
-    answer(String(ASKED));
+    input().value = String(ASKED);
+    key('Enter');
+    for (let t = 0; t < HOLD_MS; t += 500) {
+      vi.advanceTimersByTime(500);
+      if (dialog()) key('Enter', false, 'keydown', true);
+    }
     await expect(passed).resolves.toBe(true);
-    expect(dialog()).toBeNull();
-    expect(app.inert).toBe(false);
-    expect(document.activeElement).toBe(opener);
   });
 
   test('a game that was already inert stays inert', async () => {
@@ -130,20 +269,22 @@ describe('the gate dialog', () => {
   test('one wrong answer says so and asks again; the right one then passes', async () => {
     page();
     const passed = askAdult({ random });
-    answer('1234');
+    answer('1234567');
     expect(dialog()).not.toBeNull();
-    expect(document.getElementById('gate-error')!.textContent).toBe(GATE_TEXTS.wrong);
+    expect(said()).toBe(GATE_TEXTS.wrong);
     expect(input().value).toBe('');
     expect(input().getAttribute('aria-invalid')).toBe('true');
     answer(String(ASKED));
     await expect(passed).resolves.toBe(true);
   });
 
-  test('two wrong answers close the gate without letting through', async () => {
+  test('an empty answer is no try; two wrong answers close the gate without letting through', async () => {
     const { opener } = page();
     const passed = askAdult({ random });
-    answer('1');
     answer('');
+    expect(said()).toBe(GATE_TEXTS.empty);
+    answer('4600');
+    answer('สี่ล้าน');
     await expect(passed).resolves.toBe(false);
     expect(dialog()).toBeNull();
     expect(document.activeElement).toBe(opener);
@@ -162,6 +303,21 @@ describe('the gate dialog', () => {
     expect(dialog()).toBeNull();
     expect(app.inert).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  test('cancelling in the middle of a hold leaves nothing to judge later, under the next gate', async () => {
+    const { app } = page();
+    const first = askAdult({ random });
+    input().value = String(ASKED);
+    pointer('pointerdown');
+    vi.advanceTimersByTime(HOLD_MS / 2);
+    key('Escape');
+    await expect(first).resolves.toBe(false);
+    void askAdult({ random });
+    vi.advanceTimersByTime(HOLD_MS);
+    // A stale judgement of the first gate would hand the game its taps back under the second.
+    expect(dialog()).not.toBeNull();
+    expect(app.inert).toBe(true);
   });
 
   test('a tap inside the box does not cancel', async () => {
@@ -187,6 +343,46 @@ describe('the gate dialog', () => {
     expect(forward).toEqual([...order, order[0]]);
     key('Tab', true);
     expect(at()).toBe(order[2]);
+  });
+});
+
+describe('above the on-screen keyboard', () => {
+  // A 360x568 page whose bottom 260 px the keyboard covers, as the visual viewport reports it.
+  function keyboardUp(height: number) {
+    const viewport = Object.assign(new EventTarget(), { offsetTop: 0, height, width: 360 });
+    vi.stubGlobal('visualViewport', viewport);
+    return viewport;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('the gate keeps to the part of the page still in sight, and sets itself tighter there', () => {
+    const viewport = keyboardUp(568);
+    page();
+    void askAdult({ random });
+    const backdrop = document.querySelector<HTMLElement>('.gate')!;
+    vi.spyOn(backdrop, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 568));
+    keepAboveKeyboard(document, backdrop);
+    expect(backdrop.style.getPropertyValue('--gate-covered')).toBe('0px');
+    expect(backdrop.classList.contains('gate-tight')).toBe(false);
+
+    viewport.height = 308;
+    viewport.dispatchEvent(new Event('resize'));
+    expect(backdrop.style.getPropertyValue('--gate-covered')).toBe('260px');
+    expect(backdrop.classList.contains('gate-tight')).toBe(true);
+
+    viewport.height = 568;
+    viewport.dispatchEvent(new Event('resize'));
+    expect(backdrop.style.getPropertyValue('--gate-covered')).toBe('0px');
+  });
+
+  test('a closed gate stops following the keyboard', async () => {
+    const viewport = keyboardUp(568);
+    const remove = vi.spyOn(viewport, 'removeEventListener');
+    page();
+    const passed = askAdult({ random });
+    key('Escape');
+    await passed;
+    expect(remove.mock.calls.map(([type]) => type).sort()).toEqual(['resize', 'scroll']);
   });
 });
 

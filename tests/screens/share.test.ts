@@ -2,6 +2,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { RegionRenderer } from '../../src/platform/renderer';
 import { createWebShare, dataUrlToFile, type ShareRequest, type ShareSheet } from '../../src/platform/share';
+import { takeReportWheres } from '../helpers/reports';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const request: ShareRequest = { message: '', subject: '', files: [PNG], link: '' };
@@ -89,20 +90,22 @@ describe('sharePhoto', () => {
   });
 
   test.each([
-    ['the renderer fails', async () => Promise.reject(new Error('tainted')), async () => {}, 0],
+    ['the renderer fails', async () => Promise.reject(new Error('tainted')), async () => {}, 0, ['share']],
     [
       'the player cancels',
       async () => PNG,
       async () => Promise.reject(new DOMException('c', 'AbortError')),
       1,
+      [],
     ],
     [
       'the system refuses',
       async () => PNG,
       async () => Promise.reject(new DOMException('n', 'NotAllowedError')),
       1,
+      ['share'],
     ],
-  ])('%s: nothing happens and nothing is thrown', async (_name, render, share, offered) => {
+  ])('%s: nothing happens and nothing is thrown', async (_name, render, share, offered, reports) => {
     const rejections: unknown[] = [];
     const on = (e: unknown) => rejections.push(e);
     process.on('unhandledRejection', on);
@@ -114,5 +117,7 @@ describe('sharePhoto', () => {
     // The failure really happened on the way: the card was drawn, and handed on when the drawing worked.
     expect(fresh.render).toHaveBeenCalledTimes(1);
     expect(fresh.share).toHaveBeenCalledTimes(offered);
+    // A cancel is the player's choice; anything else is a fault worth a report.
+    expect(takeReportWheres()).toEqual(reports);
   });
 });

@@ -4,6 +4,7 @@ import { createMediaElementAudio, createWebAudio, type AudioSystem } from '../..
 import { bindClickSound, CLICK_URL, clickIfMarked, configureSound, playAudio } from '../../src/screens/sound';
 import { fakeAudioWindow, playClickOn } from '../helpers/web-audio';
 import { loadPage } from './page';
+import { takeReportWheres } from '../helpers/reports';
 
 function fakeSystem(opts: { createThrows?: boolean; playThrows?: boolean } = {}) {
   const events: string[] = [];
@@ -73,6 +74,7 @@ describe('playAudio', () => {
     configureSound(system);
     expect(() => playAudio(CLICK_URL)).not.toThrow();
     expect(() => playAudio(CLICK_URL)).not.toThrow();
+    expect(takeReportWheres()).toEqual(['click sound', 'click sound']);
   });
 
   test('with no audio at all the game stays silent', () => {

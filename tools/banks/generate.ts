@@ -52,7 +52,7 @@ export function generateBankTexts(): string[] {
 export function generateWorkedTexts(): string[] {
   return [1, 2, 3, 4, 5, 6].map((g) => {
     const questions = generateQuestions(g);
-    const slips: SlipNames[] = questions.map(() => ({}));
+    const slips = questions.map((q): SlipNames => ({ 2: q.slips[0], 3: q.slips[1], 4: q.slips[2] }));
     return serialiseWorked(workedFile(questions, slips));
   });
 }

@@ -102,7 +102,9 @@ public class FacebookAdsPlugin extends Plugin {
                 return;
             }
             main.postDelayed(() -> {
-                if (pendingShow == call) rejectShow("The interstitial did not appear in time", null);
+                // Destroyed, not just given up on: an ad the SDK put up after this would come after the
+                // page dropped its overlay, in the middle of the child's game.
+                if (pendingShow == call) dropInterstitial("The interstitial did not appear in time");
             }, SHOW_DEADLINE_MS);
         });
     }
@@ -290,6 +292,7 @@ public class FacebookAdsPlugin extends Plugin {
 
     private final View.OnLayoutChangeListener followWebView = (v, l, t, r, b, oldL, oldT, oldR, oldB) -> {
         if (bannerFrame == null || !(bannerFrame.getLayoutParams() instanceof ViewGroup.MarginLayoutParams)) return;
+        if (!(v.getParent() instanceof ViewGroup)) return;
         ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) bannerFrame.getLayoutParams();
         int margin = bannerBottomMargin(v, (ViewGroup) v.getParent());
         if (params.bottomMargin == margin) return;

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+
+// Paths from the project root, where the tests run (jsdom's URL is not one Node's fs takes).
+const read = (path: string) => readFileSync(path, 'utf8');
+const xml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
+
+/** The value element that follows <key>name</key> in a property-list dict. */
+function plistValue(dict: Element, name: string): Element | undefined {
+  const keys = [...dict.children].filter((el) => el.tagName === 'key');
+  const key = keys.find((el) => el.textContent === name);
+  return key?.nextElementSibling ?? undefined;
+}
+
+describe('the iOS shell', () => {
+  const info = xml('ios/App/App/Info.plist').querySelector('plist > dict')!;
+
+  // UIKit builds a window from any storyboard the scene or the app names; SceneDelegate builds its own, so
+  // a storyboard here means a second bridge, a second web view and every plugin loaded twice.
+  test('runs on the scene life cycle with SceneDelegate as the only maker of its window', () => {
+    const manifest = plistValue(info, 'UIApplicationSceneManifest');
+    expect(manifest?.tagName).toBe('dict');
+    const roles = plistValue(
+      plistValue(manifest!, 'UISceneConfigurations')!,
+      'UIWindowSceneSessionRoleApplication',
+    );
+    const scenes = [...roles!.children];
+    expect(scenes).toHaveLength(1);
+    expect(plistValue(scenes[0]!, 'UISceneDelegateClassName')?.textContent).toBe(
+      '$(PRODUCT_MODULE_NAME).SceneDelegate',
+    );
+    expect(plistValue(scenes[0]!, 'UISceneStoryboardFile')).toBeUndefined();
+    expect(plistValue(info, 'UIMainStoryboardFile')).toBeUndefined();
+    expect(read('ios/App/App/SceneDelegate.swift')).toMatch(/window = UIWindow\(windowScene: windowScene\)/);
+    expect(read('ios/App/App/AppDelegate.swift')).not.toMatch(/var window/);
+  });
+
+  test('builds SceneDelegate.swift and checks the ad ids before compiling', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/\/\* SceneDelegate\.swift in Sources \*\/,/);
+    expect(project).toMatch(/buildPhases = \(\s*\w+ \/\* Check the ad ids \*\/,\s*\w+ \/\* Sources \*\/,/);
+  });
+
+  // The AdMob plugin lets the User Messaging Platform float within 3.1; the resolved file holds it still.
+  test('pins every Swift package that a manifest lets float', () => {
+    const pins = JSON.parse(
+      read('ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved'),
+    ).pins as { identity: string; state: { version: string; revision: string } }[];
+    const floating = [
+      ...read('node_modules/@capacitor-community/admob/Package.swift').matchAll(
+        /github\.com\/[\w-]+\/([\w-]+)\.git", (?!exact:)/g,
+      ),
+    ]
+      .map((m) => m[1])
+      .filter((name) => name !== 'capacitor-swift-pm'); // exact in CapApp-SPM, which cap sync writes
+    expect(floating.length).toBeGreaterThan(0);
+    for (const name of floating) {
+      const pin = pins.find((p) => p.identity === name);
+      expect(pin?.state.version, name).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(pin?.state.revision, name).toMatch(/^[0-9a-f]{40}$/);
+    }
+  });
+});
+
+describe('the Android shell', () => {
+  test('allows plain http to 127.0.0.1 alone, and the manifest uses that config', () => {
+    const application = xml('android/app/src/main/AndroidManifest.xml').querySelector('application')!;
+    expect(application.getAttribute('android:networkSecurityConfig')).toBe('@xml/network_security_config');
+    const config = xml('android/app/src/main/res/xml/network_security_config.xml');
+    expect(config.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+    const open = [...config.querySelectorAll('domain-config[cleartextTrafficPermitted="true"] domain')];
+    expect(open.map((d) => [d.textContent, d.getAttribute('includeSubdomains')])).toEqual([
+      ['127.0.0.1', 'false'],
+    ]);
+  });
+
+  // A `+` lets a release pick up whatever the repository serves that day.
+  test.each(['android/variables.gradle', 'android/build.gradle', 'android/app/build.gradle'])(
+    '%s names no floating version',
+    (path) => {
+      expect(read(path)).not.toMatch(/['":][\d.]*\+['"]/);
+    },
+  );
+
+  test('sets the Google Mobile Ads version the AdMob plugin would otherwise float', () => {
+    expect(read('node_modules/@capacitor-community/admob/android/build.gradle')).toMatch(
+      /playServicesAdsVersion = project\.hasProperty\('playServicesAdsVersion'\) \? rootProject\.ext\.playServicesAdsVersion/,
+    );
+    expect(read('android/variables.gradle')).toMatch(/^\s*playServicesAdsVersion = '\d+\.\d+\.\d+'$/m);
+  });
+});
+
+test.each(['android/app/upload-key.jks', 'release.keystore', 'ios/App/signing.jks'])(
+  'git ignores the key %s',
+  (path) => {
+    expect(spawnSync('git', ['check-ignore', '-q', path]).status).toBe(0);
+  },
+);
