@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, freePort, launch, root, serve } from './browser.ts';
+import { CPU_SLOWDOWN, launch, root, serve } from './browser.ts';
 import { ms, table } from './figures.ts';
 import { placeFloor } from './floor.ts';
 import type { Tap } from './probe.ts';
@@ -318,9 +318,8 @@ function render(floor: Split, game: Split): string {
 
 async function main() {
   const removeFloor = placeFloor(dist);
-  const port = await freePort();
-  const server = await serve(dist, port);
-  const base = `http://127.0.0.1:${port}/`;
+  const server = await serve(dist);
+  const base = server.url;
   const keep = process.argv.includes('--keep');
   let browser: Browser | null = null;
   try {
@@ -346,7 +345,7 @@ async function main() {
       }
   } finally {
     await browser?.close();
-    server.kill();
+    await server.close();
     removeFloor();
   }
 }
