@@ -1,5 +1,5 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
-import { instrument } from './probe';
+import { installProbe } from './probe';
 
 // The only `test` the browser suite uses: every test fails on a page error, a console error or an unhandled
 // rejection that it did not plant itself (see `Watch.allowFailedLoad`).
@@ -42,7 +42,7 @@ export class Watch {
     for (const page of this.pages) {
       if (page.isClosed()) continue;
       const faults = await page
-        .evaluate(() => (window.__monkey ? window.__monkey.read().faults : []))
+        .evaluate(() => (window.__probe ? window.__probe.read().faults : []))
         .catch(() => [] as string[]);
       this.problems.push(...faults);
     }
@@ -59,7 +59,7 @@ export const test = base.extend<{ watch: Watch; stubShare: boolean }>({
   stubShare: [false, { option: true }],
   watch: [
     async ({ context, stubShare }, use) => {
-      await context.addInitScript(instrument, { stubShare });
+      await installProbe(context, { stubShare });
       const watch = new Watch(context);
       await use(watch);
       await watch.expectClean();

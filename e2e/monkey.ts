@@ -86,14 +86,14 @@ export async function runMonkey(page: Page, watch: Watch, o: MonkeyOptions): Pro
     let s: Step;
     if (real) {
       // Real input: the browser hit-tests, so nothing under the overlay can be reached.
-      const at = await page.evaluate(([a, w]) => window.__monkey.aim(a, w), [aim, weights] as const);
+      const at = await page.evaluate(([a, w]) => window.__probe.aim(a, w), [aim, weights] as const);
       if (how === 'touch') await page.touchscreen.tap(at.x, at.y);
       else await page.mouse.click(at.x, at.y);
       const after = await read(page);
       const landed = after.clicks > at.before.clicks ? after.clicked : { hit: '', hitPage: '' };
       s = { ...at, ...landed, after };
     } else {
-      s = await page.evaluate(([a, w]) => window.__monkey.step(a, w), [aim, weights] as const);
+      s = await page.evaluate(([a, w]) => window.__probe.step(a, w), [aim, weights] as const);
     }
     const wait = gap(rand);
     last.push({

@@ -80,3 +80,31 @@ export function whiteSpot(pic: Picture, box: Box): { count: number; x: number; y
   }
   return { count, x: sx / count, y: sy / count };
 }
+
+/**
+ * How well the near-white pixels (the score text) of two pictures agree inside a box, at the best shift of
+ * up to `reach` pixels either way: the pixels they share over all the pixels of both, 0 to 1.
+ */
+export function whiteOverlap(a: Picture, b: Picture, box: Box, reach = 8): number {
+  const white = (pic: Picture) => {
+    const set = new Set<number>();
+    for (let y = Math.round(box.y); y < Math.round(box.y + box.height); y++) {
+      for (let x = Math.round(box.x); x < Math.round(box.x + box.width); x++) {
+        const i = (y * pic.width + x) * pic.channels;
+        if (pic.data[i]! > 220 && pic.data[i + 1]! > 220 && pic.data[i + 2]! > 220) set.add(y * 65536 + x);
+      }
+    }
+    return set;
+  };
+  const wa = white(a);
+  const wb = white(b);
+  let best = 0;
+  for (let dy = -reach; dy <= reach; dy++) {
+    for (let dx = -reach; dx <= reach; dx++) {
+      let shared = 0;
+      for (const p of wa) if (wb.has(p + dy * 65536 + dx)) shared++;
+      best = Math.max(best, shared / (wa.size + wb.size - shared));
+    }
+  }
+  return best;
+}

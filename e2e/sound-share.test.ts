@@ -2,7 +2,7 @@ import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
-import { boxInCard, cardOnScreen, decode, difference, whiteSpot } from './pixels';
+import { boxInCard, cardOnScreen, decode, difference, whiteOverlap, whiteSpot } from './pixels';
 
 async function countClicks(page: Page) {
   await page.addInitScript(() => {
@@ -90,9 +90,9 @@ async function stubShare(page: Page) {
   });
 }
 
-for (const [mode, score] of [
-  ['normal', '7/20'],
-  ['continuous', '4'],
+for (const [mode, score, neighbours] of [
+  ['normal', '7/20', ['6/20', '8/20']],
+  ['continuous', '4', ['3', '5']],
 ] as const) {
   test(`sharing the ${mode} score card hands the share sheet one PNG of the card, twice when tapped twice`, async ({
     page,
@@ -139,6 +139,16 @@ for (const [mode, score] of [
     expect(Math.hypot(onCard.x - onScreen.x, onCard.y - onScreen.y), 'the score in its place').toBeLessThan(
       16,
     );
+    // Exact to the digit: the card's score matches the screen's far better than it would match the screen
+    // showing the score one lower or one higher.
+    const own = whiteOverlap(png, screen, scoreBox);
+    expect(own, 'the score on the card, pixel for pixel').toBeGreaterThan(0.9);
+    for (const other of neighbours) {
+      await page.locator('#showmoney').evaluate((el, text) => (el.textContent = text), other);
+      const near = whiteOverlap(png, await decode(await cardOnScreen(page)), scoreBox);
+      expect(own, `the card reads ${score}, not ${other}`).toBeGreaterThan(near + 0.15);
+    }
+    await page.locator('#showmoney').evaluate((el, text) => (el.textContent = text), score);
     const gradeBox = await boxInCard(page, 'showexam', 2);
     const missing = difference(await decode(await cardOnScreen(page, 'showexam')), screen, gradeBox);
     expect(missing, 'the grade label shows on the screen').toBeGreaterThan(10);

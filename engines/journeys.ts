@@ -17,7 +17,7 @@ interface Shot {
   poptruecon: string;
   money: string;
   label: string;
-  clicks: number;
+  sounds: number;
   faults: string[];
   size: [number, number, number];
 }
@@ -89,7 +89,7 @@ async function tap(p: Play, id: string, target?: string): Promise<Shot> {
   const shot = await until(
     p,
     `after a tap on #${id}, ${target ? `${target} alone shows and ` : ''}the click sounds ${p.clicks} times`,
-    (s) => (!target || only(target)(s)) && s.clicks === p.clicks,
+    (s) => (!target || only(target)(s)) && s.sounds === p.clicks,
   );
   await picturesShown(p);
   await sleep(TAP_GAP_MS);

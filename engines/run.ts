@@ -98,7 +98,9 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'engines-'));
   const sound = await startSoundDevice(work);
-  const server = await startServer('dist', { probe: new URL('./probe.js', import.meta.url).pathname });
+  const server = await startServer('dist', {
+    probe: new URL('../tools/testing/probe.js', import.meta.url).pathname,
+  });
   const engines: Engine[] = names.map((n) =>
     n === 'firefox' ? firefox(sound.env) : webkit(sound.env, work),
   );
