@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { freePort, launch, root, serve } from './browser.ts';
+import { launch, root, serve } from './browser.ts';
 import { ms, table } from './figures.ts';
 
 export const SLOW = {
@@ -237,15 +237,13 @@ function pictureRows(visits: VisitFigures[]): string[][] {
 async function main() {
   const dist = resolve(process.argv[2] ?? resolve(root, 'dist'));
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`);
-  const port = await freePort();
-  const server = await serve(dist, port);
+  const server = await serve(dist);
   const browser = await launch();
   try {
-    const visits = await measurePictures(browser, `http://127.0.0.1:${port}/`);
-    console.log(pictureTable(visits));
+    console.log(pictureTable(await measurePictures(browser, server.url)));
   } finally {
     await browser.close();
-    server.kill();
+    await server.close();
   }
 }
 
