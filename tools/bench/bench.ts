@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { freePort, launch, root, serve } from './browser.ts';
+import { launch, root, serve } from './browser.ts';
 import { placeFloor } from './floor.ts';
 import { longSession } from './memory.ts';
 import {
@@ -83,15 +83,14 @@ async function main() {
     if (built.status !== 0) throw new Error('vite build failed');
   }
   const removeFloor = placeFloor(dist);
-  const port = await freePort();
-  const server = await serve(dist, port);
+  const server = await serve(dist);
   let browser: Browser | null = null;
   try {
     browser = await launch();
-    console.log((await measure(browser, `http://127.0.0.1:${port}/`)).join('\n'));
+    console.log((await measure(browser, server.url)).join('\n'));
   } finally {
     await browser?.close();
-    server.kill();
+    await server.close();
     removeFloor();
   }
 }
