@@ -395,7 +395,12 @@ function wholeChoices(
   };
   // the last step of a division off one way or the other, never both, as with the units counted out
   for (const s of slips) {
-    add(valueOf(tree, s), s.name, s.cost, s.name === 'quotient-last-step-off' ? 'units-counted-out' : undefined);
+    add(
+      valueOf(tree, s),
+      s.name,
+      s.cost,
+      s.name === 'quotient-last-step-off' ? 'units-counted-out' : undefined,
+    );
   }
   const tokens = flatTokens(tree);
   add(evalFlat(tokens, true), 'brackets-ignored', 0);
