@@ -39,3 +39,17 @@ export async function playGame(page: Page, tap: Tapper, grade: number, waitOverl
 
 export const shownScreen = (page: Page): Promise<string> =>
   page.evaluate(() => document.querySelector('.page:not([hidden])')?.id ?? '');
+
+// A tap where the last one was, sooner than this, is taken for its double tap and dropped by the game.
+const SAME_PLACE_GAP_MS = 520;
+const SAME_PLACE_PX = 40;
+
+/** How long to wait before a tap at `at`, `since` ms after the last one at `last`, for it to count. */
+export function sameSpotWait(
+  last: readonly [number, number] | null,
+  at: readonly [number, number],
+  since: number,
+): number {
+  const near = last && Math.hypot(at[0] - last[0], at[1] - last[1]) < SAME_PLACE_PX;
+  return near ? Math.max(0, SAME_PLACE_GAP_MS - since) : 0;
+}
