@@ -104,6 +104,15 @@ describe.each(ARITH_GRADES)('grade %i', (grade) => {
     expect(faults).toEqual([]);
   });
 
+  test('never both neighbours of the key, which would leave it in the middle', () => {
+    const faults = records(grade).filter((r) => {
+      const key = Number(r.choice1);
+      const wrong = wrongsOf(r).map(Number);
+      return Number.isInteger(key) && wrong.includes(key + 1) && wrong.includes(key - 1);
+    });
+    expect(faults.map((r) => r.ask)).toEqual([]);
+  });
+
   test('a remainder past the divisor only where the last subtraction was left undone', () => {
     const faults = records(grade).flatMap((r) => {
       const key = parseQuotientRemainder(r.choice1);
