@@ -54,7 +54,6 @@ function motifs(list: Motif[], opacity: number): string {
 const Y = '#ffe066';
 const P = '#ff8fc0';
 const G = '#8ef0b0';
-const O = '#ffb35c';
 const Wh = '#ffffff';
 
 /** Home: a blue sky with the title up top and rays behind it; it ends in dark hills so it also sits well on black. */
