@@ -1,12 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
   answer,
+  clearOfLastTap,
   currentQuestion,
   expectScreen,
   openPaused,
   rightVerdict,
   slotFor,
   tap,
+  tapNow,
   verdictText,
   wrongVerdict,
 } from './game';
@@ -82,8 +84,14 @@ async function playNormal(page: Page, game: NormalGame): Promise<string[]> {
   return asked;
 }
 
-/** A short continuous game that ends on the score card: two right answers, then a wrong one. */
-async function playContinuous(page: Page, grade: number): Promise<void> {
+// The longest a screen waits for its pictures before it shows without them.
+const PICTURE_WAIT_MS = 1500;
+
+/**
+ * A short continuous game that ends on the score card: two right answers, then a wrong one. With the grade
+ * pictures held back, the score card waits for its label as long as it ever does, then shows.
+ */
+async function playContinuous(page: Page, grade: number, labelHeld = false): Promise<void> {
   await tap(page, 'startCon');
   await tap(page, `listCon${grade}`);
   for (let i = 0; i < 2; i++) {
@@ -93,6 +101,7 @@ async function playContinuous(page: Page, grade: number): Promise<void> {
   await answer(page, grade, false, 'continuous');
   await expect(page.locator('#backcheckCon')).toBeVisible();
   await tap(page, 'outEndCon');
+  if (labelHeld) await page.clock.runFor(PICTURE_WAIT_MS);
   await expectScreen(page, 'pageshowpoint');
   await expect(page.locator('#showmoney')).toHaveText('2');
   await page.clock.runFor(REQUEST_OVERLAY_MS);
@@ -497,7 +506,7 @@ test.describe('sharing', () => {
     await stubSheet(page, 'ok');
     const release = await holdGradePictures(page);
     await openPaused(page);
-    await playContinuous(page, 3);
+    await playContinuous(page, 3, true);
     await tap(page, 'share');
     await page.waitForTimeout(300);
     expect(await shared(page)).toEqual([]);
@@ -516,7 +525,7 @@ test.describe('sharing', () => {
     await stubSheet(page, 'ok');
     await page.route('**/img/por*.png', () => {});
     await openPaused(page);
-    await playContinuous(page, 3);
+    await playContinuous(page, 3, true);
     await tap(page, 'share');
     await page.clock.runFor(1000);
     await expect.poll(async () => (await shared(page)).length).toBe(1);
@@ -545,7 +554,7 @@ const IPHONE_UA =
 
 /** Taps a way out with no page time after it, then checks the overlay keeps exactly its time line. */
 async function leaveAndTimeOverlay(page: Page, id: string, to: string): Promise<void> {
-  await page.locator(`#${id}`).click();
+  await tapNow(page, id);
   await expectScreen(page, to);
   const overlay = page.locator('#form-loading');
   await expect(overlay).toBeVisible();
@@ -613,6 +622,7 @@ async function doubleTap(page: Page, id: string, gap: number, finger: Finger): P
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const once = () => (finger === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await clearOfLastTap(page, x, y);
   await once();
   if (gap) await page.clock.runFor(gap);
   await once();
@@ -699,9 +709,9 @@ test.describe('taps', () => {
       await twice('outEndCon');
       await expectScreen(page, 'pageshowpoint');
       await overlayGoes();
-      // Share switches no screen, so nothing guards it: each tap shares, as two taps in a row would.
+      // Share switches no screen, so only the double-tap rule holds its second tap: one share.
       await twice('share');
-      await expect.poll(async () => (await read(page)).shares).toBe(2);
+      await expect.poll(async () => (await read(page)).shares).toBe(1);
       await expectScreen(page, 'pageshowpoint');
       await twice('newgame');
       await expectScreen(page, 'pagehome');
@@ -762,7 +772,7 @@ test.describe('taps', () => {
     await page.clock.runFor(300);
     await tap(page, 'listCon1');
     await answer(page, 1, false, 'continuous');
-    await page.locator('#outEndCon').click();
+    await tapNow(page, 'outEndCon');
     await poke();
     await page.clock.runFor(REQUEST_OVERLAY_MS);
     await expect(page.locator('#showmoney')).toHaveText('0');
@@ -848,7 +858,7 @@ test.describe('taps', () => {
       await expect(page.locator('#showmoney')).toHaveText(`${score}/20`);
       if (i < 19) await tap(page, 'next');
     }
-    await page.locator('#outEnd').click();
+    await tapNow(page, 'outEnd');
     await turn();
     await page.clock.runFor(REQUEST_OVERLAY_MS - 1);
     await turn();
@@ -873,7 +883,7 @@ test.describe('an old web view', () => {
     // The grade picture is still on its way when the card is drawn, so the renderer has to wait for it.
     const release = await holdGradePictures(page);
     await openPaused(page);
-    await playContinuous(page, 4);
+    await playContinuous(page, 4, true);
     await tap(page, 'share');
     release();
     await expect.poll(async () => (await shared(page)).length).toBe(1);

@@ -41,9 +41,33 @@ export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {
   }
 }
 
+// A tap at the place of the last one, sooner than this, is its double tap and the game drops it.
+const DOUBLE_TAP_MS = 500;
+const DOUBLE_TAP_PX = 40;
+const lastTaps = new WeakMap<Page, { x: number; y: number; t: number }>();
+
+/** Before a deliberate tap at (x, y): if the last tap landed there, lets the double-tap time run out first. */
+export async function clearOfLastTap(page: Page, x: number, y: number): Promise<void> {
+  const now = () => page.evaluate(() => performance.now());
+  const last = lastTaps.get(page);
+  if (last && Math.hypot(x - last.x, y - last.y) < DOUBLE_TAP_PX) {
+    const since = (await now()) - last.t;
+    if (since >= 0 && since < DOUBLE_TAP_MS) await page.clock.runFor(Math.ceil(DOUBLE_TAP_MS - since));
+  }
+  lastTaps.set(page, { x, y, t: await now() });
+}
+
+/** One deliberate tap, at once unless the last tap landed at the same place a moment ago. */
+export async function tapNow(page: Page, id: string): Promise<void> {
+  const control = page.locator(`#${id}`);
+  const box = await control.boundingBox();
+  if (box) await clearOfLastTap(page, box.x + box.width / 2, box.y + box.height / 2);
+  await control.click();
+}
+
 /** One tap, then enough page time for the next tap to count as a new one. */
 export async function tap(page: Page, id: string): Promise<void> {
-  await page.locator(`#${id}`).click();
+  await tapNow(page, id);
   await page.clock.runFor(300);
 }
 

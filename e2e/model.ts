@@ -6,6 +6,9 @@ import type { Shot, Span, Step } from './probe';
  * ---------------------------------------------------------------------------------------------------------- */
 
 export const TAP_GUARD_MS = 250;
+// A touch this near the last tap that counted, and this soon after it, is its double tap and is dropped.
+export const DOUBLE_TAP_MS = 500;
+export const DOUBLE_TAP_PX = 40;
 export const STARTUP_OVERLAY_MS = 8000;
 export const REQUEST_OVERLAY_MS = 6000;
 const NORMAL_QUESTIONS = 20;
@@ -46,6 +49,7 @@ export class Model {
   requests = 0;
   startupSeen = false;
   acted = new Map<string, number>(); // taps that counted, by control
+  last: { x: number; y: number; t: number } | null = null; // the last tap that counted
   /** Checks one tap; throws with the reason on the first thing that is wrong. */
   check(s: Step): void {
     const { before, after } = s;
@@ -54,7 +58,14 @@ export class Model {
     this.invariants(after);
     const screen = before.screens[0]!;
     const guarded = before.t - before.switchedAt < TAP_GUARD_MS;
-    const counts = s.hit !== '' && s.hitPage === screen && !before.overlay && !guarded;
+    const reaches = s.hit !== '' && s.hitPage === screen && !before.overlay && !guarded;
+    const doubled =
+      reaches &&
+      this.last !== null &&
+      before.t - this.last.t < DOUBLE_TAP_MS &&
+      Math.hypot(s.x - this.last.x, s.y - this.last.y) < DOUBLE_TAP_PX;
+    const counts = reaches && !doubled;
+    if (counts) this.last = { x: s.x, y: s.y, t: before.t };
     const request = counts && REQUESTS.has(s.hit);
 
     if (!counts) {
@@ -62,7 +73,9 @@ export class Model {
         ? 'under the overlay'
         : guarded
           ? 'inside the tap guard'
-          : 'off the controls';
+          : doubled
+            ? 'repeating the last one'
+            : 'off the controls';
       same(after.screens, before.screens, `a tap ${why} changed the screen`);
       same(after.money, before.money, `a tap ${why} changed the score`);
       same(after.overlay, before.overlay, `a tap ${why} moved the overlay`);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
-import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+import { currentQuestion, expectScreen, open, slotFor, tap, tapNow } from './game';
 
 const overlay = (page: Page) => page.locator('#form-loading');
 
@@ -37,7 +37,7 @@ for (const [name, control, screen] of [
       const { record } = await currentQuestion(page, 1);
       await tap(page, `examchoice${await slotFor(page, record, false)}`);
     }
-    await page.locator(`#${control}`).click();
+    await tapNow(page, control);
     await expect(overlay(page)).toBeVisible();
     await expectScreen(page, screen);
     await page.clock.runFor(5990);

@@ -76,7 +76,9 @@ for (const [grade, mode] of [
       if ((mode === 'continuous' && !right) || i === rounds - 1) break;
       await tap(page, next);
     }
-    const withSlips = Object.values(workedFile(grade).records).some((r) => r.slips);
+    // six wrong answers meet a slip for sure only where most records carry one (grade 6 has a few)
+    const records = Object.values(workedFile(grade).records);
+    const withSlips = records.filter((r) => r.slips).length >= 50;
     if (mode === 'normal' && withSlips) expect(slipsSeen).toBeGreaterThan(0);
   });
 }

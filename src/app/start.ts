@@ -1,5 +1,6 @@
 import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
 import { buildSettings, withStandInPlacements } from '../ads/settings';
+import { GRADES } from '../content/banks';
 import { configureEngine } from '../engine/env';
 import { randQuit } from '../engine/lists';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
@@ -16,7 +17,7 @@ import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { createDomPort, type DomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
-import { decodeAhead } from '../screens/preload';
+import { createPictureLoader, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
@@ -43,6 +44,7 @@ interface App {
   overlay: Overlay;
   audio: AudioSystem;
   platform: Platform | null; // until the platform reports that it is ready
+  pictures: PictureLoader;
   stops: Array<() => void>;
 }
 
@@ -112,6 +114,8 @@ function wireControls(app: App, port: DomPort): void {
         blocked: overlay.isUp,
         now: () => performance.now(),
         onError: (error, id) => report(error, `tap #${id}`),
+        picturesFor: (screen) => app.pictures.waitFor(screen),
+        onShown: (screen) => app.pictures.shown(screen),
       },
     ),
   );
@@ -149,13 +153,7 @@ function wire(app: App): void {
 function warmUp(app: App): void {
   const { doc, win, audio } = app;
   const run = () => {
-    optional(() => decodeAhead(doc), 'decode pictures');
-    // The first screen needs no font of the game's; the grade choice on does. Fetched now, it is in before the
-    // first question shows, which is then never set in a stand-in font and set again a moment later.
-    optional(
-      () => void doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
-      'font',
-    );
+    optional(() => app.pictures.start(), 'pictures');
     win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') run();
@@ -194,7 +192,10 @@ function onReady(app: App, ready: Platform): void {
     ready.shell.onBackButton(() => {
       const action = backAction(currentScreen(), overlay.isUp(), gateOpen(doc));
       if (action === 'exit') ready.shell.exitApp();
-      if (action === 'home') goHome(doc);
+      if (action === 'home') {
+        goHome(doc);
+        app.pictures.shown('pagehome');
+      }
     }),
   );
   configureAds({
@@ -227,6 +228,16 @@ export function start(doc: Document = document): () => void {
     overlay: createOverlay(doc),
     audio: createWebAudio(),
     platform: null,
+    pictures: createPictureLoader(doc, {
+      // The grade choice needs no font of the game's; the first question does. Fetched after the grade
+      // pictures, it is in before that question shows, which is then never set in a stand-in font first.
+      font: () => doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
+      extra: {
+        // Drawn by the stylesheet, not by an img: the question screen's board.
+        pageexam: ['scene3/board.png'],
+        pageshowpoint: GRADES.map((g) => `img/por${g}.png`),
+      },
+    }),
     stops: [],
   };
   wire(app);

@@ -28,11 +28,14 @@ export function currentScreen(): ScreenName {
   return shown;
 }
 
-/** Instant switch: exactly one screen is ever shown. */
+/**
+ * Instant switch: exactly one screen is ever shown. Only a screen whose state changes is touched: setting
+ * `hidden` again, even to the value it has, makes the browser restyle that screen within the tap.
+ */
 export function showScreen(name: ScreenName, doc: Document = document): void {
   for (const id of SCREENS) {
     const el = doc.getElementById(id);
-    if (el) el.hidden = id !== name;
+    if (el && el.hidden !== (id !== name)) el.hidden = id !== name;
   }
   shown = name;
   const page = doc.getElementById(name);

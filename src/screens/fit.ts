@@ -10,18 +10,36 @@ function overflows(el: HTMLElement): boolean {
   return el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth;
 }
 
-/** Sets el smaller in whole pixels until its text fits, from its row's size, which it is known to overflow. */
+/**
+ * Sets el to the largest whole-pixel size, from its row's size down to 12 px, at which its text fits; it is
+ * known to overflow at its row's size. Each size tried costs a layout, so the search tries first where the
+ * overflow says the text would fit (a line's width follows the size, a wrapped text's height its square)
+ * and then the size beside it: two layouts most often, where halving the whole range took four.
+ */
 function shrinkToFit(el: HTMLElement): void {
+  const row = Math.floor(parseFloat(getComputedStyle(el).fontSize));
+  const scale = Math.min(
+    el.scrollWidth > 0 ? el.clientWidth / el.scrollWidth : 1,
+    el.scrollHeight > 0 ? Math.sqrt(el.clientHeight / el.scrollHeight) : 1,
+  );
   let lo = MIN_TEXT_PX;
-  let hi = Math.floor(parseFloat(getComputedStyle(el).fontSize)) - 1;
+  let hi = row - 1;
   let best = MIN_TEXT_PX;
+  const guess = Math.floor(row * scale);
+  const tries = [guess, guess + 1, guess - 1];
   while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
+    // The guess, then its neighbour on the side still open, then halves of what is left.
+    let next = tries.shift();
+    while (next !== undefined && (next < lo || next > hi)) next = tries.shift();
+    const mid = next ?? (lo + hi) >> 1;
     el.style.fontSize = `${mid}px`;
-    if (overflows(el)) hi = mid - 1;
-    else {
+    if (overflows(el)) {
+      hi = mid - 1;
+      tries.splice(0, tries.length, ...tries.filter((t) => t < mid));
+    } else {
       best = mid;
       lo = mid + 1;
+      tries.splice(0, tries.length, ...tries.filter((t) => t > mid));
     }
   }
   el.style.fontSize = `${best}px`;

@@ -49,6 +49,20 @@ export function controlTable(attached: AttachedActions): Record<ControlId, Contr
  */
 export const TAP_GUARD_MS = 250;
 
+/**
+ * A child's double tap can be slower than the guard: on a verdict, answer slot 2 lies under the next/out
+ * row, and a second tap 300 ms on lands on "ออก" and ends the game. So a tap at the place of the last tap
+ * that acted, and less than this soon after it, is the same tap again and is dropped, whatever it lands on.
+ */
+export const DOUBLE_TAP_MS = 500;
+/** How near the last tap that acted counts as the same place: a fingertip's wobble, not a new aim. */
+export const DOUBLE_TAP_PX = 40;
+
+interface Place {
+  x: number;
+  y: number;
+}
+
 export interface Navigation {
   /** Runs after a control's action and before the switch: the click sound hooks in here. */
   afterAction: (id: string) => void;
@@ -59,6 +73,10 @@ export interface Navigation {
   onError: (error: unknown, id: string) => void;
   /** Runs `fn` just before the next frame is drawn; tests hand in one that runs it at once. */
   beforeFrame?: (fn: () => void) => void;
+  /** Null when the screen's pictures are in; else a promise that settles once they are (or it gives up). */
+  picturesFor?: (screen: ScreenName) => Promise<void> | null;
+  /** Told of every screen that comes up. */
+  onShown?: (screen: ScreenName) => void;
 }
 
 // Focusing brings the new screen's styles up to date at once. Just before the frame, that is work the frame
@@ -72,23 +90,69 @@ export function bindScreens(
   nav: Navigation,
 ): () => void {
   let lastSwitch = Number.NEGATIVE_INFINITY;
+  // Where the finger (or mouse) went down for the click under way, and where and when the last tap that
+  // acted was. A click from the keyboard has no place, so only the guard after a switch holds it.
+  let pressed: Place | null = null;
+  let acted: (Place & { at: number }) | null = null;
   const doc = root.ownerDocument;
 
-  const switchTo = (target: ScreenName | undefined) => {
-    if (!target) return;
+  // A screen held back for its pictures: the control tapped keeps its pressed look, and every tap waits.
+  let holding = false;
+
+  const show = (target: ScreenName) => {
     const switching = target !== currentScreen();
     if (switching) lastSwitch = nav.now();
     showScreen(target, doc);
-    if (switching) (nav.beforeFrame ?? nextFrame)(() => focusHeading(target, doc));
+    if (!switching) return;
+    nav.onShown?.(target);
+    (nav.beforeFrame ?? nextFrame)(() => focusHeading(target, doc));
+  };
+
+  const switchTo = (target: ScreenName | undefined, pressed: HTMLElement) => {
+    if (!target) return;
+    const waiting = target === currentScreen() ? null : nav.picturesFor?.(target);
+    if (!waiting) return show(target);
+    holding = true;
+    const look = pressed.closest<HTMLElement>('.slot') ?? pressed;
+    look.classList.add('held');
+    void waiting.then(() => {
+      holding = false;
+      look.classList.remove('held');
+      show(target);
+    });
+  };
+
+  const onPress = (event: PointerEvent) => {
+    if (event.isPrimary !== false) pressed = { x: event.clientX, y: event.clientY };
+  };
+
+  /** True for the second tap of a double tap; otherwise notes this tap as the last one that acts. */
+  const again = (place: Place | null, now: number): boolean => {
+    if (
+      place &&
+      acted &&
+      now - acted.at < DOUBLE_TAP_MS &&
+      Math.hypot(place.x - acted.x, place.y - acted.y) < DOUBLE_TAP_PX
+    )
+      return true;
+    acted = place && { ...place, at: now };
+    return false;
   };
 
   const onClick = (event: MouseEvent) => {
+    // A click from a pointer counts at least one press (detail); one from Enter or Space counts none.
+    const place = event.detail > 0 ? pressed : null;
+    pressed = null;
     const button = (event.target as Element | null)?.closest?.('button');
     if (!button || !root.contains(button)) return;
     const screen = currentScreen();
     // Only the screen on show reads taps, never a control of a hidden group, and none while the overlay is up.
-    if (button.closest('.page')?.id !== screen || button.closest('[hidden]') || nav.blocked()) return;
-    if (nav.now() - lastSwitch < TAP_GUARD_MS) return;
+    if (button.closest('.page')?.id !== screen || button.closest('[hidden]') || nav.blocked() || holding)
+      return;
+    const now = nav.now();
+    if (now - lastSwitch < TAP_GUARD_MS) return;
+    // Dropped as the guard's are: no action, no click sound, no switch.
+    if (again(place, now)) return;
     const slot = /^examchoice([1-4])$/.exec(button.id);
     if (slot) {
       const wiring = slots.get(Number(slot[1]) as SlotNumber);
@@ -99,7 +163,7 @@ export function bindScreens(
         // As for the controls: a verdict that throws must not leave the child stuck on the question.
         nav.onError(error, button.id);
       }
-      switchTo(wiring.target);
+      switchTo(wiring.target, button);
       return;
     }
     const control = (controls as Partial<Record<string, Control>>)[button.id];
@@ -111,9 +175,13 @@ export function bindScreens(
       nav.onError(error, button.id);
     }
     nav.afterAction(button.id);
-    switchTo(control.target);
+    switchTo(control.target, button);
   };
 
+  root.addEventListener('pointerdown', onPress, { capture: true, passive: true });
   root.addEventListener('click', onClick);
-  return () => root.removeEventListener('click', onClick);
+  return () => {
+    root.removeEventListener('pointerdown', onPress, { capture: true });
+    root.removeEventListener('click', onClick);
+  };
 }

@@ -22,8 +22,8 @@ const GRADES = [1, 2, 3, 4, 5, 6] as const;
 
 // ---- reading a board line ----
 
-// A number as the steps print it: 4,392; 0.25; 2/100; a negative one in brackets, (−6), or as a result, −36.
-const NUM = String.raw`\(−\d+(?:,\d{3})*\)|−?\d+(?:,\d{3})*(?:\.\d+)?(?:/\d+)?`;
+// A number as the steps print it: 4,392; 0.25; 2/100; 600/2,400; a negative one in brackets, (−6), or as a result, −36.
+const NUM = String.raw`\(−\d+(?:,\d{3})*\)|−?\d+(?:,\d{3})*(?:\.\d+)?(?:/\d+(?:,\d{3})*)?`;
 const EQUATION = new RegExp(String.raw`(${NUM}) ([+−×÷]) (${NUM}) = (?:ร้อยละ )?(${NUM})(?: เศษ (\d+))?`, 'g');
 const OPS: Record<string, Op> = { '+': '+', '−': '-', '×': '×', '÷': '÷' };
 

@@ -16,6 +16,17 @@ export function useStartPage(): Array<() => void> {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     resetAds();
     loadPage();
+    // jsdom fetches no pictures. Here every one is in at once, as from a warm cache, so no screen waits.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        set src(_: string) {
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
   });
   afterEach(() => {
     stops.splice(0).forEach((stop) => stop());

@@ -7,7 +7,13 @@ import { GameState } from '../../src/engine/state';
 import { createDomPort } from '../../src/screens/port';
 import { currentScreen, showScreen } from '../../src/screens/dom';
 import { SCREENS } from '../../src/engine/ports';
-import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
+import {
+  bindScreens,
+  controlTable,
+  DOUBLE_TAP_MS,
+  DOUBLE_TAP_PX,
+  TAP_GUARD_MS,
+} from '../../src/screens/navigation';
 import { setup } from '../engine/helpers';
 import { loadPage } from './page';
 
@@ -36,8 +42,17 @@ function harness() {
     document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
     clock += TAP_GUARD_MS;
   };
+  // A finger on the screen: down at a place, then the click the browser makes of it.
+  const touch = (id: string, x: number, y: number) => {
+    const el = document.getElementById(id)!;
+    el.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, isPrimary: true }),
+    );
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y }));
+  };
   return {
     log,
+    touch,
     calls,
     port,
     unbind,
@@ -230,6 +245,149 @@ describe('navigation', () => {
     document.getElementById('start')!.click();
     expect(currentScreen()).toBe('pagelist');
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('a screen held back for its pictures', () => {
+  function held(waitsFor: ScreenName = 'pagelist') {
+    loadPage();
+    const port = createDomPort(document);
+    setup({ screen: port });
+    const log: string[] = [];
+    let clock = 1000;
+    let release = () => {};
+    let missing: ScreenName | null = waitsFor;
+    showScreen('pagehome');
+    bindScreens(
+      document.getElementById('app')!,
+      controlTable({ rate() {}, outEnd() {}, share() {} }),
+      port.slots,
+      {
+        afterAction: (id) => log.push(`click:${id}`),
+        blocked: () => false,
+        now: () => clock,
+        beforeFrame: (fn: () => void) => fn(),
+        onError: (e) => log.push(`error:${String(e)}`),
+        picturesFor: (screen) =>
+          screen === missing ? new Promise<void>((r) => (release = () => ((missing = null), r()))) : null,
+        onShown: (screen) => log.push(`shown:${screen}`),
+      },
+    );
+    const tap = (id: string) =>
+      document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    return { log, tap, release: () => release(), wait: (ms: number) => (clock += ms) };
+  }
+
+  test('the action and the click come at once; the switch once the pictures are in, the control held pressed', async () => {
+    const h = held();
+    h.tap('start');
+    expect(h.log).toEqual(['click:start']);
+    expect(currentScreen()).toBe('pagehome');
+    expect(document.getElementById('start')!.classList.contains('held')).toBe(true);
+    h.wait(700);
+    h.release();
+    await Promise.resolve();
+    expect(currentScreen()).toBe('pagelist');
+    expect(document.getElementById('start')!.classList.contains('held')).toBe(false);
+    expect(h.log).toEqual(['click:start', 'shown:pagelist']);
+  });
+
+  test('taps while a screen is held back do nothing; the guard runs from the switch itself', async () => {
+    const h = held();
+    h.tap('start');
+    h.wait(400);
+    h.tap('startCon');
+    h.tap('rate');
+    expect(h.log).toEqual(['click:start']);
+    h.release();
+    await Promise.resolve();
+    h.wait(TAP_GUARD_MS - 1);
+    h.tap('list1');
+    expect(currentScreen()).toBe('pagelist');
+    h.wait(1);
+    h.tap('list1');
+    expect(currentScreen()).toBe('pageexam');
+  });
+
+  test('an answer slot held back keeps its frame pressed', async () => {
+    const h = held('pagefalse');
+    h.tap('start');
+    h.wait(TAP_GUARD_MS);
+    h.tap('list1');
+    h.wait(TAP_GUARD_MS);
+    h.tap('examchoice3');
+    expect(currentScreen()).toBe('pageexam');
+    expect(document.querySelector('.held')).toBe(document.getElementById('examchoice3')!.closest('.slot'));
+    h.release();
+    await Promise.resolve();
+    expect(currentScreen()).toBe('pagefalse');
+    expect(document.querySelector('.held')).toBeNull();
+  });
+});
+
+describe('a double tap is one tap', () => {
+  // A verdict screen with next and out on show, reached by a tap on a slot at (180, 400).
+  function onVerdict() {
+    const h = harness();
+    h.tap('start');
+    h.tap('list2');
+    h.touch('examchoice2', 180, 400);
+    expect(h.shown()).toEqual(['pagefalse']);
+    return h;
+  }
+
+  test.each([
+    ['on out, just under the slot', 'out', 185, 410, 300],
+    ['on next, at the same place', 'next', 180, 400, 450],
+    ['on next, a fingertip away', 'next', 180 + DOUBLE_TAP_PX - 1, 400, DOUBLE_TAP_MS - 1],
+  ])('a second tap %s, %ss later, is dropped: no action, no click, no switch', (_, id, x, y, gap) => {
+    const h = onVerdict();
+    const log = h.log.length;
+    h.wait(gap);
+    h.touch(id, x, y);
+    expect(h.shown()).toEqual(['pagefalse']);
+    expect(h.log.slice(log)).toEqual([]);
+    expect(GameState.mission).toBe(0);
+  });
+
+  test.each([
+    ['at the same place once the double tap is over', 180, 400, DOUBLE_TAP_MS],
+    ['elsewhere, as soon as the guard lets it', 180 + DOUBLE_TAP_PX, 400, TAP_GUARD_MS],
+  ])('a tap %s acts at once', (_, x, y, gap) => {
+    const h = onVerdict();
+    h.wait(gap);
+    h.touch('out', x, y);
+    expect(h.shown()).toEqual(['pagehome']);
+    expect(h.log.filter((l) => l === 'click:out')).toHaveLength(1);
+  });
+
+  test('a tap 600 ms after a dropped one acts: only taps that acted are the ones repeated', () => {
+    const h = onVerdict();
+    h.wait(300);
+    h.touch('out', 180, 400);
+    h.wait(300);
+    h.touch('next', 180, 400);
+    expect(h.shown()).toEqual(['pageexam']);
+    expect(GameState.mission).toBe(1);
+  });
+
+  test('the same place on a control that leaves the screen up: one share, one click', () => {
+    const h = harness();
+    showScreen('pageshowpoint');
+    h.touch('share', 100, 350);
+    h.wait(200);
+    h.touch('share', 102, 352);
+    expect(h.log).toEqual(['share', 'click:share']);
+    h.wait(DOUBLE_TAP_MS);
+    h.touch('share', 100, 350);
+    expect(h.log).toEqual(['share', 'click:share', 'share', 'click:share']);
+  });
+
+  test('a key press has no place: after a tap, Enter on the control under it still acts', () => {
+    const h = onVerdict();
+    h.wait(TAP_GUARD_MS);
+    h.tap('next', 0);
+    expect(h.shown()).toEqual(['pageexam']);
   });
 });
 

@@ -1,49 +1,199 @@
 // @vitest-environment jsdom
-import { afterEach, expect, test, vi } from 'vitest';
-import { decodeAhead } from '../../src/screens/preload';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { ScreenName } from '../../src/engine/ports';
+import { createPictureLoader, PICTURE_WAIT_MS, PICTURES_AT_ONCE } from '../../src/screens/preload';
 import { loadPage } from './page';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Image as the page's decoder sees it: records every address, and each decode, which may fail. */
-function fakeImages(withDecode: boolean) {
-  const decoded: string[] = [];
-  const made: string[] = [];
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * The real page with a loader over it. Nothing loads by itself here: a test finishes each picture, as the
+ * network would, and reads what the loader has set on its way.
+ */
+function setup() {
+  loadPage();
+  const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null }> = [];
   class FakeImage {
     src = '';
-    decode?: () => Promise<void>;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
     constructor() {
-      made.push('');
-      if (withDecode)
-        this.decode = () => {
-          decoded.push(this.src);
-          return Promise.reject(new DOMException('not yet', 'EncodingError'));
-        };
+      made.push(this);
     }
   }
   vi.stubGlobal('Image', FakeImage);
-  return { decoded, made };
+  let fontAsked = false;
+  let fontIn = () => {};
+  const timers: Array<() => void> = [];
+  // The first screen's pictures are in when the loader starts: the page has loaded.
+  const home = [...document.querySelectorAll<HTMLImageElement>('#pagehome img')];
+  const loader = createPictureLoader(document, {
+    font: () => {
+      fontAsked = true;
+      return new Promise<void>((r) => (fontIn = r));
+    },
+    extra: { pageexam: ['scene3/board.png'], pageshowpoint: ['img/por3.png'] },
+    setTimer: (fn, ms) => {
+      expect(ms).toBe(PICTURE_WAIT_MS);
+      timers.push(fn);
+    },
+  });
+  home.forEach((img) => img.dispatchEvent(new Event('load')));
+  const lazy = [...document.querySelectorAll<HTMLImageElement>('#app img[loading="lazy"]')];
+  const done = new Set<object>();
+
+  /** Everything on its way and not yet in: an element or a made image per entry, named by its address. */
+  const inFlight = () => [
+    ...lazy
+      .filter((img) => img.getAttribute('loading') === 'eager' && !done.has(img))
+      .map((img) => ({
+        name: img.getAttribute('src')!,
+        finish: () => img.dispatchEvent(new Event('load')),
+        fail: () => img.dispatchEvent(new Event('error')),
+        key: img,
+      })),
+    ...made
+      .filter((m) => m.src && !done.has(m))
+      .map((m) => ({ name: m.src, finish: () => m.onload?.(), fail: () => m.onerror?.(), key: m })),
+    ...(fontAsked && !done.has(loader)
+      ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: loader as object }]
+      : []),
+  ];
+  const finish = async (entry: { finish: () => void; key: object }) => {
+    done.add(entry.key);
+    entry.finish();
+    await flush();
+  };
+  /** Lets the network answer in order of asking, and returns the order the loader asked in. */
+  const drain = async (check: (flying: number) => void = () => {}) => {
+    const order: string[] = [];
+    const seen = new Set<object>();
+    for (let guard = 0; guard < 200; guard++) {
+      const flying = inFlight();
+      check(flying.length);
+      for (const f of flying) {
+        if (seen.has(f.key)) continue;
+        seen.add(f.key);
+        order.push(f.name);
+      }
+      if (flying.length === 0) break;
+      await finish(flying[0]!);
+    }
+    return order;
+  };
+  return { loader, drain, inFlight, finish, timers, lazy };
 }
 
-test('every picture of the page, the board and all six grade labels are decoded ahead, each once', async () => {
-  loadPage();
-  const { decoded } = fakeImages(true);
-  decodeAhead(document);
-  const onPage = new Set([...document.querySelectorAll('img[src]')].map((img) => img.getAttribute('src')!));
-  expect(onPage.has('scene1/bgcover.png')).toBe(true);
-  const labels = [1, 2, 3, 4, 5, 6].map((g) => `img/por${g}.png`);
-  // The board is the stylesheet's, so no img names it.
-  expect([...decoded].sort()).toEqual([...new Set([...onPage, ...labels, 'scene3/board.png'])].sort());
-  // A decode that fails is no error of the game's.
-  await new Promise((r) => setTimeout(r, 0));
+const group = (name: string): string =>
+  name === 'font'
+    ? 'font'
+    : /^scene2\//.test(name)
+      ? 'grades'
+      : /^scene3\//.test(name)
+        ? 'question'
+        : /^scene4\/(bgapp3|btnextplay|btout)/.test(name)
+          ? 'verdict'
+          : 'score';
+
+describe('pictures in the order a child needs them', () => {
+  test('from home: the grade pictures, then the font, then each screen in the order of a game', async () => {
+    const { loader, drain } = setup();
+    loader.start();
+    const order = await drain();
+    const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
+    expect(groups).toEqual(['grades', 'font', 'question', 'verdict', 'score']);
+    expect(order).toContain('scene3/board.png');
+    expect(order).toContain('img/por3.png');
+  });
+
+  test(`never all at once: at most ${PICTURES_AT_ONCE} on their way`, async () => {
+    const { loader, drain } = setup();
+    loader.start();
+    const most: number[] = [];
+    await drain((n) => most.push(n));
+    expect(Math.max(...most)).toBe(PICTURES_AT_ONCE);
+  });
+
+  test("nothing is fetched before start: the first screen's pictures have the network to themselves", async () => {
+    const { inFlight } = setup();
+    await flush();
+    expect(inFlight()).toEqual([]);
+  });
+
+  test('a child ahead of the loader: the screen on show comes first, then what is one tap from it', async () => {
+    const { loader, inFlight, finish, drain } = setup();
+    loader.start();
+    const first = inFlight();
+    expect(first.map((f) => group(f.name))).toEqual(Array(PICTURES_AT_ONCE).fill('grades'));
+    loader.shown('pagelist');
+    loader.shown('pageexam');
+    for (const f of first) await finish(f);
+    const order = await drain();
+    const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
+    // The grade pictures still missing come last: the child has left that screen.
+    expect(groups.slice(0, 3)).toEqual(['question', 'verdict', 'font']);
+  });
 });
 
-test('an old web view without decode() still starts every load', () => {
-  loadPage();
-  const { decoded, made } = fakeImages(false);
-  expect(() => decodeAhead(document)).not.toThrow();
-  expect(decoded).toEqual([]);
-  expect(made.length).toBeGreaterThan(6);
+describe('a screen waits for its pictures', () => {
+  test('null once they are in; before that a promise that settles when the last one is', async () => {
+    const { loader, inFlight, finish } = setup();
+    expect(loader.waitFor('pagehome')).toBeNull();
+    const waiting = loader.waitFor('pagelist');
+    expect(waiting).not.toBeNull();
+    let settled = false;
+    void waiting!.then(() => (settled = true));
+    // Not started yet, so started now, all together, ahead of the loader's own order.
+    const flying = inFlight();
+    expect(flying.map((f) => f.name).sort()).toEqual(
+      ['scene2/bgapp1.png', ...[1, 2, 3, 4, 5, 6].map((g) => `scene2/btpor${g}.png`)].sort(),
+    );
+    for (const f of flying.slice(0, -1)) await finish(f);
+    expect(settled).toBe(false);
+    await finish(flying[flying.length - 1]!);
+    expect(settled).toBe(true);
+    expect(loader.waitFor('pagelist')).toBeNull();
+  });
+
+  test('a picture that fails counts as in: nothing waits on it for ever', async () => {
+    const { loader, inFlight } = setup();
+    const waiting = loader.waitFor('pageexam')!;
+    let settled = false;
+    void waiting.then(() => (settled = true));
+    for (const f of inFlight()) f.fail();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  test(`after ${PICTURE_WAIT_MS} ms the screen shows anyway`, async () => {
+    const { loader, timers } = setup();
+    const waiting = loader.waitFor('pagefalse')!;
+    let settled = false;
+    void waiting.then(() => (settled = true));
+    expect(timers).toHaveLength(1);
+    timers[0]!();
+    await flush();
+    expect(settled).toBe(true);
+  });
+
+  test('the grade label the game sets on the score card is waited for and fetched', async () => {
+    const { loader } = setup();
+    const label = document.getElementById('showexam') as HTMLImageElement;
+    label.setAttribute('src', 'img/por5.png');
+    void loader.waitFor('pageshowpoint');
+    expect(label.getAttribute('loading')).toBe('eager');
+  });
+});
+
+test.each<[ScreenName, string[]]>([
+  ['pageexam', ['scene3/bgapp2.png', 'scene3/btchioe.png', 'scene3/board.png']],
+  ['pagefalse', ['scene4/bgapp3.png', 'scene4/btnextplay.png', 'scene4/btout.png']],
+])('%s waits for its background and its controls: %j', async (screen, pictures) => {
+  const { loader, inFlight } = setup();
+  void loader.waitFor(screen);
+  expect([...new Set(inFlight().map((f) => f.name))].sort()).toEqual([...pictures].sort());
 });

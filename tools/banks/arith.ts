@@ -393,7 +393,15 @@ function wholeChoices(
     if (far(value) && (family !== undefined || /too-(many|few)$/.test(slip))) return;
     wrongs.push({ value, slip, cost, family: family ?? String(value) });
   };
-  for (const s of slips) add(valueOf(tree, s), s.name, s.cost);
+  // the last step of a division off one way or the other, never both, as with the units counted out
+  for (const s of slips) {
+    add(
+      valueOf(tree, s),
+      s.name,
+      s.cost,
+      s.name === 'quotient-last-step-off' ? 'units-counted-out' : undefined,
+    );
+  }
   const tokens = flatTokens(tree);
   add(evalFlat(tokens, true), 'brackets-ignored', 0);
   add(evalFlat(tokens, false), 'left-to-right', 0.1);
@@ -405,8 +413,11 @@ function wholeChoices(
     add(v + 100, 'hundred-too-many', 0.7);
     add(v - 100, 'hundred-too-few', 0.7);
   }
-  add(v + 1, 'one-too-many', 1);
-  add(v - 1, 'one-too-few', 1);
+  // a units slip is the commonest where a one-digit number is counted on or back; elsewhere it costs more,
+  // and never both ways at once, which would leave the key in the middle of its neighbours
+  const countedOn = terms.some((t) => t < 10) ? 1 : 1.4;
+  add(v + 1, 'one-too-many', countedOn, 'units-counted-out');
+  add(v - 1, 'one-too-few', countedOn, 'units-counted-out');
   for (const w of first) {
     for (const [d, name, cost] of DRIFT) add(w.value + d, `${w.slip}+${name}`, w.cost + cost, w.family);
   }

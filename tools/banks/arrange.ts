@@ -39,6 +39,7 @@ const TARGET = 0.27; // each tell's rate the arranger aims under, leaving room b
 const READER_TARGET = 0.33; // the estimating pupil's rate aimed under, leaving room below 40%
 const FLOOR = 0.25; // the key is the largest, and the smallest, at least this often, or its place tells
 const FLOORED = new Set(['largest', 'smallest']);
+const ODD_COST = 0.5; // a value a sense check rules out is kept only where little else will do
 const SLACK = 1.5; // questions' worth of share a tell may run ahead early in the bank
 const POOL = 16; // the cheapest candidates looked at, which keeps the search to 560 triples
 
@@ -74,7 +75,8 @@ export function newArranger(rng: Rng): Arranger {
             ];
             const shares = TELLS.map((t) => keyShare(t, choices, 0));
             const readerShare = reader ? reader(choices)[0]! : 0;
-            let score = 0.4 * (three[0]!.cost + three[1]!.cost + three[2]!.cost) + rng() * 1e-3;
+            const odd = three.some((c) => c.odd) ? ODD_COST : 0;
+            let score = 0.4 * (three[0]!.cost + three[1]!.cost + three[2]!.cost + odd) + rng() * 1e-3;
             shares.forEach((s, t) => {
               score += 0.2 * s + 10 * Math.max(0, sums[t]! + s - allowance);
               if (FLOORED.has(TELLS[t]!.name)) score += 10 * Math.max(0, floor - sums[t]! - s);

@@ -18,6 +18,7 @@ export interface Draft {
   right: string;
   wrong: (string | Slipped)[]; // the pupils' slips, commonest first; the builder picks three of them
   exact?: boolean; // the key's neighbours may be right answers too, so no counting slips are added
+  ownSlipsOnly?: boolean; // the template's slips are enough: no counting on the key or on top of a slip
   check: GeneratedQuestion['check'];
 }
 
@@ -25,10 +26,11 @@ export interface Draft {
 export interface Slipped {
   text: string;
   slip: string;
+  odd?: boolean; // a value a sense check rules out, kept because pupils do make this slip; one at most
 }
 
 /** A named slip of a template's list. */
-export const slipped = (slip: string, text: string): Slipped => ({ text, slip });
+export const slipped = (slip: string, text: string, odd = false): Slipped => ({ text, slip, odd });
 
 export interface Template {
   id: string;
@@ -459,12 +461,17 @@ const percent_templates: Template[] = [
     count: 1,
     make({ rng, child }) {
       const p = stepped(rng, 500, 5000, 100);
-      const r = int(rng, 1, 5);
+      const r = int(rng, 1, 3); // textbook rates, round and near what a fixed deposit pays
       const interest = (p * r) / 100;
       return {
         ask: `${child()}ฝากเงินไว้กับธนาคาร ${p} บาท ได้ดอกเบี้ยร้อยละ ${r} ต่อปี เมื่อครบ 1 ปี จะมีเงินรวมทั้งหมดกี่บาท`,
         right: baht(p + interest),
-        wrong: [baht(interest), baht(p + r), baht(p + interest * 10), baht(p - interest)],
+        wrong: [
+          slipped('interest-only', baht(interest)),
+          slipped('rate-added-as-baht', baht(p + r)),
+          slipped('percent-read-as-tenths', baht(p + interest * 10)),
+          slipped('interest-taken-off', baht(p - interest)),
+        ],
         check: { kind: 'interest', nums: [p, r, 1] },
       };
     },
@@ -486,7 +493,11 @@ const percent_templates: Template[] = [
       return {
         ask: `เดิม${t.obj}ราคา${t.cls}ละ ${p} บาท ต่อมาราคาเพิ่มขึ้นร้อยละ ${r} ตอนนี้ราคา${t.cls}ละกี่บาท`,
         right: baht(p + up),
-        wrong: [baht(p + r), baht(p - up), baht(up), baht(p + up * 10)],
+        wrong: [
+          slipped('rise-only', baht(up)),
+          slipped('rate-added-as-baht', baht(p + r)),
+          slipped('decrease-instead', baht(p - up)),
+        ],
         check: { kind: 'increase', nums: [p, r] },
       };
     },
@@ -785,7 +796,8 @@ const area_templates: Template[] = [
     count: 2,
     make({ rng }, i) {
       const wall = i === 0;
-      const w = wall ? int(rng, 2, 3) : int(rng, 5, 10);
+      // a room's wall stands about 3 metres high
+      const w = wall ? 3 : int(rng, 5, 10);
       const l = wall ? int(rng, 4, 8) : int(rng, 8, 15);
       const p = wall ? stepped(rng, 30, 60, 5) : stepped(rng, 25, 50, 5);
       const ask = wall
@@ -794,7 +806,12 @@ const area_templates: Template[] = [
       return {
         ask,
         right: baht(w * l * p),
-        wrong: [baht(2 * (w + l) * p), baht((w + l) * p), baht(w * l + p), baht(w * l * p + p)],
+        wrong: [
+          slipped('perimeter-instead', baht(2 * (w + l) * p)),
+          slipped('sides-added', baht((w + l) * p)),
+          slipped('price-added', baht(w * l + p)),
+          slipped('one-square-metre-more', baht(w * l * p + p)),
+        ],
         check: { kind: 'areacost', nums: [w, l, p] },
       };
     },
@@ -873,9 +890,14 @@ const volume_templates: Template[] = [
       const litres = (w * l * h) / 1000;
       return {
         ask:
-          `${tank}รูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร สูง ${h} เซนติเมตร ` + `จุน้ำได้เต็มที่กี่ลิตร`,
+          `${tank}รูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร สูง ${h} เซนติเมตร ` + `จุน้ำได้มากที่สุดกี่ลิตร`,
         right: qty(litres, 'ลิตร'),
-        wrong: [qty(litres * 10, 'ลิตร'), qty(litres / 10, 'ลิตร'), qty(litres * 1000, 'ลิตร')],
+        // 1 litre is 1,000 cubic centimetres: divided by 100 or 10,000, or not divided at all
+        wrong: [
+          slipped('divided-by-100', qty(litres * 10, 'ลิตร')),
+          slipped('divided-by-10000', qty(litres / 10, 'ลิตร')),
+          slipped('cubic-centimetres-as-litres', qty(litres * 1000, 'ลิตร')),
+        ],
         check: { kind: 'tanklitres', nums: [w, l, h] },
       };
     },
@@ -940,6 +962,25 @@ function hcfPair(rng: Rng, lo: number, hi: number): [number, number] | null {
   return [a, b];
 }
 
+/** A word problem's HCF slips: a common factor but not the highest, the count of pieces, a subtraction step. */
+function hcfSlips(a: number, b: number, unit: string): Slipped[] {
+  const g = gcd(a, b);
+  return [
+    slipped('common-factor-not-highest', qty(g / smallestPrimeFactor(g), unit)),
+    slipped('pieces-instead', qty(a / g + b / g, unit)),
+    slipped('difference-instead', qty(b - a, unit)),
+    slipped('smallest-common-prime', qty(smallestPrimeFactor(g), unit)),
+  ];
+}
+
+/** Two bus intervals from a timetable's round minutes, with an LCM less than their product. */
+function busPair(rng: Rng): [number, number] | null {
+  const a = pick(rng, [6, 8, 10, 12, 15, 20]);
+  const b = pick(rng, [8, 10, 12, 15, 20, 25, 30]);
+  if (a >= b || b % a === 0 || gcd(a, b) === 1 || lcm(a, b) > 120) return null;
+  return [a, b];
+}
+
 /** Two periods whose LCM is less than their product, so the two slips give different numbers. */
 function lcmPair(rng: Rng, lo: number, hi: number, most: number): [number, number] | null {
   const a = int(rng, lo, hi);
@@ -995,13 +1036,26 @@ const factor_templates: Template[] = [
       const ps = primeFactors(n);
       if (ps.length < 2 || isPrime(n)) return null;
       const top = ps[ps.length - 1]!;
-      let next = top + 1;
-      while (!isPrime(next) || n % next === 0) next++;
+      // a branch of the factor tree left unsplit: the largest power of a prime that divides the number (9 of 54)
+      const unsplit = Math.max(
+        0,
+        ...ps.map((p) => {
+          let q = p;
+          while (n % (q * p) === 0) q *= p;
+          return q > p ? q : 0;
+        }),
+      );
       return {
         ask: `ตัวประกอบเฉพาะที่มากที่สุดของ ${n} คือจำนวนใด`,
         right: num(top),
-        // half the number, the other prime, the next prime up, the cofactor
-        wrong: [num(whole(n / 2)), num(ps[ps.length - 2]!), num(next), num(n / top), num(ps[0]!)],
+        // every distractor divides the number: a pupil who only checks that it is a factor is caught
+        wrong: [
+          slipped('half-the-number', num(whole(n / 2))),
+          slipped('the-other-prime', num(ps[ps.length - 2]!)),
+          slipped('factor-not-split', unsplit > 0 ? num(unsplit) : 'NaN'),
+          slipped('the-cofactor', num(n / top)),
+          slipped('smallest-prime', num(ps[0]!)),
+        ],
         exact: true,
         check: { kind: 'largestprime', nums: [n] },
       };
@@ -1025,12 +1079,8 @@ const factor_templates: Template[] = [
           `คุณครูมี${x} ${a} ${xc} และ${y} ${b} ${yc} ต้องการจัดเป็นชุดให้ทุกชุดมี${x}เท่ากันและ${y}เท่ากันโดยไม่เหลือ ` +
           `จะจัดได้มากที่สุดกี่ชุด`,
         right: qty(g, 'ชุด'),
-        wrong: [
-          qty(lcm(a, b), 'ชุด'),
-          qty(g / smallestPrimeFactor(g), 'ชุด'),
-          qty(a / g + b / g, 'ชุด'),
-          qty(b - a, 'ชุด'),
-        ],
+        // no LCM: it is more than either amount, which no pupil sharing them out would answer
+        wrong: hcfSlips(a, b, 'ชุด'),
         check: { kind: 'hcf', nums: [a, b], unit: 'ชุด' },
       };
     },
@@ -1048,11 +1098,8 @@ const factor_templates: Template[] = [
           `ริบบิ้นสีแดงยาว ${a} เซนติเมตร ริบบิ้นสีฟ้ายาว ${b} เซนติเมตร ตัดเป็นเส้นสั้น ๆ ยาวเท่ากันทุกเส้นโดยไม่เหลือเศษ ` +
           `จะตัดได้ยาวที่สุดเส้นละกี่เซนติเมตร`,
         right: qty(g, 'เซนติเมตร'),
-        wrong: [
-          qty(lcm(a, b), 'เซนติเมตร'),
-          qty(g / smallestPrimeFactor(g), 'เซนติเมตร'),
-          qty(a / g + b / g, 'เซนติเมตร'),
-        ],
+        // no LCM: it is longer than either ribbon
+        wrong: hcfSlips(a, b, 'เซนติเมตร'),
         check: { kind: 'hcf', nums: [a, b], unit: 'เซนติเมตร' },
       };
     },
@@ -1061,10 +1108,11 @@ const factor_templates: Template[] = [
     id: 'lcm-leave-together',
     count: 2,
     make({ rng }, i) {
-      const pair = lcmPair(rng, 4, 30, 120);
+      const bus = i === 0;
+      // buses keep a timetable of round minutes; blinking lights may take any number of seconds
+      const pair = bus ? busPair(rng) : lcmPair(rng, 4, 30, 120);
       if (!pair) return null;
       const [a, b] = pair;
-      const bus = i === 0;
       const unit = bus ? 'นาที' : 'วินาที';
       const ask = bus
         ? `รถโดยสารสาย ก ออกจากสถานีทุก ${a} นาที สาย ข ออกทุก ${b} นาที ถ้าทั้งสองสายออกพร้อมกัน ` +
@@ -1074,7 +1122,12 @@ const factor_templates: Template[] = [
       return {
         ask,
         right: qty(lcm(a, b), unit),
-        wrong: [qty(gcd(a, b), unit), qty(a * b, unit), qty(a + b, unit), qty(2 * lcm(a, b), unit)],
+        wrong: [
+          slipped('hcf-instead', qty(gcd(a, b), unit)),
+          slipped('product-instead', qty(a * b, unit)),
+          slipped('sum-instead', qty(a + b, unit)),
+          slipped('second-time-together', qty(2 * lcm(a, b), unit)),
+        ],
         check: { kind: 'lcm', nums: [a, b], unit },
       };
     },
@@ -1106,14 +1159,16 @@ const factor_templates: Template[] = [
       const ms = [int(rng, 2, 9), int(rng, 2, 9), int(rng, 2, 9)].sort((p, q) => p - q);
       if (new Set(ms).size < 3 || gcd(gcd(ms[0]!, ms[1]!), ms[2]!) !== 1) return null;
       const [a, b, c] = ms.map((m) => m * g) as [number, number, number];
+      const two = [gcd(a, b), gcd(a, c), gcd(b, c)].find((x) => x !== g);
       return {
         ask: `ห.ร.ม. ของ ${a}, ${b} และ ${c} คือจำนวนใด`,
         right: num(g),
+        // with bare numbers a pupil can mix up ห.ร.ม. and ค.ร.น., so the LCM stays here alone
         wrong: [
-          num(lcm(lcm(a, b), c)),
-          num(g / smallestPrimeFactor(g)),
-          num(gcd(a, b) === g ? 2 * g : gcd(a, b)),
-          num(a),
+          slipped('lcm-instead', num(lcm(lcm(a, b), c))),
+          slipped('common-factor-not-highest', num(g / smallestPrimeFactor(g))),
+          slipped('hcf-of-two-only', two === undefined ? 'NaN' : num(two)),
+          slipped('smallest-number', num(a)),
         ],
         check: { kind: 'hcf', nums: [a, b, c], unit: '' },
       };
@@ -1166,7 +1221,14 @@ const factor_templates: Template[] = [
       return {
         ask: `จำนวนสองจำนวนมี ห.ร.ม. เท่ากับ ${h} และ ค.ร.น. เท่ากับ ${l} ถ้าจำนวนหนึ่งคือ ${a} อีกจำนวนหนึ่งคือจำนวนใด`,
         right: num(b),
-        wrong: [num(l - a), num(l / h), num(b + h), num(whole(l / a))],
+        // none of the numbers the question gives: a pupil would not pick those back
+        wrong: [
+          slipped('times-instead-of-divide', num((a * l) / h)), // 30 x 180 / 6 for 6 x 180 / 30
+          slipped('lcm-over-hcf', num(l / h)),
+          slipped('lcm-minus-the-number', num(l - a)),
+          slipped('lcm-over-the-number', num(l / a)),
+        ].filter((w) => ![h, l, a].includes(Number(w.text))),
+        ownSlipsOnly: true,
         check: { kind: 'othernumber', nums: [h, l, a] },
       };
     },
@@ -1216,7 +1278,15 @@ const remainder_templates: Template[] = [
       return {
         ask: `${pick(rng, ['คุณครู', 'แม่', 'พี่สาว'])}มี${obj} ${n} ${cls} แบ่งให้เด็ก ${k} คน คนละเท่า ๆ กันให้ได้มากที่สุด จะเหลือ${obj}กี่${cls}`,
         right: qty(r, cls),
-        wrong: [qty(Math.floor(n / k), cls), qty(r + 1, cls), qty(r - 1, cls), qty(k - r, cls)],
+        // a remainder is less than the number of children, but for the one slip of stopping a step short
+        wrong: [
+          ...(Math.floor(n / k) < k ? [slipped('quotient-instead', qty(Math.floor(n / k), cls))] : []),
+          slipped('divisor-minus-remainder', qty(k - r, cls)),
+          slipped('stopped-one-step-short', qty(r + k, cls), true),
+          ...(r + 1 < k ? [slipped('remainder-one-more', qty(r + 1, cls))] : []),
+          slipped('remainder-one-less', qty(r - 1, cls)),
+        ],
+        ownSlipsOnly: true,
         check: { kind: 'remainder', nums: [n, k], unit: cls },
       };
     },
@@ -1311,9 +1381,16 @@ const remainder_templates: Template[] = [
       const r = n % k;
       if (r === 0 || 2 * r === k || k - r < 2) return null;
       return {
-        ask: `นักเรียน ${n} คน เข้าแถว แถวละ ${k} คน แถวสุดท้ายยังไม่เต็ม ต้องมีนักเรียนมาเพิ่มอีกอย่างน้อยกี่คน แถวสุดท้ายจึงจะเต็ม`,
+        ask: `นักเรียน ${n} คน เข้าแถว แถวละ ${k} คน แถวสุดท้ายยังไม่เต็ม ต้องมีนักเรียนมาเพิ่มอีกกี่คน แถวสุดท้ายจึงจะเต็ม`,
         right: qty(k - r, 'คน'),
-        wrong: [qty(r, 'คน'), qty(k - r + 1, 'คน'), qty(k - r - 1, 'คน'), qty(Math.floor(n / k), 'คน')],
+        // a part-filled row needs 1 to k - 1 more: no full row, no count of rows
+        wrong: [
+          slipped('remainder-instead', qty(r, 'คน')),
+          slipped('one-too-few', qty(k - r - 1, 'คน')),
+          ...(k - r + 1 < k ? [slipped('one-too-many', qty(k - r + 1, 'คน'))] : []),
+          slipped('two-too-few', qty(k - r - 2, 'คน')),
+        ],
+        ownSlipsOnly: true,
         check: { kind: 'fillup', nums: [n, k] },
       };
     },
@@ -1340,16 +1417,18 @@ const decimal_templates: Template[] = [
         // a price by the kilo comes in whole baht or fifty satang, as market scales print it
         const p = int(rng, lo, hi) + 0.5;
         const w = int(rng, 2, 4);
+        const satang = Math.round((p - Math.floor(p)) * 100);
         return {
           ask: `${obj}ราคากิโลกรัมละ ${money(p)} บาท ${who}ซื้อ${obj} ${w} กิโลกรัม ต้องจ่ายเงินกี่บาท`,
           right: baht(p * w),
-          // multiplying the baht and forgetting to multiply the satang
           wrong: [
-            baht(Math.floor(p) * w + (p - Math.floor(p))),
-            baht((p * w) / 10),
-            baht(p + w),
-            baht(p * w + 1),
+            // the baht multiplied and the satang not, or the baht from the satang's sum not carried
+            slipped('satang-not-multiplied', baht(Math.floor(p) * w + satang / 100)),
+            slipped('satang-carry-dropped', baht(Math.floor(p) * w + ((satang * w) % 100) / 100)),
+            slipped('one-kilo-more', baht(p * (w + 1))),
+            slipped('price-and-weight-added', baht(p + w)),
           ],
+          ownSlipsOnly: true,
           check: { kind: 'buy', nums: [p, w] },
         };
       }
@@ -1358,7 +1437,12 @@ const decimal_templates: Template[] = [
       return {
         ask: `${obj}ราคากิโลกรัมละ ${p} บาท ${who}ซื้อ${obj} ${num(w)} กิโลกรัม ต้องจ่ายเงินกี่บาท`,
         right: baht(p * w),
-        wrong: [baht(p * Math.floor(w)), baht(p * w * 10), baht(p + w), baht(p * w + p)],
+        wrong: [
+          slipped('half-kilo-left-out', baht(p * Math.floor(w))),
+          slipped('decimal-point-dropped', baht(p * w * 10)),
+          slipped('one-kilo-more', baht(p * w + p)),
+          slipped('price-and-weight-added', baht(p + w)),
+        ],
         check: { kind: 'buy', nums: [p, w] },
       };
     },
@@ -1421,23 +1505,24 @@ const decimal_templates: Template[] = [
     id: 'decimal-shared',
     count: 1,
     make({ rng, vary }) {
-      const [obj, cls] = vary([
-        ['ไม้ไผ่', 'ท่อน'],
-        ['เชือก', 'เส้น'],
-        ['ท่อพีวีซี', 'ท่อน'],
+      // the whole thing is counted by its own classifier: ไม้ไผ่ลำหนึ่ง, cut into ท่อน
+      const [obj, cls, one] = vary([
+        ['ไม้ไผ่', 'ท่อน', 'ลำ'],
+        ['เชือก', 'เส้น', 'เส้น'],
+        ['ท่อพีวีซี', 'ท่อน', 'ท่อน'],
       ] as const);
       const k = int(rng, 3, 8);
       const each = int(rng, 55, 190) / 100;
       const len = round6(each * k);
       if (Math.abs(len * 10 - Math.round(len * 10)) > 1e-9 || Math.round(each * 100) % 10 === 0) return null;
       return {
-        ask: `${obj}ยาว ${num(len)} เมตร ตัดแบ่งเป็น ${k} ${cls} ยาวเท่า ๆ กัน แต่ละ${cls}ยาวกี่เมตร`,
+        ask: `${obj}${one}หนึ่งยาว ${num(len)} เมตร ตัดแบ่งเป็น ${k} ${cls} ยาวเท่า ๆ กัน แต่ละ${cls}ยาวกี่เมตร`,
         right: qty(each, 'เมตร'),
         wrong: [
-          qty(each * 10, 'เมตร'),
-          qty(each / 10, 'เมตร'),
-          qty(len - k, 'เมตร'),
-          qty(each + 0.1, 'เมตร'),
+          slipped('decimal-point-one-place-right', qty(each * 10, 'เมตร')),
+          slipped('decimal-point-one-place-left', qty(each / 10, 'เมตร')),
+          slipped('pieces-taken-away', qty(len - k, 'เมตร')),
+          slipped('tenths-digit-one-up', qty(each + 0.1, 'เมตร')),
         ],
         check: { kind: 'share', nums: [len, k], unit: 'เมตร' },
       };
@@ -1479,11 +1564,11 @@ const decimal_templates: Template[] = [
         ask: `ค่าประมาณเป็นทศนิยม${places === 1 ? 'หนึ่ง' : 'สอง'}ตำแหน่งของ ${fixed(raw / scale, places + 1)} คือจำนวนใด`,
         right: fixed(right, places),
         wrong: [
-          fixed(other, places),
-          fixed(coarse, places - 1),
-          fixed(raw / scale, places + 1),
-          fixed(right + 1 / 10 ** places, places),
-          fixed(right - 1 / 10 ** places, places),
+          slipped('rounded-the-wrong-way', fixed(other, places)),
+          slipped('one-place-too-few', fixed(coarse, places - 1)),
+          slipped('rounded-to-tens', num(Math.round(raw / scale / 10) * 10)),
+          slipped('last-place-one-up', fixed(right + 1 / 10 ** places, places)),
+          slipped('last-place-one-down', fixed(right - 1 / 10 ** places, places)),
         ],
         exact: true,
         check: { kind: 'round', nums: [raw / scale], places },
@@ -1637,8 +1722,17 @@ const more_templates: Template[] = [
       return {
         ask: `${who}ซื้อ${what}ราคา ${total} บาท ผ่อนจ่ายเดือนละเท่า ๆ กัน ${months} เดือน ต้องผ่อนจ่ายเดือนละกี่บาท`,
         right: baht(each),
-        // a zero of the quotient dropped, doubled or written in the wrong column
-        wrong: [baht(each / 10), baht(each * 10), baht(zeroMoved(each)), baht(each + 50), baht(each - 50)],
+        // a zero of the quotient dropped or written in the wrong column, or the months miscounted; never
+        // more than the price itself
+        wrong: [
+          slipped('quotient-zero-dropped', baht(each / 10)),
+          slipped('zero-in-the-wrong-column', baht(zeroMoved(each))),
+          slipped('one-month-fewer', baht(whole(total / (months - 1)))),
+          slipped('one-month-more', baht(whole(total / (months + 1)))),
+          slipped('quotient-hundreds-digit-off', baht(each + 100)),
+          slipped('quotient-hundreds-digit-off', baht(each - 100)),
+        ],
+        ownSlipsOnly: true,
         check: { kind: 'share', nums: [total, months], unit: 'บาท' },
       };
     },
@@ -1673,21 +1767,26 @@ const more_templates: Template[] = [
     id: 'profit-percent',
     count: 1,
     make({ rng }) {
-      const cost = stepped(rng, 200, 2000, 100);
+      // prices a shop would pay: a bicycle for a few thousand baht, a fan or a bag for hundreds
+      const [what, cls, lo, hi] = pick(rng, [
+        ['จักรยาน', 'คัน', 1500, 4000],
+        ['พัดลม', 'เครื่อง', 400, 1200],
+        ['กระเป๋า', 'ใบ', 200, 800],
+      ] as const);
+      const cost = stepped(rng, lo, hi, 100);
       const pct = pick(rng, [10, 20, 25, 30, 40, 50]);
       const sell = whole((cost * (100 + pct)) / 100);
       if (Number.isNaN(sell)) return null;
-      const [what, cls] = pick(rng, [
-        ['จักรยาน', 'คัน'],
-        ['พัดลม', 'เครื่อง'],
-        ['กระเป๋า', 'ใบ'],
-      ] as const);
       const wrongBase = whole(((sell - cost) * 100) / sell);
       return {
         ask: `${pick(rng, SELLERS)}ซื้อ${what}มาราคา${cls}ละ ${cost} บาท ขายไป${cls}ละ ${sell} บาท ได้กำไรร้อยละเท่าไร`,
         right: percent(pct),
         // the profit measured against the selling price, or the selling price against the cost
-        wrong: [percent(wrongBase), percent(100 + pct), percent(100 - pct)],
+        wrong: [
+          slipped('profit-over-selling-price', percent(wrongBase)),
+          slipped('selling-price-over-cost', percent(100 + pct)),
+          slipped('hundred-minus-profit', percent(100 - pct)),
+        ],
         check: { kind: 'profitpercent', nums: [cost, sell] },
       };
     },
@@ -1735,7 +1834,7 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng, child }) {
       const p = stepped(rng, 1000, 10000, 500);
-      const r = int(rng, 2, 5);
+      const r = int(rng, 1, 3); // textbook rates, round and near what a fixed deposit pays
       const years = int(rng, 2, 3);
       const interest = (p * r * years) / 100;
       return {
@@ -1743,8 +1842,13 @@ const more_templates: Template[] = [
           `${child()}ฝากเงินกับธนาคาร ${p} บาท ได้ดอกเบี้ยร้อยละ ${r} ต่อปี และถอนดอกเบี้ยออกมาทุกสิ้นปี ` +
           `ใน ${years} ปีจะได้ดอกเบี้ยรวมกี่บาท`,
         right: baht(interest),
-        // one year's interest only, or the money in the account instead of the interest
-        wrong: [baht((p * r) / 100), baht(p + interest), baht(interest * 10), baht((p * (r + years)) / 100)],
+        wrong: [
+          slipped('one-year-only', baht((p * r) / 100)),
+          slipped('percent-read-as-tenths', baht(interest * 10)), // 0.2 taken for 2%
+          slipped('money-in-the-account', baht(p + interest)),
+          slipped('rate-and-years-added', baht((p * (r + years)) / 100)),
+        ],
+        ownSlipsOnly: true,
         check: { kind: 'interestonly', nums: [p, r, years] },
       };
     },
@@ -1761,8 +1865,14 @@ const more_templates: Template[] = [
       return {
         ask: `${name}ได้ค่าขนมเดือนละ ${pay} บาท โดยแบ่งไว้ออมร้อยละ ${pct} ${they(name)}ออมเงินได้เดือนละกี่บาท`,
         right: baht(saved),
-        // what is spent instead of what is saved, or the percentage moved a place
-        wrong: [baht(pay - saved), baht(saved * 10), baht(saved / 10), baht(pay - pct)],
+        // what is spent instead of what is saved, the saving added on, one per cent worked out and left there
+        wrong: [
+          slipped('spent-instead-of-saved', baht(pay - saved)),
+          slipped('saving-added-on', baht(pay + saved)),
+          slipped('one-percent-only', baht(whole(pay / 100))),
+          slipped('percent-moved-a-place', baht(saved / 10)),
+        ].filter((w) => w.text !== baht(pay)),
+        ownSlipsOnly: true,
         check: { kind: 'percentof', nums: [pay, pct], unit: 'บาท' },
       };
     },
@@ -1774,14 +1884,22 @@ const more_templates: Template[] = [
       const gap = pick(rng, [4, 5, 8, 10, 20, 25]);
       const spaces = int(rng, 8, 30);
       const len = gap * spaces;
-      const road = pick(rng, ['ถนนเข้าหมู่บ้าน', 'ทางเดินในสวนสาธารณะ', 'ถนนหน้าโรงเรียน']);
+      const [road, way] = pick(rng, [
+        ['ถนนเข้าหมู่บ้าน', 'ถนน'],
+        ['ทางเดินในสวนสาธารณะ', 'ทางเดิน'],
+        ['ถนนหน้าโรงเรียน', 'ถนน'],
+      ] as const);
       return {
         ask:
-          `${road}ยาว ${len} เมตร ปลูกต้นไม้ริมทางด้านหนึ่งห่างกันต้นละ ${gap} เมตร ` +
-          `โดยปลูกที่หัวทางและท้ายทางด้วย จะต้องใช้ต้นไม้กี่ต้น`,
+          `${road}ยาว ${len} เมตร ปลูกต้นไม้ริม${way}ด้านหนึ่ง ห่างกันต้นละ ${gap} เมตร ` +
+          `โดยปลูกที่ต้น${way}และปลาย${way}ด้วย จะต้องใช้ต้นไม้กี่ต้น`,
         right: qty(spaces + 1, 'ต้น'),
-        // counting the gaps and not the trees, or planting both sides
-        wrong: [qty(spaces, 'ต้น'), qty(spaces - 1, 'ต้น'), qty(2 * (spaces + 1), 'ต้น'), qty(spaces + 2, 'ต้น')],
+        wrong: [
+          slipped('gaps-counted', qty(spaces, 'ต้น')),
+          slipped('both-ends-left-out', qty(spaces - 1, 'ต้น')),
+          slipped('both-sides-planted', qty(2 * (spaces + 1), 'ต้น')),
+          slipped('one-end-counted-twice', qty(spaces + 2, 'ต้น')),
+        ],
         check: { kind: 'posts', nums: [len, gap] },
       };
     },
@@ -1834,21 +1952,22 @@ const more_templates: Template[] = [
     make({ rng }) {
       const km = pick(rng, [2, 4, 5, 10, 20]);
       const cm = int(rng, 3, 12) + pick(rng, [0, 0.5]);
+      // from 6 to 250 kilometres: places a car or a bus goes between, not a walk to the market
       const places = pick(rng, [
-        ['บ้าน', 'ตลาด'],
-        ['โรงเรียน', 'วัด'],
-        ['สถานีรถไฟ', 'โรงพยาบาล'],
+        ['เมือง ก', 'เมือง ข'],
+        ['อำเภอ ก', 'อำเภอ ข'],
+        ['ตำบล ก', 'ตำบล ข'],
       ] as const);
       return {
         ask:
           `แผนที่ฉบับหนึ่งใช้มาตราส่วน 1 เซนติเมตร แทนระยะทางจริง ${km} กิโลเมตร ` +
-          `ระยะจาก${places[0]}ถึง${places[1]}บนแผนที่ยาว ${num(cm)} เซนติเมตร ระยะทางจริงเป็นกี่กิโลเมตร`,
+          `ระยะจาก${places[0]} ถึง${places[1]} บนแผนที่ยาว ${num(cm)} เซนติเมตร ระยะทางจริงเป็นกี่กิโลเมตร`,
         right: qty(km * cm, 'กิโลเมตร'),
         wrong: [
-          qty(km + cm, 'กิโลเมตร'),
-          qty(km * cm * 10, 'กิโลเมตร'),
-          qty(km * Math.floor(cm), 'กิโลเมตร'),
-          qty((km * cm) / 10, 'กิโลเมตร'),
+          slipped('scale-added', qty(km + cm, 'กิโลเมตร')),
+          slipped('decimal-point-dropped', qty(km * cm * 10, 'กิโลเมตร')),
+          slipped('half-centimetre-left-out', qty(km * Math.floor(cm), 'กิโลเมตร')),
+          slipped('decimal-point-one-place-left', qty((km * cm) / 10, 'กิโลเมตร')),
         ],
         check: { kind: 'scale', nums: [1, km, cm] },
       };
@@ -1957,13 +2076,14 @@ const more_templates: Template[] = [
           `นาข้าวของ${pick(rng, FARMERS)}เป็นรูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ` +
           `กำหนดให้ 1 ไร่ เท่ากับ 1600 ตารางเมตร นาข้าวแปลงนี้มีพื้นที่กี่ไร่`,
         right: qty(rai, 'ไร่'),
-        // 400 square metres is one ngan, not one rai; or the sides added
+        // a zero too few or too many in 1,600, the perimeter for the area, 400 (one ngan) for one rai
         wrong: [
-          qty((w * l) / 400, 'ไร่'),
-          qty(whole((w * l) / 160), 'ไร่'),
-          qty(whole((2 * (w + l)) / 16), 'ไร่'),
-          qty(rai * 10, 'ไร่'),
+          slipped('zero-dropped-from-1600', qty((w * l) / 160, 'ไร่')),
+          slipped('zero-added-to-1600', qty((w * l) / 16000, 'ไร่')),
+          slipped('perimeter-instead', qty((2 * (w + l)) / 1600, 'ไร่')),
+          slipped('ngan-for-rai', qty((w * l) / 400, 'ไร่')),
         ],
+        ownSlipsOnly: true,
         check: { kind: 'rai', nums: [w, l, 1, 1600] },
       };
     },
@@ -2116,12 +2236,8 @@ const more_templates: Template[] = [
           `แม่ค้ามี${x} ${a} ผล และ${y} ${b} ผล ต้องการแบ่งใส่ถุง ถุงละเท่า ๆ กัน โดยแต่ละถุงมีผลไม้ชนิดเดียว ` +
           `และไม่เหลือเศษ จะใส่ได้มากที่สุดถุงละกี่ผล`,
         right: qty(g, 'ผล'),
-        wrong: [
-          qty(lcm(a, b), 'ผล'),
-          qty(g / smallestPrimeFactor(g), 'ผล'),
-          qty(a / g + b / g, 'ผล'),
-          qty(b - a, 'ผล'),
-        ],
+        // no LCM: it is more than either amount, which no pupil sharing them out would answer
+        wrong: hcfSlips(a, b, 'ผล'),
         check: { kind: 'hcf', nums: [a, b], unit: 'ผล' },
       };
     },
@@ -2136,15 +2252,15 @@ const more_templates: Template[] = [
       const g = gcd(a, b);
       return {
         ask:
-          `กระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร ตัดเป็นรูปสี่เหลี่ยมจัตุรัสขนาดเท่ากัน ` +
+          `กระดาษรูปสี่เหลี่ยมผืนผ้าแผ่นหนึ่งกว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร ตัดเป็นรูปสี่เหลี่ยมจัตุรัสขนาดเท่ากัน ` +
           `ให้ใหญ่ที่สุดโดยไม่เหลือเศษ จะได้กี่แผ่น`,
         right: qty((a / g) * (b / g), 'แผ่น'),
         // the side of the square given, or the rows and columns added
         wrong: [
-          qty(g, 'แผ่น'),
-          qty(a / g + b / g, 'แผ่น'),
-          qty((a * b) / g, 'แผ่น'),
-          qty(2 * (a / g + b / g), 'แผ่น'),
+          slipped('side-of-the-square', qty(g, 'แผ่น')),
+          slipped('rows-and-columns-added', qty(a / g + b / g, 'แผ่น')),
+          slipped('area-over-the-side', qty((a * b) / g, 'แผ่น')),
+          slipped('squares-round-the-edge', qty(2 * (a / g + b / g), 'แผ่น')),
         ],
         check: { kind: 'hcfsquares', nums: [a, b] },
       };
@@ -2191,12 +2307,14 @@ const more_templates: Template[] = [
       const n = int(rng, 30, 99);
       const at = (k: number): string => `สี${colours[(((k - 1) % 4) + 4) % 4]}`;
       return {
-        ask:
-          `${child()}ร้อยลูกปัดเรียงสีแดง เหลือง ฟ้า เขียว แล้วเริ่มสีแดง เหลือง ฟ้า เขียว ซ้ำไปเรื่อย ๆ ` +
-          `ลูกปัดลูกที่ ${n} เป็นสีอะไร`,
+        ask: `${child()}ร้อยลูกปัดเรียงสีแดง เหลือง ฟ้า เขียว ซ้ำกันไปเรื่อย ๆ ` + `ลูกปัดลูกที่ ${n} เป็นสีอะไร`,
         right: at(n),
         // the remainder used as the place without counting from the first bead, and its neighbours
-        wrong: [at(n + 1), at(n - 1), at(n + 2)],
+        wrong: [
+          slipped('one-bead-on', at(n + 1)),
+          slipped('one-bead-back', at(n - 1)),
+          slipped('two-beads-on', at(n + 2)),
+        ],
         check: { kind: 'pattern', nums: [n], colours },
       };
     },
@@ -2256,14 +2374,20 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng, vary }) {
       const k = vary([2, 3, 4, 5]);
-      const each = int(rng, 60, 240) + pick(rng, [0.25, 0.5, 0.75]);
+      // shares of whole 50 satang: 25-satang coins are rarely used any more
+      const each = int(rng, 60, 240) + 0.5;
       const total = round6(each * k);
-      if (Math.round(total * 100) % 25 !== 0) return null;
       return {
-        ask: `ค่าซื้อของที่ซูเปอร์มาร์เก็ต ${money(total)} บาท พี่น้อง ${k} คน ช่วยกันจ่ายคนละเท่า ๆ กัน แต่ละคนต้องจ่ายเงินกี่บาท`,
+        ask: `ซื้อของที่ซูเปอร์มาร์เก็ตเป็นเงิน ${money(total)} บาท พี่น้อง ${k} คน ช่วยกันจ่ายคนละเท่า ๆ กัน แต่ละคนต้องจ่ายเงินกี่บาท`,
         right: baht(each),
-        // the decimal point put in the wrong place, the sharers taken away, or the satang halved wrongly
-        wrong: [baht(each * 10), baht(total - k), baht(each + 0.5), baht(each - 0.5), baht(each + 10)],
+        wrong: [
+          slipped('satang-left-out', baht(Math.floor(each))),
+          slipped('sharers-taken-away', baht(total - k)),
+          slipped('satang-rounded-up', baht(each + 0.5)),
+          slipped('quotient-tens-digit-off', baht(each + 10)),
+          slipped('quotient-tens-digit-off', baht(each - 10)),
+        ],
+        ownSlipsOnly: true,
         check: { kind: 'share', nums: [total, k], unit: 'บาท' },
       };
     },

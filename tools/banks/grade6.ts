@@ -3,7 +3,7 @@
 // distractors survive, so the bank stays varied without any hand-picked numbers.
 import { newArranger, type Arranger, type Candidate, type Chosen } from './arrange.ts';
 import { shuffle, type GeneratedQuestion, type Rng } from './common.ts';
-import { num, TEMPLATES, type Context, type Draft, type Template } from './grade6-templates.ts';
+import { num, TEMPLATES, type Context, type Draft, type Slipped, type Template } from './grade6-templates.ts';
 
 const CHILDREN = [
   'ด.ช.ต้น',
@@ -102,6 +102,8 @@ function counting(right: string): [string, string][] {
   if (right.startsWith('ร้อยละ')) {
     return [5, -5, 10, -10].map((k) => [right.replace(NUMBER, String(value + k)), name(k)]);
   }
+  // a sum of money is off by whole baht, not by a satang a pupil would never write
+  if (places === 2 && right.endsWith('บาท')) step = 1;
   while (places === 0 && value % (step * 10) === 0) step *= 10;
   const size = Math.round(value / step);
   const columns = size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
@@ -160,12 +162,12 @@ function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Ar
   const unit = unitOf(right);
   // an LCM, an HCF, a count of factors or a change of unit comes from no column sum, so a column slip
   // on it ("230" for an LCM of 240) is no mistake a pupil makes; such drafts keep to their own slips
-  const columns = !draft.exact && !NO_COLUMN_SUM.has(draft.check.kind);
-  const wrongs = draft.wrong.map((w, i) =>
+  const columns = !draft.exact && !draft.ownSlipsOnly && !NO_COLUMN_SUM.has(draft.check.kind);
+  const wrongs = draft.wrong.map((w, i): Slipped =>
     typeof w === 'string' ? { text: w, slip: `${template}/${i + 1}` } : w,
   );
   const pool: Candidate[] = [
-    ...wrongs.map((w, i) => ({ text: withSeparators(w.text), slip: w.slip, cost: 0.15 * i })),
+    ...wrongs.map((w, i) => ({ text: withSeparators(w.text), slip: w.slip, cost: 0.15 * i, odd: w.odd })),
     // a column slip on top of a template's slip, which leaves the key no nearer than the others; never on
     // a moved decimal point, where the pupil did the sum right and a second slip would be a stranger's
     ...(columns ? wrongs.slice(0, 4).filter((w) => !shifted(w.text, right)) : []).flatMap((w) =>

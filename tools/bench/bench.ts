@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { freePort, launch, root, serve } from './browser.ts';
+import { launch, root, serve } from './browser.ts';
 import { placeFloor } from './floor.ts';
 import { longSession } from './memory.ts';
 import {
@@ -22,6 +22,7 @@ import {
   type Row,
 } from './report.ts';
 import { STARTUP_LOADS, startup, timeToPlayable, type Playable, type Startup } from './startup.ts';
+import { measurePictures, pictureTable } from './pictures.ts';
 import { timedTaps } from './taps.ts';
 import { code, weights } from './weights.ts';
 import { workedWeight } from './worked-weight.ts';
@@ -63,6 +64,7 @@ async function measure(browser: Browser, base: string): Promise<string[]> {
   const taps = await step('taps beside the floor, and sharing', () => timedTaps(browser, base));
   const memory = await step('500 questions', () => longSession(browser, base));
   const worked = await step('a build without the worked solutions', () => workedWeight(dist, code));
+  const pictures = await step('pictures on a slow first visit', () => measurePictures(browser, base));
   // Each measurement adds its rows here, in the order they print.
   const rows: Row[] = [
     ...startupRows(loads),
@@ -70,7 +72,17 @@ async function measure(browser: Browser, base: string): Promise<string[]> {
     ...weightRows(weights(dist), worked),
     shareRow(taps.shares),
   ];
-  return [machine(version), '', tapTable(taps), '', figureTable(rows), '', memoryTable(memory)];
+  return [
+    machine(version),
+    '',
+    tapTable(taps),
+    '',
+    figureTable(rows),
+    '',
+    memoryTable(memory),
+    '',
+    pictureTable(pictures),
+  ];
 }
 
 async function main() {
@@ -83,15 +95,14 @@ async function main() {
     if (built.status !== 0) throw new Error('vite build failed');
   }
   const removeFloor = placeFloor(dist);
-  const port = await freePort();
-  const server = await serve(dist, port);
+  const server = await serve(dist);
   let browser: Browser | null = null;
   try {
     browser = await launch();
-    console.log((await measure(browser, `http://127.0.0.1:${port}/`)).join('\n'));
+    console.log((await measure(browser, server.url)).join('\n'));
   } finally {
     await browser?.close();
-    server.kill();
+    await server.close();
     removeFloor();
   }
 }

@@ -1,9 +1,8 @@
 // The bench's server and browser: the build served on 127.0.0.1, a phone-shaped context, a slowed page.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/chromium.ts';
+import { startServer, type GameServer } from '../testing/server.mjs';
 
 export const root = resolve(import.meta.dirname, '../..');
 
@@ -18,29 +17,9 @@ export const PHONE = {
   locale: 'th-TH',
 };
 
-export async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => done(port));
-    });
-  });
-}
-
-export async function serve(dist: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [resolve(root, 'tools/serve.mjs'), dist], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((done, fail) => {
-    child.once('exit', (code) => fail(new Error(`server stopped at start (${code})`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Serving')) done();
-    });
-  });
-  return child;
+/** The build served on 127.0.0.1 by the suites' own server, on a port the system picks. */
+export function serve(dist: string): Promise<GameServer> {
+  return startServer(dist);
 }
 
 export function launch(): Promise<Browser> {

@@ -1,20 +1,11 @@
 // Playing the game as a child would: the right or a wrong answer, read from the banks, then on.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { root } from './browser.ts';
+import { bank, RIGHT_CHOICE } from '../testing/banks.ts';
 
 /** Question text to the right choice number, from the six banks. */
 function answerKey(): Map<string, string> {
   const key = new Map<string, string>();
-  for (let g = 1; g <= 6; g++) {
-    const file = resolve(root, `src/content/math${g}.json`);
-    if (!existsSync(file)) continue;
-    const [records] = JSON.parse(readFileSync(file, 'utf8')) as [
-      Record<string, { ask: string; answer: string }>,
-    ];
-    for (const r of Object.values(records)) key.set(r.ask, r.answer);
-  }
+  for (let g = 1; g <= 6; g++) for (const r of Object.values(bank(g))) key.set(r.ask, RIGHT_CHOICE);
   return key;
 }
 const answers = answerKey();
@@ -27,8 +18,8 @@ export async function slotToTap(page: Page, right: boolean): Promise<number> {
     choices: Array.from(document.querySelectorAll<HTMLElement>('.choice'), (b) => b.dataset.choice ?? ''),
   }));
   if (screen !== 'pageexam') throw new Error(`expected a question, found ${screen}`);
-  // Every shipped bank puts the right choice first, should a question be new since the build.
-  const answer = answers.get(ask) ?? '1';
+  // Should a question be new since the build, it is answered as every shipped one is.
+  const answer = answers.get(ask) ?? RIGHT_CHOICE;
   return choices.findIndex((c) => (c === answer) === right) + 1;
 }
 
@@ -48,3 +39,17 @@ export async function playGame(page: Page, tap: Tapper, grade: number, waitOverl
 
 export const shownScreen = (page: Page): Promise<string> =>
   page.evaluate(() => document.querySelector('.page:not([hidden])')?.id ?? '');
+
+// A tap where the last one was, sooner than this, is taken for its double tap and dropped by the game.
+const SAME_PLACE_GAP_MS = 520;
+const SAME_PLACE_PX = 40;
+
+/** How long to wait before a tap at `at`, `since` ms after the last one at `last`, for it to count. */
+export function sameSpotWait(
+  last: readonly [number, number] | null,
+  at: readonly [number, number],
+  since: number,
+): number {
+  const near = last && Math.hypot(at[0] - last[0], at[1] - last[1]) < SAME_PLACE_PX;
+  return near ? Math.max(0, SAME_PLACE_GAP_MS - since) : 0;
+}

@@ -1,7 +1,7 @@
 // Memory over a long session: 500 questions on the page clock, at full speed, with snapshots after GC.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { phone } from './browser.ts';
-import { playGame, shownScreen, type Tapper } from './game.ts';
+import { playGame, sameSpotWait, shownScreen, type Tapper } from './game.ts';
 
 const OVERLAY_START_MS = 8000;
 const OVERLAY_END_GAME_MS = 6000;
@@ -78,6 +78,7 @@ export async function longSession(browser: Browser, base: string): Promise<Snaps
 
   // The controls never move, so each centre is looked up once.
   const centres = new Map<string, [number, number]>();
+  let last: [number, number] | null = null;
   const tap: Tapper = async (id, screen) => {
     let at = centres.get(id);
     if (!at) {
@@ -87,6 +88,9 @@ export async function longSession(browser: Browser, base: string): Promise<Snaps
       }, id);
       centres.set(id, at);
     }
+    const wait = sameSpotWait(last, at, TAP_GAP_MS);
+    if (wait) await page.clock.runFor(wait);
+    last = at;
     await page.mouse.click(...at);
     await page.clock.runFor(TAP_GAP_MS);
     if (screen === 'pageshowpoint' || screen === 'pagehome') {

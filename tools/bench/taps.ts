@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from '@playwright/test';
 import { centreOf, phone, slowPage } from './browser.ts';
 import { FLOOR_PATH, FLOOR_STEPS } from './floor.ts';
-import { playGame, shownScreen, type Tapper } from './game.ts';
+import { playGame, sameSpotWait, shownScreen, type Tapper } from './game.ts';
 import { instrument, type BenchWindow, type Tap } from './probe.ts';
 
 // BENCH_ROUNDS=n for more rounds, when the machine is noisy.
@@ -32,8 +32,13 @@ export const TAP_KINDS: Array<[string, (id: string) => boolean]> = [
 /** A bare touch tap at a control's centre, as a phone delivers it, and the probe's record of it. */
 function tapper(page: Page, into: Tap[]) {
   let count = 0;
+  let last: [number, number] | null = null;
   return async (selector: string, id: string, screen: string) => {
-    await page.touchscreen.tap(...(await centreOf(page, selector)));
+    const at = await centreOf(page, selector);
+    const wait = sameSpotWait(last, at, TAP_GAP_MS);
+    if (wait) await sleep(wait);
+    last = at;
+    await page.touchscreen.tap(...at);
     await sleep(TAP_GAP_MS);
     const n = count++;
     const t = await page.evaluate((i) => (window as unknown as BenchWindow).__bench.tap(i), n);

@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, freePort, launch, root, serve } from './browser.ts';
+import { CPU_SLOWDOWN, launch, root, serve } from './browser.ts';
 import { ms, table } from './figures.ts';
 import { placeFloor } from './floor.ts';
 import type { Tap } from './probe.ts';
@@ -36,6 +36,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread time: what the thread itself ran, less time the system or the slowdown held it. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: Record<string, unknown> & { url?: string; type?: string } };
@@ -112,11 +114,30 @@ const INPUT = new Set([
   'click',
 ]);
 
+const COUNTED: Array<[string, (e: TraceEvent) => boolean]> = [
+  ['elements restyled', (e) => e.name === 'StyleResolver::ResolveStyle'],
+  ['style updates', (e) => e.name === 'UpdateLayoutTree'],
+  ['layout-tree rebuilds', (e) => e.name === 'Document::rebuildLayoutTree'],
+  ['layouts', (e) => e.name === 'Layout'],
+  ['style and layout forced by script', (e) => e.name === 'Blink.ForcedStyleAndLayout.UpdateTime'],
+  ['paints', (e) => e.name === 'Paint'],
+  ['frames made', (e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X'],
+  [
+    'touch and pointer events dispatched',
+    (e) => e.name === 'EventDispatch' && /^(touch|pointer)/.test(e.args?.data?.type ?? ''),
+  ],
+  ['main-thread tasks', (e) => e.name === 'RunTask' && e.ph === 'X'],
+];
+
 interface Split {
   inTap: Map<Bucket, number>;
   between: Map<Bucket, number>;
   offMain: { raster: number; decode: number };
   taps: number;
+  /** How much work of each kind, counted: these do not move with the machine's load at all. */
+  counts: { inTap: Map<string, number>; between: Map<string, number> };
+  /** Thread time of the main thread's tasks, which the machine's other load barely moves. */
+  cpu: { inTap: number; between: number };
   /** What the rest is made of, by event name, for a closer look. */
   rest: Map<string, number>;
 }
@@ -162,6 +183,8 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
     }
   }
   const inTapAt = (ts: number) => windows.some(([a, b]) => ts >= a && ts < b);
+  const first = windows[0]?.[0] ?? 0;
+  const last = windows[windows.length - 1]?.[1] ?? 0;
 
   const split: Split = {
     inTap: new Map(),
@@ -169,28 +192,29 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
     offMain: { raster: 0, decode: 0 },
     taps: tapCount,
     rest: new Map(),
+    cpu: { inTap: 0, between: 0 },
+    counts: { inTap: new Map(), between: new Map() },
   };
+  for (const e of events) {
+    if (`${e.pid}:${e.tid}` !== main || e.ts < first || e.ts > last) continue;
+    const kind = COUNTED.find(([, pick]) => pick(e))?.[0];
+    if (!kind) continue;
+    const m = split.counts[inTapAt(e.ts) ? 'inTap' : 'between'];
+    m.set(kind, (m.get(kind) ?? 0) + 1);
+  }
   const add = (m: Map<Bucket, number>, b: Bucket, v: number) => m.set(b, (m.get(b) ?? 0) + v);
-  const first = windows[0]?.[0] ?? 0;
-  const last = windows[windows.length - 1]?.[1] ?? 0;
   const stack: Array<{ end: number; bucket: Bucket | null; child: number; e: TraceEvent }> = [];
   const close = (upTo: number) => {
     while (stack.length && stack[stack.length - 1]!.end <= upTo) {
       const top = stack.pop()!;
       const self = top.e.dur! - top.child;
       if (top.e.ts >= first && top.e.ts <= last) {
-        const bucket = top.bucket ?? (stack.length === 0 ? 'other main-thread work' : null);
-        if (!top.bucket) split.rest.set(top.e.name, (split.rest.get(top.e.name) ?? 0) + self / 1000);
-        if (bucket) add(inTapAt(top.e.ts) ? split.inTap : split.between, bucket, self / 1000);
-        else {
-          // Self time of an unbucketed inner event goes to the nearest bucketed ancestor.
-          const owner = [...stack].reverse().find((s) => s.bucket);
-          add(
-            inTapAt(top.e.ts) ? split.inTap : split.between,
-            owner?.bucket ?? 'other main-thread work',
-            self / 1000,
-          );
-        }
+        // Self time of an unbucketed inner event goes to the nearest bucketed ancestor.
+        const bucket =
+          top.bucket ?? [...stack].reverse().find((s) => s.bucket)?.bucket ?? 'other main-thread work';
+        if (bucket === 'other main-thread work')
+          split.rest.set(top.e.name, (split.rest.get(top.e.name) ?? 0) + self / 1000);
+        add(inTapAt(top.e.ts) ? split.inTap : split.between, bucket, self / 1000);
       }
       const parent = stack[stack.length - 1];
       if (parent) parent.child += top.e.dur!;
@@ -198,6 +222,8 @@ function attribute(events: TraceEvent[], pageOrigin: string, tapCount: number): 
   };
   for (const e of onMain) {
     close(e.ts);
+    if (stack.length === 0 && e.ts >= first && e.ts <= last && e.tdur)
+      split.cpu[inTapAt(e.ts) ? 'inTap' : 'between'] += e.tdur / 1000;
     const under = [...stack].reverse().find((s) => s.bucket)?.bucket ?? null;
     stack.push({ end: e.ts + e.dur!, bucket: bucketOf(e, under, pageOrigin), child: 0, e });
   }
@@ -255,12 +281,29 @@ function render(floor: Split, game: Split): string {
     ms(sum(game, game.between)),
   ]);
   rows.push([
+    'main thread, thread time of its tasks',
+    ms(floor.cpu.inTap / floor.taps),
+    ms(game.cpu.inTap / game.taps),
+    ms(floor.cpu.between / floor.taps),
+    ms(game.cpu.between / game.taps),
+  ]);
+  rows.push([
     'off the main thread: raster / decode (whole round)',
     `${ms(floor.offMain.raster / floor.taps)} / ${ms(floor.offMain.decode / floor.taps)}`,
     `${ms(game.offMain.raster / game.taps)} / ${ms(game.offMain.decode / game.taps)}`,
     '',
     '',
   ]);
+  for (const [kind] of COUNTED) {
+    const n = (split: Split, m: Map<string, number>) => ((m.get(kind) ?? 0) / split.taps).toFixed(1);
+    rows.push([
+      `count: ${kind}`,
+      n(floor, floor.counts.inTap),
+      n(game, game.counts.inTap),
+      n(floor, floor.counts.between),
+      n(game, game.counts.between),
+    ]);
+  }
   return table(
     [
       `Per tap, ${CPU_SLOWDOWN}x CPU (floor ${floor.taps} taps, game ${game.taps})`,
@@ -275,9 +318,8 @@ function render(floor: Split, game: Split): string {
 
 async function main() {
   const removeFloor = placeFloor(dist);
-  const port = await freePort();
-  const server = await serve(dist, port);
-  const base = `http://127.0.0.1:${port}/`;
+  const server = await serve(dist);
+  const base = server.url;
   const keep = process.argv.includes('--keep');
   let browser: Browser | null = null;
   try {
@@ -303,7 +345,7 @@ async function main() {
       }
   } finally {
     await browser?.close();
-    server.kill();
+    await server.close();
     removeFloor();
   }
 }

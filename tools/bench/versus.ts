@@ -3,8 +3,8 @@
 //   BENCH_ROUNDS=n for n rounds of each (default 3).
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import type { ChildProcess } from 'node:child_process';
-import { freePort, launch, serve } from './browser.ts';
+import { launch, serve } from './browser.ts';
+import type { GameServer } from '../testing/server.mjs';
 import { median, ms, percentile, table } from './figures.ts';
 import { placeFloor } from './floor.ts';
 import type { Tap } from './probe.ts';
@@ -15,11 +15,11 @@ if (dists.length < 1) throw new Error('usage: versus.ts <dist> <dist>...');
 
 async function main() {
   const undo = placeFloor(dists[0]!);
-  const servers: ChildProcess[] = [];
+  const servers: GameServer[] = [];
   const base = async (dist: string) => {
-    const port = await freePort();
-    servers.push(await serve(dist, port));
-    return `http://127.0.0.1:${port}/`;
+    const server = await serve(dist);
+    servers.push(server);
+    return server.url;
   };
   const bases: string[] = [];
   for (const d of dists) bases.push(await base(d));
@@ -43,7 +43,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    servers.forEach((s) => s.kill());
+    await Promise.all(servers.map((s) => s.close()));
     undo();
   }
   const latency = (t: Tap) => t.frame - t.t0;

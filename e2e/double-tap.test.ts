@@ -1,0 +1,120 @@
+import { expect, test } from './fixture';
+import type { Page } from '@playwright/test';
+import { currentQuestion, expectScreen, open, shownScreens, slotFor } from './game';
+
+// A child's double tap, as a phone delivers it: two touches at the same point, some time apart. The second
+// lands on whatever the first one switched to and must not act there.
+const LATER_MS = 600;
+
+type Mode = 'normal' | 'continuous';
+const ids = (mode: Mode) =>
+  mode === 'normal'
+    ? { start: 'start', list: 'list1', verdict: 'pagefalse', next: 'next', out: 'out', end: 'outEnd' }
+    : {
+        start: 'startCon',
+        list: 'listCon1',
+        verdict: 'pagefalseCon',
+        next: 'nextCon',
+        out: 'outCon',
+        end: 'outEndCon',
+      };
+
+async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = (await page.locator(`#${id}`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One touch at the control's centre, then time enough that the next touch is a new tap anywhere. */
+async function touch(page: Page, id: string): Promise<void> {
+  const { x, y } = await centre(page, id);
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(LATER_MS);
+}
+
+/** Two touches at the control's centre, `gap` apart; returns the screen the second one landed on. */
+async function doubleTap(page: Page, id: string, gap: number): Promise<string> {
+  const { x, y } = await centre(page, id);
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(gap);
+  const landedOn = (await shownScreens(page))[0]!;
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(50);
+  return landedOn;
+}
+
+const progress = async (page: Page) =>
+  Number(/\d+/.exec((await page.locator('#examprogress').textContent()) ?? '')?.[0]);
+const asked = (page: Page) => page.locator('#examtitle').textContent();
+
+/** The slot holding the right answer of the grade 1 question on show. */
+async function rightSlot(page: Page): Promise<number> {
+  const { record } = await currentQuestion(page, 1);
+  return slotFor(page, record, true);
+}
+
+for (const mode of ['normal', 'continuous'] as const) {
+  for (const gap of [300, 450]) {
+    test(`${mode} mode: ${gap} ms double taps on each slot, on next and on out act once`, async ({
+      page,
+    }) => {
+      const c = ids(mode);
+      await open(page, { ads: '' });
+      await touch(page, c.start);
+      await touch(page, c.list);
+
+      for (const slot of [1, 2, 3, 4]) {
+        await expectScreen(page, 'pageexam');
+        const landed = await doubleTap(page, `examchoice${slot}`, gap);
+        expect(landed, `slot ${slot}`).toBe(c.verdict);
+        await expectScreen(page, c.verdict);
+        await page.clock.runFor(LATER_MS);
+        if (await page.locator(`#${c.next}`).isVisible()) {
+          const before = await progress(page);
+          await touch(page, c.next);
+          // One answer only: the game moved on by one question, not two.
+          expect(await progress(page), `slot ${slot}`).toBe(before + 1);
+          continue;
+        }
+        // A wrong answer ends a continuous game: its one way out works as well, and a new game starts.
+        await touch(page, c.end);
+        await expectScreen(page, 'pageshowpoint');
+        await touch(page, 'newgame');
+        await touch(page, c.start);
+        await touch(page, c.list);
+      }
+
+      // Next: the second touch lands on the new question and must not answer it.
+      await touch(page, `examchoice${await rightSlot(page)}`);
+      await expectScreen(page, c.verdict);
+      expect(await doubleTap(page, c.next, gap)).toBe('pageexam');
+      const question = await asked(page);
+      await page.clock.runFor(LATER_MS);
+      await expectScreen(page, 'pageexam');
+      expect(await asked(page)).toBe(question);
+
+      // Out: the second touch lands on the home screen and must not start a game.
+      await touch(page, `examchoice${await rightSlot(page)}`);
+      await expectScreen(page, c.verdict);
+      expect(await doubleTap(page, c.out, gap)).toBe('pagehome');
+      await page.clock.runFor(LATER_MS);
+      await expectScreen(page, 'pagehome');
+      await touch(page, 'start');
+      await expectScreen(page, 'pagelist');
+    });
+  }
+}
+
+test('out, double-tapped, stays home at every gap from the guard to the double-tap limit', async ({
+  page,
+}) => {
+  await open(page, { ads: '' });
+  for (const gap of [251, 300, 350, 400, 450, 499]) {
+    await touch(page, 'start');
+    await touch(page, 'list1');
+    await touch(page, 'examchoice1');
+    await expectScreen(page, 'pagefalse');
+    expect(await doubleTap(page, 'out', gap)).toBe('pagehome');
+    await expect.poll(() => shownScreens(page), `${gap} ms`).toEqual(['pagehome']);
+    await page.clock.runFor(LATER_MS);
+  }
+});

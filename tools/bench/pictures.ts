@@ -1,0 +1,255 @@
+// Pictures on a first visit over a slow phone network: how long each screen a child taps to waits for its
+// pictures, and whether any screen came up with one missing. A cheap phone (CPU slowed 4x) on a 400 ms
+// round trip at 400 kbit/s, and a child who taps about once a second from the moment home is ready.
+// Run alone: tsx tools/bench/pictures.ts [dist]; `npm run bench` runs it too.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from '@playwright/test';
+import { launch, root, serve } from './browser.ts';
+import { ms, table } from './figures.ts';
+
+export const SLOW = {
+  cpu: 4,
+  // Chromium's emulation: latency per round trip, throughput in bytes per second.
+  network: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
+};
+const TAP_EVERY_MS = 1000;
+const LEAST_LOOK_MS = 250; // a screen that came up late is still looked at before the next tap
+const TARGET_WAIT_MS = 500;
+
+interface Show {
+  screen: string;
+  tap: number; // when the tap that led here was taken, page time
+  shown: number;
+  missing: string[]; // pictures of the screen not in when it came up
+  allIn: number; // when the last of them was in, page time
+}
+
+interface PicturesWindow {
+  __pictures: { shows: Show[]; ready: number };
+}
+
+/** Runs in the page before its scripts: notes every screen that comes up and what it lacked. */
+function watchScreens(): void {
+  const state: PicturesWindow['__pictures'] = { shows: [], ready: 0 };
+  (window as unknown as PicturesWindow).__pictures = state;
+  let lastTap = 0;
+  addEventListener('click', (e) => (lastTap = e.timeStamp), { capture: true });
+  const pictures = (page: Element): Array<() => string | null> => {
+    const checks: Array<() => string | null> = [];
+    page.querySelectorAll('img').forEach((img) => {
+      if (!img.getAttribute('src') && !img.getAttribute('srcset')) return;
+      // A control of a group not on show is no picture of the screen as it stands.
+      const needed = () => !img.parentElement?.closest('[hidden]');
+      checks.push(() =>
+        !needed() || (img.complete && img.naturalWidth > 0) ? null : img.getAttribute('src'),
+      );
+    });
+    if (page.querySelector('.board')) {
+      // Drawn by the stylesheet: in once its file has arrived.
+      checks.push(() =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (r) => /scene3\/board[^/]*\.png/.test(r.name) && (r as PerformanceResourceTiming).responseEnd > 0,
+          )
+          ? null
+          : 'scene3/board.png',
+      );
+    }
+    return checks;
+  };
+  const seen = (page: HTMLElement) => {
+    const checks = pictures(page);
+    const show: Show = {
+      screen: page.id,
+      tap: lastTap,
+      shown: performance.now(),
+      missing: checks.map((c) => c()).filter((m): m is string => m !== null),
+      allIn: 0,
+    };
+    state.shows.push(show);
+    const poll = () => {
+      if (checks.every((c) => c() === null)) show.allIn = performance.now();
+      else setTimeout(poll, 20);
+    };
+    poll();
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target as HTMLElement;
+      if (el.id === 'form-loading' && el.hidden && !state.ready) state.ready = performance.now();
+      if (el.classList.contains('page') && !el.hidden && r.oldValue !== null) seen(el);
+    }
+  }).observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['hidden'],
+    attributeOldValue: true,
+  });
+}
+
+type Step = [control: string, screen: string];
+
+/** A normal game of 20, every answer right, to its score card. */
+function normalGame(): Step[] {
+  const steps: Step[] = [
+    ['start', 'pagelist'],
+    ['list3', 'pageexam'],
+  ];
+  for (let i = 0; i < 20; i++) {
+    steps.push(['right', 'pagefalse']);
+    steps.push(i < 19 ? ['next', 'pageexam'] : ['outEnd', 'pageshowpoint']);
+  }
+  return steps;
+}
+/** A continuous game lost at the first question: the score card only five taps from home. */
+const shortGame: Step[] = [
+  ['startCon', 'pagelistCon'],
+  ['listCon1', 'pageexam'],
+  ['wrong', 'pagefalseCon'],
+  ['outEndCon', 'pageshowpoint'],
+];
+
+export interface VisitFigures {
+  name: string;
+  ready: number; // home ready: the loading overlay gone
+  shows: Show[];
+}
+
+async function visit(browser: Browser, base: string, name: string, steps: Step[]): Promise<VisitFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'th-TH',
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(watchScreens);
+  const page = await context.newPage();
+  // A same-origin page first, so the game loads in the renderer the slowdown is set on.
+  await page.goto(`${base}bench-blank`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', SLOW.network);
+  await page.goto(base);
+  const state = () => page.evaluate(() => (window as unknown as PicturesWindow).__pictures);
+  await page.waitForFunction(() => (window as unknown as PicturesWindow).__pictures.ready > 0, null, {
+    timeout: 60_000,
+  });
+  let lastTap = Date.now();
+  for (const [control, screen] of steps) {
+    await sleep(Math.max(0, TAP_EVERY_MS - (Date.now() - lastTap)));
+    const id = control === 'right' || control === 'wrong' ? await slot(page, control === 'right') : control;
+    const at = await page.evaluate((i) => {
+      const r = document.getElementById(i)!.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2] as const;
+    }, id);
+    const before = (await state()).shows.length;
+    lastTap = Date.now();
+    await page.touchscreen.tap(at[0], at[1]);
+    await page.waitForFunction(
+      ([n, s]) => {
+        const shows = (window as unknown as PicturesWindow).__pictures.shows;
+        return shows.length > n && shows[shows.length - 1]!.screen === s;
+      },
+      [before, screen] as const,
+      { timeout: 10_000 },
+    );
+    await sleep(LEAST_LOOK_MS);
+  }
+  // Whatever was still missing gets its time to arrive, for the figure of how long it was missing.
+  await page
+    .waitForFunction(
+      () => (window as unknown as PicturesWindow).__pictures.shows.every((s) => s.allIn > 0),
+      null,
+      {
+        timeout: 15_000,
+      },
+    )
+    .catch(() => {});
+  const figures = await state();
+  await context.close();
+  return { name, ready: figures.ready, shows: figures.shows };
+}
+
+/** The slot holding a right (or a wrong) answer: every bank stores its right answer as choice 1. */
+async function slot(page: Page, right: boolean): Promise<string> {
+  const n = await page.evaluate(
+    (r) =>
+      Array.from(document.querySelectorAll<HTMLElement>('.choice')).findIndex(
+        (b) => (b.dataset.choice === '1') === r,
+      ) + 1,
+    right,
+  );
+  return `examchoice${n}`;
+}
+
+export async function measurePictures(browser: Browser, base: string): Promise<VisitFigures[]> {
+  return [
+    await visit(browser, base, 'normal game, grade 3', normalGame()),
+    await visit(browser, base, 'continuous game lost at once', shortGame),
+  ];
+}
+
+export function pictureTable(visits: VisitFigures[]): string {
+  return table(['Pictures', 'Value', 'Target', ''], pictureRows(visits));
+}
+
+function pictureRows(visits: VisitFigures[]): string[][] {
+  const rows: string[][] = [];
+  const all = visits.flatMap((v) => v.shows);
+  const longest = Math.max(...all.map((s) => s.shown - s.tap));
+  const lacking = all.filter((s) => s.missing.length > 0);
+  rows.push([
+    `Slow first visit (${SLOW.cpu}x CPU, ${SLOW.network.latency} ms round trip, ${(SLOW.network.downloadThroughput * 8) / 1000} kbit/s), a tap a second: longest wait of a screen for its pictures`,
+    ms(longest),
+    `≤ ${TARGET_WAIT_MS} ms`,
+    longest <= TARGET_WAIT_MS ? 'ok' : 'OVER',
+  ]);
+  rows.push([
+    `↳ screens shown with a picture missing (of ${all.length} shown)`,
+    String(lacking.length),
+    '0',
+    lacking.length === 0 ? 'ok' : 'OVER',
+  ]);
+  for (const v of visits) {
+    rows.push([`↳ ${v.name}: home ready at`, ms(v.ready), '', '']);
+    const firsts = new Map<string, Show>();
+    for (const s of v.shows) if (!firsts.has(s.screen)) firsts.set(s.screen, s);
+    for (const [screen, s] of firsts) {
+      const missing = s.missing.length
+        ? `, ${s.missing.length} missing for ${s.allIn ? ms(s.allIn - s.shown) : 'good'} (${[...new Set(s.missing)].join(', ')})`
+        : '';
+      rows.push([`↳ ${v.name}: first ${screen}`, `waited ${ms(s.shown - s.tap)}${missing}`, '', '']);
+    }
+  }
+  return rows;
+}
+
+// ---- on its own ----
+
+async function main() {
+  const dist = resolve(process.argv[2] ?? resolve(root, 'dist'));
+  if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`no build in ${dist}: run vite build first`);
+  const server = await serve(dist);
+  const browser = await launch();
+  try {
+    console.log(pictureTable(await measurePictures(browser, server.url)));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
