@@ -68,5 +68,8 @@ export default defineConfig({
     // for being slow, since a busy machine makes any of them slow now and then.
     silent: 'passed-only',
     slowTestThreshold: 60_000,
+    // The table tests that walk every number or regenerate a bank take 1 to 2 s alone and ran past Vitest's
+    // 5 s default with three suites side by side; a test that hangs still fails, a busy machine does not.
+    testTimeout: 30_000,
   },
 });

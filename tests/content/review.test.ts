@@ -17,6 +17,15 @@ test("the teacher's page lists all 600 records, each with its ask and its four c
   expect(missing).toEqual([]);
 });
 
+test('each grade opens with its table of slips and how many distractors each made', () => {
+  const tables = page.match(/<table class="slips">.*?<\/table>/gs) ?? [];
+  expect(tables).toHaveLength(6);
+  for (const table of tables) {
+    const counts = Array.from(table.matchAll(/<tr><td>(\d+)<\/td>/g), (m) => Number(m[1]));
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(300);
+  }
+});
+
 test('texts from the banks go in escaped, so none reads as markup', () => {
   // the only tags are the page's own
   const tags = new Set(Array.from(page.matchAll(/<\/?([a-z0-9]+)/g), (m) => m[1]));
@@ -37,7 +46,11 @@ test('texts from the banks go in escaped, so none reads as markup', () => {
       'section',
       'span',
       'style',
+      'table',
+      'td',
+      'th',
       'title',
+      'tr',
     ].sort(),
   );
 });

@@ -22,9 +22,9 @@ describe.each([1, 2, 3, 4, 5, 6])('grade %i', (grade) => {
   });
 });
 
-test('grades 1-5 name the step or the count, never a template', () => {
+test('every distractor has a slip of its own name, never only its place in a template', () => {
   const names = new Set(
-    [1, 2, 3, 4, 5].flatMap((g) => Object.values(slips[g]!).flatMap((ds) => ds.map((d) => d.slip))),
+    [1, 2, 3, 4, 5, 6].flatMap((g) => Object.values(slips[g]!).flatMap((ds) => ds.map((d) => d.slip))),
   );
   expect([...names].filter((n) => n.includes('/'))).toEqual([]);
   expect(names).toContain('carry-dropped');

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
-import { formatRecord, resolveAdSettings } from '../../tools/release/ad-settings';
+import { formatRecord, privacyPolicyReady, resolveAdSettings } from '../../tools/release/ad-settings';
 import { AD_VARIABLES } from '../helpers/ad-variables';
 
 const script = new URL('../../tools/release/check-ads.sh', import.meta.url).pathname;
@@ -28,9 +28,11 @@ function check(
   env: Record<string, string | undefined> | null,
   appId: string,
   facebook = 'off',
+  policy: string | null = 'yes',
 ) {
   const record = join(dir, `record-${files++}.properties`);
-  if (env) writeFileSync(record, formatRecord(resolveAdSettings(env)));
+  const extra = policy === null ? {} : { PRIVACY_POLICY_READY: policy };
+  if (env) writeFileSync(record, formatRecord({ ...resolveAdSettings(env), ...extra }));
   const run = spawnSync('sh', [script, platform, record, appId, facebook], { encoding: 'utf8' });
   return { status: run.status, out: run.stdout + run.stderr };
 }
@@ -97,6 +99,31 @@ describe('the release check of the phone builds', () => {
         .split('\n')
         .every((line) => line.startsWith('error: ')),
     ).toBe(true);
+  });
+
+  test.each([
+    ['ios', 'no', /privacy policy the app shows still has its placeholders/],
+    ['android', 'no', /privacy policy the app shows still has its placeholders/],
+    ['ios', null, /PRIVACY_POLICY_READY is missing/],
+  ])('%s stops while the policy is not ready (%s)', (platform, policy, message) => {
+    const { status, out } = check(platform, OWN, OWN_APP, 'on', policy);
+    expect(status).toBe(1);
+    expect(out).toMatch(message);
+  });
+
+  test.each([
+    [
+      'the policy as it comes, with its blanks',
+      "Publisher: _[publisher's name]_ · Contact: _[e-mail]_",
+      'no',
+    ],
+    [
+      'a filled-in policy',
+      'Publisher: Example Co. · Contact: privacy@example.com · Last updated: 1 May 2027',
+      'yes',
+    ],
+  ])('%s is read as ready: %s', (_name, policy, ready) => {
+    expect(privacyPolicyReady(policy)).toBe(ready);
   });
 
   test('every problem is named at once, not one per build', () => {

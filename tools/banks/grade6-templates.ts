@@ -205,11 +205,11 @@ const money_templates: Template[] = [
         ask: `${child()}ซื้อ${t.obj} ${n} ${t.cls} ราคา${t.cls}ละ ${p} บาท ${paying(rng, note)} จะได้รับเงินทอนกี่บาท`,
         right: baht(note - cost),
         wrong: [
-          baht(cost),
-          baht(note - p),
-          baht(note - (n + p)),
-          baht(note - cost + 10),
-          baht(note - cost - 10),
+          slipped('cost-instead-of-change', baht(cost)),
+          slipped('one-item-only', baht(note - p)),
+          slipped('count-and-price-added', baht(note - (n + p))),
+          slipped('ten-too-many', baht(note - cost + 10)),
+          slipped('ten-too-few', baht(note - cost - 10)),
         ],
         check: { kind: 'change', nums: [n, p, note] },
       };
@@ -234,7 +234,12 @@ const money_templates: Template[] = [
           `${child()}ซื้อ${a.obj} ${x} ${a.cls} ${a.cls}ละ ${pa} บาท และ${b.obj} ${y} ${b.cls} ${b.cls}ละ ${pb} บาท ` +
           `${paying(rng, note)} จะได้รับเงินทอนกี่บาท`,
         right: baht(note - cost),
-        wrong: [baht(cost), baht(note - x * pa), baht(note - y * pb), baht(note - cost + 5)],
+        wrong: [
+          slipped('cost-instead-of-change', baht(cost)),
+          slipped('second-item-left-out', baht(note - x * pa)),
+          slipped('first-item-left-out', baht(note - y * pb)),
+          slipped('five-too-many', baht(note - cost + 5)),
+        ],
         check: { kind: 'change2', nums: [x, pa, y, pb, note] },
       };
     },
@@ -256,7 +261,12 @@ const money_templates: Template[] = [
           `${who}ไปตลาดซื้อ${a.obj} ${x} ${a.cls} ${a.cls}ละ ${pa} บาท และ${b.obj} ${y} ${b.cls} ${b.cls}ละ ${pb} บาท ` +
           `ต้องจ่ายเงินทั้งหมดกี่บาท`,
         right: baht(x * pa + y * pb),
-        wrong: [baht(x * pa + pb), baht(pa + y * pb), baht(x * pa + y * pb + 10), baht(x * pa + y * pb - 10)],
+        wrong: [
+          slipped('one-of-the-second-item', baht(x * pa + pb)),
+          slipped('one-of-the-first-item', baht(pa + y * pb)),
+          slipped('ten-too-many', baht(x * pa + y * pb + 10)),
+          slipped('ten-too-few', baht(x * pa + y * pb - 10)),
+        ],
         check: { kind: 'cost2', nums: [x, pa, y, pb] },
       };
     },
@@ -281,7 +291,12 @@ const money_templates: Template[] = [
         ask: `${child()}อยากซื้อ${thing}ราคา ${total} บาท จึงออมเงินไว้วันละ ${d} บาท ต้องออมเงินกี่วันจึงจะมีเงินพอซื้อ`,
         right: qty(days, 'วัน'),
         // one day short or over; a zero of the quotient dropped
-        wrong: [qty(days + 1, 'วัน'), qty(days - 1, 'วัน'), qty(days + 10, 'วัน'), qty(days - 10, 'วัน')],
+        wrong: [
+          slipped('one-day-too-many', qty(days + 1, 'วัน')),
+          slipped('one-day-too-few', qty(days - 1, 'วัน')),
+          slipped('quotient-tens-digit-off', qty(days + 10, 'วัน')),
+          slipped('quotient-tens-digit-off', qty(days - 10, 'วัน')),
+        ],
         check: { kind: 'savedays', nums: [total, d] },
       };
     },
@@ -296,7 +311,12 @@ const money_templates: Template[] = [
       return {
         ask: `${child()}ได้ค่าขนมวันละ ${a} บาท ใช้จ่ายวันละ ${b} บาท ที่เหลือเก็บออมไว้ทุกวัน ครบ ${days} วันจะมีเงินออมกี่บาท`,
         right: baht((a - b) * days),
-        wrong: [baht(a * days), baht(b * days), baht((a - b) * (days - 1)), baht(a - b)],
+        wrong: [
+          slipped('spending-left-out', baht(a * days)),
+          slipped('spending-instead-of-saving', baht(b * days)),
+          slipped('one-day-too-few', baht((a - b) * (days - 1))),
+          slipped('one-day-only', baht(a - b)),
+        ],
         check: { kind: 'saveleft', nums: [a, b, days] },
       };
     },
@@ -317,7 +337,12 @@ const money_templates: Template[] = [
       return {
         ask: `${child()}ซื้อ${t.obj} ${n} ${t.cls} จ่ายเงินไปทั้งหมด ${n * p} บาท ${t.obj}ราคา${t.cls}ละกี่บาท`,
         right: baht(p),
-        wrong: [baht(n * p - n), baht(p + 1), baht(p - 1), baht(p + 5)],
+        wrong: [
+          slipped('count-taken-away', baht(n * p - n)),
+          slipped('one-too-many', baht(p + 1)),
+          slipped('one-too-few', baht(p - 1)),
+          slipped('five-too-many', baht(p + 5)),
+        ],
         check: { kind: 'unitprice', nums: [n, n * p] },
       };
     },
@@ -341,10 +366,10 @@ const money_templates: Template[] = [
         ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท เฉลี่ย${cls}ละกี่บาท`,
         right: baht(p),
         wrong: [
-          baht(p * 10),
-          satang === 50 ? `${Math.floor(p)}.05 บาท` : baht(p + 0.5),
-          baht(p + 1),
-          baht(total - n),
+          slipped('decimal-point-one-place-right', baht(p * 10)),
+          slipped('satang-written-wrongly', satang === 50 ? `${Math.floor(p)}.05 บาท` : baht(p + 0.5)),
+          slipped('one-too-many', baht(p + 1)),
+          slipped('count-taken-away', baht(total - n)),
         ],
         check: { kind: 'unitprice', nums: [n, total] },
       };
@@ -368,7 +393,12 @@ const money_templates: Template[] = [
           `${pick(rng, SELLERS)}ซื้อ${t.obj}มา ${n} ${t.cls} ราคา${t.cls}ละ ${buy} บาท แล้วนำไปขาย${t.cls}ละ ${sell} บาท ` +
           `ถ้าขายหมดจะได้กำไรกี่บาท`,
         right: baht(n * (sell - buy)),
-        wrong: [baht(n * sell), baht(sell - buy), baht(n * buy), baht(n * (sell - buy) + n)],
+        wrong: [
+          slipped('takings-instead-of-profit', baht(n * sell)),
+          slipped('profit-on-one-only', baht(sell - buy)),
+          slipped('cost-instead-of-profit', baht(n * buy)),
+          slipped('count-added-on', baht(n * (sell - buy) + n)),
+        ],
         check: { kind: 'profit', nums: [n, buy, sell] },
       };
     },
@@ -386,7 +416,11 @@ const money_templates: Template[] = [
           `${child()}กับเพื่อนอีก ${k} คน ช่วยกันซื้อ${gift}ราคา ${total} บาท ให้คุณครู ` +
           `โดยออกเงินคนละเท่า ๆ กัน ต้องออกเงินคนละกี่บาท`,
         right: baht(total / (k + 1)),
-        wrong: [baht(total / k), baht(total / (k + 1) + 10), baht(total / (k + 1) - 10)],
+        wrong: [
+          slipped('giver-left-out', baht(total / k)),
+          slipped('ten-too-many', baht(total / (k + 1) + 10)),
+          slipped('ten-too-few', baht(total / (k + 1) - 10)),
+        ],
         check: { kind: 'shareincl', nums: [k, total] },
       };
     },
@@ -410,7 +444,12 @@ const percent_templates: Template[] = [
       return {
         ask: `${name}ซื้อ${item}ซึ่งติดราคา ${p} บาท ร้านลดราคาให้ร้อยละ ${r} ${they(name)}ต้องจ่ายเงินกี่บาท`,
         right: baht(p - off),
-        wrong: [baht(off), baht(p - r), baht(p + off), baht(p - off / 10)],
+        wrong: [
+          slipped('discount-instead-of-price', baht(off)),
+          slipped('rate-taken-as-baht', baht(p - r)),
+          slipped('discount-added-on', baht(p + off)),
+          slipped('percent-moved-a-place', baht(p - off / 10)),
+        ],
         check: { kind: 'discount', nums: [p, r] },
       };
     },
@@ -434,7 +473,12 @@ const percent_templates: Template[] = [
       return {
         ask: `โรงเรียนแห่งหนึ่งมีนักเรียน ${n} คน ${part} โรงเรียนนี้มี${group}กี่คน`,
         right: qty(k, 'คน'),
-        wrong: [qty(n - k, 'คน'), qty(n - r, 'คน'), qty(k + 10, 'คน'), qty(k - 10, 'คน')],
+        wrong: [
+          slipped('the-others-instead', qty(n - k, 'คน')),
+          slipped('rate-taken-as-pupils', qty(n - r, 'คน')),
+          slipped('ten-too-many', qty(k + 10, 'คน')),
+          slipped('ten-too-few', qty(k - 10, 'คน')),
+        ],
         check: { kind: 'percentof', nums: [n, r] },
       };
     },
@@ -451,7 +495,12 @@ const percent_templates: Template[] = [
       return {
         ask: `${child()}สอบวิชา${subject}ได้ ${score} คะแนน จากคะแนนเต็ม ${full} คะแนน คิดเป็นร้อยละเท่าไร`,
         right: percent(pct),
-        wrong: [percent(score), percent(100 - pct), percent(full - score), percent(pct + 5)],
+        wrong: [
+          slipped('score-as-percent', percent(score)),
+          slipped('percent-missed-instead', percent(100 - pct)),
+          slipped('marks-missed-as-percent', percent(full - score)),
+          slipped('five-too-many', percent(pct + 5)),
+        ],
         check: { kind: 'whatpercent', nums: [score, full] },
       };
     },
@@ -515,7 +564,12 @@ const percent_templates: Template[] = [
         ask: `${item}ลดราคาร้อยละ ${r} แล้วเหลือราคา ${sale} บาท เดิม${again}ติดราคาไว้กี่บาท`,
         right: baht(p),
         // pupils take the percentage of the sale price instead of the original one
-        wrong: [baht(sale + (sale * r) / 100), baht(sale + r), baht(sale - (sale * r) / 100), baht(p + 10)],
+        wrong: [
+          slipped('discount-of-the-sale-price-added', baht(sale + (sale * r) / 100)),
+          slipped('rate-added-as-baht', baht(sale + r)),
+          slipped('discount-taken-off-again', baht(sale - (sale * r) / 100)),
+          slipped('ten-too-many', baht(p + 10)),
+        ],
         check: { kind: 'beforediscount', nums: [r, sale] },
       };
     },
@@ -539,7 +593,12 @@ const percent_templates: Template[] = [
           `${pick(rng, FARMERS)}เก็บ${t.obj}ได้ ${n} ${t.cls} นำไปขายร้อยละ ${r} ที่เหลือแบ่งให้เพื่อนบ้าน ` +
           `มี${t.obj}ที่แบ่งให้เพื่อนบ้านกี่${t.cls}`,
         right: qty(n - sold, t.cls),
-        wrong: [qty(sold, t.cls), qty(n - r, t.cls), qty(n - sold + 10, t.cls), qty(100 - r, t.cls)],
+        wrong: [
+          slipped('sold-instead-of-left', qty(sold, t.cls)),
+          slipped('rate-taken-as-a-count', qty(n - r, t.cls)),
+          slipped('ten-too-many', qty(n - sold + 10, t.cls)),
+          slipped('percent-left-as-a-count', qty(100 - r, t.cls)),
+        ],
         check: { kind: 'percentrest', nums: [n, r], unit: t.cls },
       };
     },
@@ -568,10 +627,10 @@ const length_templates: Template[] = [
         ask: `${obj}ยาว ${m} เมตร ตัดเป็น${small} ยาว${cls}ละ ${c} เซนติเมตร จะได้${obj}กี่${cls}`,
         right: qty(n, cls),
         wrong: [
-          qty(whole((m * 1000) / c), cls),
-          qty(whole((m * 10) / c), cls),
-          qty(m * c, cls),
-          qty(n + 1, cls),
+          slipped('metre-as-1000-centimetres', qty(whole((m * 1000) / c), cls)),
+          slipped('metre-as-10-centimetres', qty(whole((m * 10) / c), cls)),
+          slipped('multiplied-instead', qty(m * c, cls)),
+          slipped('one-piece-too-many', qty(n + 1, cls)),
         ],
         check: { kind: 'cutpieces', nums: [m, c], unit: cls },
       };
@@ -592,10 +651,10 @@ const length_templates: Template[] = [
           `เหลือริบบิ้นยาวกี่เซนติเมตร`,
         right: qty(left, 'เซนติเมตร'),
         wrong: [
-          qty(m * 100 - c, 'เซนติเมตร'),
-          qty(k * c, 'เซนติเมตร'),
-          qty(left + 10, 'เซนติเมตร'),
-          qty(left - 10, 'เซนติเมตร'),
+          slipped('one-piece-only-cut', qty(m * 100 - c, 'เซนติเมตร')),
+          slipped('length-cut-instead-of-left', qty(k * c, 'เซนติเมตร')),
+          slipped('ten-too-many', qty(left + 10, 'เซนติเมตร')),
+          slipped('ten-too-few', qty(left - 10, 'เซนติเมตร')),
         ],
         check: { kind: 'lengthleft', nums: [m, k, c] },
       };
@@ -617,10 +676,10 @@ const length_templates: Template[] = [
         ask: `${place}รูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ถ้าล้อมรั้วรอบ${short} จะต้องใช้รั้วยาวกี่เมตร`,
         right: qty(2 * (w + l), 'เมตร'),
         wrong: [
-          qty(w + l, 'เมตร'),
-          qty(2 * (w + l), 'ตารางเมตร'),
-          qty(w * l, 'เมตร'),
-          qty(2 * (w + l) + 2, 'เมตร'),
+          slipped('two-sides-only', qty(w + l, 'เมตร')),
+          slipped('perimeter-in-square-metres', qty(2 * (w + l), 'ตารางเมตร')),
+          slipped('area-instead', qty(w * l, 'เมตร')),
+          slipped('posts-at-the-corners-added', qty(2 * (w + l) + 2, 'เมตร')),
         ],
         check: { kind: 'perimeter', nums: [w, l] },
       };
@@ -637,7 +696,12 @@ const length_templates: Template[] = [
           `${pick(rng, ['ลุงชม', 'พ่อ', 'ป้าสมร'])}มีที่ดินรูปสี่เหลี่ยมจัตุรัสยาวด้านละ ${s} เมตร ต้องการล้อมรั้วรอบที่ดิน ` +
           `ค่ารั้วเมตรละ ${p} บาท ต้องจ่ายค่ารั้วทั้งหมดกี่บาท`,
         right: baht(4 * s * p),
-        wrong: [baht(s * p), baht(s * s * p), baht(2 * s * p), baht(4 * s + p)],
+        wrong: [
+          slipped('one-side-only', baht(s * p)),
+          slipped('area-instead-of-perimeter', baht(s * s * p)),
+          slipped('two-sides-only', baht(2 * s * p)),
+          slipped('price-added', baht(4 * s + p)),
+        ],
         check: { kind: 'fencecost', nums: [s, p] },
       };
     },
@@ -657,7 +721,11 @@ const length_templates: Template[] = [
       return {
         ask: `${vehicle}แล่นด้วยอัตราเร็ว ${v} กิโลเมตรต่อชั่วโมง ใช้เวลา ${t} ชั่วโมง จะแล่นได้ระยะทางกี่กิโลเมตร`,
         right: qty(v * t, 'กิโลเมตร'),
-        wrong: [qty(v + t, 'กิโลเมตร'), qty(v * (t + 1), 'กิโลเมตร'), qty(v * (t - 1), 'กิโลเมตร')],
+        wrong: [
+          slipped('speed-and-time-added', qty(v + t, 'กิโลเมตร')),
+          slipped('one-hour-too-many', qty(v * (t + 1), 'กิโลเมตร')),
+          slipped('one-hour-too-few', qty(v * (t - 1), 'กิโลเมตร')),
+        ],
         check: { kind: 'distance', nums: [v, t] },
       };
     },
@@ -675,7 +743,12 @@ const length_templates: Template[] = [
           `ใน ${days} วันจะเดินได้ระยะทางรวมกี่กิโลเมตร`,
         right: qty(km, 'กิโลเมตร'),
         // forgetting the way home is the classic slip here
-        wrong: [qty(km / 2, 'กิโลเมตร'), qty(km * 10, 'กิโลเมตร'), qty(km / 10, 'กิโลเมตร'), qty(km, 'เมตร')],
+        wrong: [
+          slipped('one-way-only', qty(km / 2, 'กิโลเมตร')),
+          slipped('decimal-point-one-place-right', qty(km * 10, 'กิโลเมตร')),
+          slipped('decimal-point-one-place-left', qty(km / 10, 'กิโลเมตร')),
+          slipped('kilometres-as-metres', qty(km, 'เมตร')),
+        ],
         check: { kind: 'roundtripkm', nums: [d, days] },
       };
     },
@@ -690,7 +763,11 @@ const length_templates: Template[] = [
       return {
         ask: `ลู่วิ่งรอบสนามยาวรอบละ ${lap} เมตร ${child()}วิ่งได้ ${k} รอบ คิดเป็นระยะทางกี่กิโลเมตร`,
         right: qty(km, 'กิโลเมตร'),
-        wrong: [qty(km * 10, 'กิโลเมตร'), qty(km / 10, 'กิโลเมตร'), qty((lap * (k + 1)) / 1000, 'กิโลเมตร')],
+        wrong: [
+          slipped('decimal-point-one-place-right', qty(km * 10, 'กิโลเมตร')),
+          slipped('decimal-point-one-place-left', qty(km / 10, 'กิโลเมตร')),
+          slipped('one-lap-too-many', qty((lap * (k + 1)) / 1000, 'กิโลเมตร')),
+        ],
         check: { kind: 'lapskm', nums: [lap, k] },
       };
     },
@@ -709,12 +786,12 @@ const length_templates: Template[] = [
         right: qty(diff, 'เซนติเมตร'),
         // metres read as centimetres, a borrow forgotten, the heights added, or a thousand to the metre
         wrong: [
-          qty(diff / 100, 'เซนติเมตร'),
-          qty(diff, 'เมตร'),
-          qty(h1 % 10 < h2 % 10 ? diff + 10 : NaN, 'เซนติเมตร'),
-          qty(h1 + h2, 'เซนติเมตร'),
-          qty(diff * 10, 'เซนติเมตร'),
-          qty(diff + 1, 'เซนติเมตร'),
+          slipped('metres-not-changed-to-centimetres', qty(diff / 100, 'เซนติเมตร')),
+          slipped('wrong-unit', qty(diff, 'เมตร')),
+          slipped('borrow-not-taken', qty(h1 % 10 < h2 % 10 ? diff + 10 : NaN, 'เซนติเมตร')),
+          slipped('heights-added', qty(h1 + h2, 'เซนติเมตร')),
+          slipped('metre-as-1000-centimetres', qty(diff * 10, 'เซนติเมตร')),
+          slipped('one-too-many', qty(diff + 1, 'เซนติเมตร')),
         ],
         check: { kind: 'heightdiff', nums: [h1 / 100, h2 / 100] },
       };
@@ -743,7 +820,12 @@ const area_templates: Template[] = [
         ask: `${what}กว้าง ${w} ${unit} ยาว ${l} ${unit} ${short}มีพื้นที่กี่${area}`,
         right: qty(w * l, area),
         // the perimeter for the area, the sides added, or a side too many
-        wrong: [qty(2 * (w + l), area), qty(w + l, area), qty(w * l + w, area), qty(w * l + l, area)],
+        wrong: [
+          slipped('perimeter-instead', qty(2 * (w + l), area)),
+          slipped('sides-added', qty(w + l, area)),
+          slipped('one-width-too-many', qty(w * l + w, area)),
+          slipped('one-length-too-many', qty(w * l + l, area)),
+        ],
         check: { kind: 'rectarea', nums: [w, l], unit: area },
       };
     },
@@ -765,7 +847,11 @@ const area_templates: Template[] = [
           `ยาวด้านละ ${s} เซนติเมตร ต้องใช้กระเบื้องกี่แผ่น`,
         right: qty(across * along, 'แผ่น'),
         // dividing the area by the side instead of by the tile's area; adding the two sides
-        wrong: [qty(whole((w * l * 100) / s), 'แผ่น'), qty(across + along, 'แผ่น'), qty(w * l, 'แผ่น')],
+        wrong: [
+          slipped('square-metre-as-100-square-centimetres', qty(whole((w * l * 100) / s), 'แผ่น')),
+          slipped('rows-and-columns-added', qty(across + along, 'แผ่น')),
+          slipped('area-in-square-metres', qty(w * l, 'แผ่น')),
+        ],
         check: { kind: 'tiles', nums: [w, l, s] },
       };
     },
@@ -786,7 +872,11 @@ const area_templates: Template[] = [
       return {
         ask: `${what}มีฐานยาว ${b} ${unit} สูง ${h} ${unit} ${short}มีพื้นที่กี่${area}`,
         right: qty((b * h) / 2, area),
-        wrong: [qty(b * h, area), qty(b + h, area), qty((b * h) / 2, unit)],
+        wrong: [
+          slipped('not-halved', qty(b * h, area)),
+          slipped('sides-added', qty(b + h, area)),
+          slipped('wrong-unit', qty((b * h) / 2, unit)),
+        ],
         check: { kind: 'trianglearea', nums: [b, h], unit: area },
       };
     },
@@ -831,10 +921,10 @@ const area_templates: Template[] = [
         right: qty(s * s, 'ตารางเซนติเมตร'),
         // stopping at the side, halving the perimeter instead of quartering it, or doubling the side
         wrong: [
-          qty(s, 'ตารางเซนติเมตร'),
-          qty((p / 2) ** 2, 'ตารางเซนติเมตร'),
-          qty(2 * s, 'ตารางเซนติเมตร'),
-          qty(p * s, 'ตารางเซนติเมตร'),
+          slipped('side-instead-of-area', qty(s, 'ตารางเซนติเมตร')),
+          slipped('half-the-perimeter-squared', qty((p / 2) ** 2, 'ตารางเซนติเมตร')),
+          slipped('two-sides-instead', qty(2 * s, 'ตารางเซนติเมตร')),
+          slipped('perimeter-times-side', qty(p * s, 'ตารางเซนติเมตร')),
         ],
         check: { kind: 'squarearea', nums: [p] },
       };
@@ -865,10 +955,10 @@ const volume_templates: Template[] = [
           `มีปริมาตรกี่ลูกบาศก์เซนติเมตร`,
         right: qty(w * l * h, 'ลูกบาศก์เซนติเมตร'),
         wrong: [
-          qty(w * l, 'ลูกบาศก์เซนติเมตร'),
-          qty(w * l * h, 'ตารางเซนติเมตร'),
-          qty(w + l + h, 'ลูกบาศก์เซนติเมตร'),
-          qty(w * l * h + w * l, 'ลูกบาศก์เซนติเมตร'),
+          slipped('height-left-out', qty(w * l, 'ลูกบาศก์เซนติเมตร')),
+          slipped('wrong-unit', qty(w * l * h, 'ตารางเซนติเมตร')),
+          slipped('dimensions-added', qty(w + l + h, 'ลูกบาศก์เซนติเมตร')),
+          slipped('base-added-on', qty(w * l * h + w * l, 'ลูกบาศก์เซนติเมตร')),
         ],
         check: { kind: 'boxvolume', nums: [w, l, h] },
       };
@@ -916,7 +1006,12 @@ const volume_templates: Template[] = [
           `${pick(rng, GROWN_UPS)}ทำ${drink}ได้ ${num(l)} ลิตร แบ่งเทใส่แก้ว แก้วละ ${c} ลูกบาศก์เซนติเมตร ` +
           `จะได้${drink}กี่แก้ว`,
         right: qty(n, 'แก้ว'),
-        wrong: [qty(whole((l * 100) / c), 'แก้ว'), qty(n * 10, 'แก้ว'), qty(n + 1, 'แก้ว'), qty(n - 1, 'แก้ว')],
+        wrong: [
+          slipped('litre-as-100-millilitres', qty(whole((l * 100) / c), 'แก้ว')),
+          slipped('decimal-point-one-place-right', qty(n * 10, 'แก้ว')),
+          slipped('one-too-many', qty(n + 1, 'แก้ว')),
+          slipped('one-too-few', qty(n - 1, 'แก้ว')),
+        ],
         check: { kind: 'pourcups', nums: [l, c] },
       };
     },
@@ -935,10 +1030,10 @@ const volume_templates: Template[] = [
           `ในโอ่งมีน้ำ ${l} ลิตร ${child()}ตักน้ำไปรดต้นไม้ ${k} ครั้ง ครั้งละ ${c} ลูกบาศก์เซนติเมตร ` + `น้ำในโอ่งเหลือกี่ลิตร`,
         right: qty(left, 'ลิตร'),
         wrong: [
-          qty((k * c) / 1000, 'ลิตร'),
-          qty(l - c / 1000, 'ลิตร'),
-          qty(l - (k * c) / 100, 'ลิตร'),
-          qty(left + 1, 'ลิตร'),
+          slipped('poured-instead-of-left', qty((k * c) / 1000, 'ลิตร')),
+          slipped('one-glass-only', qty(l - c / 1000, 'ลิตร')),
+          slipped('litre-as-100-millilitres', qty(l - (k * c) / 100, 'ลิตร')),
+          slipped('one-too-many', qty(left + 1, 'ลิตร')),
         ],
         check: { kind: 'scoopleft', nums: [l, k, c] },
       };
@@ -1000,7 +1095,11 @@ const factor_templates: Template[] = [
         ask: `จำนวน ${n} มีตัวประกอบทั้งหมดกี่จำนวน`,
         right: qty(d, 'จำนวน'),
         // leaving out 1 and the number itself, or one of them
-        wrong: [qty(d - 2, 'จำนวน'), qty(d - 1, 'จำนวน'), qty(d + 1, 'จำนวน')],
+        wrong: [
+          slipped('one-and-itself-left-out', qty(d - 2, 'จำนวน')),
+          slipped('one-left-out', qty(d - 1, 'จำนวน')),
+          slipped('one-too-many', qty(d + 1, 'จำนวน')),
+        ],
         check: { kind: 'factorcount', nums: [n] },
       };
     },
@@ -1022,7 +1121,8 @@ const factor_templates: Template[] = [
       return {
         ask: `จำนวนใดต่อไปนี้ไม่เป็นตัวประกอบของ ${n}`,
         right: num(pick(rng, tempting)),
-        wrong: picked.map(num),
+        // each of them divides the number, so only the key fails the test
+        wrong: picked.map((d) => slipped('a-factor-after-all', num(d))),
         exact: true,
         check: { kind: 'notfactor', nums: [n] },
       };
@@ -1146,7 +1246,11 @@ const factor_templates: Template[] = [
           `${x}ไป${place}ทุก ${a} วัน ${y}ไปทุก ${b} วัน ถ้าวันนี้ทั้งสองคนไป${place}พร้อมกัน ` +
           `อีกอย่างน้อยกี่วันจึงจะไปพร้อมกันอีกครั้ง`,
         right: qty(lcm(a, b), 'วัน'),
-        wrong: [qty(gcd(a, b), 'วัน'), qty(a * b, 'วัน'), qty(a + b, 'วัน')],
+        wrong: [
+          slipped('hcf-instead', qty(gcd(a, b), 'วัน')),
+          slipped('product-instead', qty(a * b, 'วัน')),
+          slipped('sum-instead', qty(a + b, 'วัน')),
+        ],
         check: { kind: 'lcm', nums: [a, b], unit: 'วัน' },
       };
     },
@@ -1185,7 +1289,12 @@ const factor_templates: Template[] = [
       return {
         ask: `ค.ร.น. ของ ${a}, ${b} และ ${c} คือจำนวนใด`,
         right: num(all),
-        wrong: [num(gcd(gcd(a, b), c)), num(lcm(a, b)), num(lcm(b, c)), num(2 * all)],
+        wrong: [
+          slipped('hcf-instead', num(gcd(gcd(a, b), c))),
+          slipped('lcm-of-two-only', num(lcm(a, b))),
+          slipped('lcm-of-two-only', num(lcm(b, c))),
+          slipped('a-common-multiple-not-the-least', num(2 * all)),
+        ],
         check: { kind: 'lcm', nums: [a, b, c], unit: '' },
       };
     },
@@ -1202,7 +1311,12 @@ const factor_templates: Template[] = [
       return {
         ask: `จำนวนสองหลักที่น้อยที่สุดซึ่งหารด้วย ${a} และ ${b} แล้วเหลือเศษ ${r} ทุกครั้ง คือจำนวนใด`,
         right: num(m + r),
-        wrong: [num(m), num(m - r), num(m + r + 1), num(2 * m + r)],
+        wrong: [
+          slipped('remainder-left-out', num(m)),
+          slipped('remainder-taken-off', num(m - r)),
+          slipped('one-too-many', num(m + r + 1)),
+          slipped('a-common-multiple-not-the-least', num(2 * m + r)),
+        ],
         check: { kind: 'lcmremainder', nums: [a, b, r] },
       };
     },
@@ -1246,10 +1360,10 @@ const factor_templates: Template[] = [
           `รูปสี่เหลี่ยมจัตุรัสที่เล็กที่สุด จะยาวด้านละกี่เซนติเมตร`,
         right: qty(lcm(a, b), 'เซนติเมตร'),
         wrong: [
-          qty(gcd(a, b), 'เซนติเมตร'),
-          qty(a * b, 'เซนติเมตร'),
-          qty(a + b, 'เซนติเมตร'),
-          qty(2 * lcm(a, b), 'เซนติเมตร'),
+          slipped('hcf-instead', qty(gcd(a, b), 'เซนติเมตร')),
+          slipped('product-instead', qty(a * b, 'เซนติเมตร')),
+          slipped('sum-instead', qty(a + b, 'เซนติเมตร')),
+          slipped('a-common-multiple-not-the-least', qty(2 * lcm(a, b), 'เซนติเมตร')),
         ],
         check: { kind: 'lcm', nums: [a, b], unit: 'เซนติเมตร' },
       };
@@ -1310,7 +1424,11 @@ const remainder_templates: Template[] = [
         ask,
         right: qty(q + 1, unit),
         // dropping the leftover people, or answering with the leftover itself
-        wrong: [qty(q, unit), qty(q + 2, unit), qty(n % k, unit)],
+        wrong: [
+          slipped('last-part-load-left-out', qty(q, unit)),
+          slipped('one-too-many', qty(q + 2, unit)),
+          slipped('remainder-instead', qty(n % k, unit)),
+        ],
         check: { kind: 'ceiling', nums: [n, k], unit },
       };
     },
@@ -1333,7 +1451,12 @@ const remainder_templates: Template[] = [
       return {
         ask: `${who}มี${obj} ${n} ${cls} แบ่งใส่${box} ${box}ละ ${k} ${cls} จะได้เต็มกี่${box} และเหลือ${obj}กี่${cls}`,
         right: say(q, r),
-        wrong: [say(q + 1, r), say(q, k - r), say(q - 1, r + k), say(q, r + 1)],
+        wrong: [
+          slipped('packs-rounded-up', say(q + 1, r)),
+          slipped('remainder-from-the-pack-size', say(q, k - r)),
+          slipped('stopped-one-step-short', say(q - 1, r + k)),
+          slipped('remainder-one-out', say(q, r + 1)),
+        ],
         check: { kind: 'quotientremainder', nums: [n, k], units: [box, cls] },
       };
     },
@@ -1350,7 +1473,11 @@ const remainder_templates: Template[] = [
         ask: `ถ้าวันนี้เป็นวัน${DAYS[s]} อีก ${n} วันจะตรงกับวันอะไร`,
         right: day(n),
         // counting today as the first day, or adding the weeks instead of the days left over
-        wrong: [day(n - 1), day(n + 1), day(Math.floor(n / 7))],
+        wrong: [
+          slipped('one-day-back', day(n - 1)),
+          slipped('one-day-on', day(n + 1)),
+          slipped('weeks-instead-of-days', day(Math.floor(n / 7))),
+        ],
         check: { kind: 'weekday', nums: [n], start: DAYS[s] },
       };
     },
@@ -1367,7 +1494,11 @@ const remainder_templates: Template[] = [
       return {
         ask: `วันที่ ${d1} ของเดือนหนึ่งตรงกับวัน${DAYS[s]} วันที่ ${d2} ของเดือนเดียวกันจะตรงกับวันอะไร`,
         right: day(d2 - d1),
-        wrong: [day(d2 - d1 + 1), day(d2 - d1 - 1), day(d2 % 7)],
+        wrong: [
+          slipped('one-day-on', day(d2 - d1 + 1)),
+          slipped('one-day-back', day(d2 - d1 - 1)),
+          slipped('date-taken-as-days', day(d2 % 7)),
+        ],
         check: { kind: 'dateweekday', nums: [d1, d2], start: DAYS[s] },
       };
     },
@@ -1461,11 +1592,11 @@ const decimal_templates: Template[] = [
         right: qty(x + y, 'กิโลกรัม'),
         // lining up the last digits instead of the decimal points, or the tenths carried wrongly
         wrong: [
-          qty(x + y / 10, 'กิโลกรัม'),
-          qty(x + y - 1, 'กิโลกรัม'),
-          qty(x + y - 0.1, 'กิโลกรัม'),
-          qty(x + y + 0.1, 'กิโลกรัม'),
-          qty((x + y) * 10, 'กิโลกรัม'),
+          slipped('grams-as-tenths', qty(x + y / 10, 'กิโลกรัม')),
+          slipped('one-too-few', qty(x + y - 1, 'กิโลกรัม')),
+          slipped('tenths-one-too-few', qty(x + y - 0.1, 'กิโลกรัม')),
+          slipped('tenths-one-too-many', qty(x + y + 0.1, 'กิโลกรัม')),
+          slipped('decimal-point-one-place-right', qty((x + y) * 10, 'กิโลกรัม')),
         ],
         check: { kind: 'sum', nums: [x, y], unit: 'กิโลกรัม' },
       };
@@ -1496,7 +1627,12 @@ const decimal_templates: Template[] = [
         ask,
         right: say(left),
         // borrowing from the ones and not taking it back, or adding
-        wrong: [say(left + 1), say(whole_ + used), say(left - 0.1), say(left + 0.1)],
+        wrong: [
+          slipped('borrow-not-taken-back', say(left + 1)),
+          slipped('used-added-on', say(whole_ + used)),
+          slipped('tenths-one-too-few', say(left - 0.1)),
+          slipped('tenths-one-too-many', say(left + 0.1)),
+        ],
         check: { kind: 'difference', nums: [whole_, used], unit },
       };
     },
@@ -1538,7 +1674,11 @@ const decimal_templates: Template[] = [
       return {
         ask: `รถจักรยานยนต์ใช้น้ำมัน 1 ลิตร แล่นได้ระยะทาง ${num(d)} กิโลเมตร ถ้าใช้น้ำมัน ${l} ลิตร จะแล่นได้กี่กิโลเมตร`,
         right: qty(d * l, 'กิโลเมตร'),
-        wrong: [qty(d * l * 10, 'กิโลเมตร'), qty((d * l) / 10, 'กิโลเมตร'), qty(d + l, 'กิโลเมตร')],
+        wrong: [
+          slipped('decimal-point-one-place-right', qty(d * l * 10, 'กิโลเมตร')),
+          slipped('decimal-point-one-place-left', qty((d * l) / 10, 'กิโลเมตร')),
+          slipped('rate-and-litres-added', qty(d + l, 'กิโลเมตร')),
+        ],
         check: { kind: 'fuel', nums: [1, d, l] },
       };
     },
@@ -1585,7 +1725,12 @@ const decimal_templates: Template[] = [
       return {
         ask: `เศษส่วน ${a}/${b} เขียนในรูปทศนิยมได้เท่าใด`,
         right: num(a / b),
-        wrong: [`${a}.${b}`, num((a / b) * 10), num(a / b / 10), num(a / 10)],
+        wrong: [
+          slipped('numerator-and-denominator-written-as-a-decimal', `${a}.${b}`),
+          slipped('decimal-point-one-place-right', num((a / b) * 10)),
+          slipped('decimal-point-one-place-left', num(a / b / 10)),
+          slipped('numerator-over-ten', num(a / 10)),
+        ],
         check: { kind: 'fraction', nums: [a, b] },
       };
     },
@@ -1607,10 +1752,10 @@ const decimal_templates: Template[] = [
         right: qty(hours * 60, 'นาที'),
         // reading 1.5 hours as 1 hour 50 minutes, or keeping hours as minutes
         wrong: [
-          qty(Math.floor(hours) * 60 + (hours % 1) * 100, 'นาที'),
-          qty(hours, 'นาที'),
-          qty(hours * 100, 'นาที'),
-          qty(d + v, 'นาที'),
+          slipped('hours-read-as-hours-and-minutes', qty(Math.floor(hours) * 60 + (hours % 1) * 100, 'นาที')),
+          slipped('hours-taken-as-minutes', qty(hours, 'นาที')),
+          slipped('decimal-point-dropped', qty(hours * 100, 'นาที')),
+          slipped('distance-and-speed-added', qty(d + v, 'นาที')),
         ],
         check: { kind: 'traveltime', nums: [d, v] },
       };
@@ -1641,7 +1786,13 @@ const more_templates: Template[] = [
         ask: `กระปุกออมสินของ${child()}มีเหรียญ ${a} บาท ${x} เหรียญ และเหรียญ ${b} บาท ${y} เหรียญ รวมเป็นเงินกี่บาท`,
         right: baht(a * x + b * y),
         // counting the coins, or pricing one kind of coin only
-        wrong: [baht(x + y), baht(a * x + y), baht(x + b * y), baht(a * (x + y)), baht(b * (x + y))],
+        wrong: [
+          slipped('coins-counted-not-valued', baht(x + y)),
+          slipped('second-coins-counted-not-valued', baht(a * x + y)),
+          slipped('first-coins-counted-not-valued', baht(x + b * y)),
+          slipped('all-at-the-first-value', baht(a * (x + y))),
+          slipped('all-at-the-second-value', baht(b * (x + y))),
+        ],
         check: { kind: 'cost2', nums: [a, x, b, y] },
       };
     },
@@ -1662,7 +1813,12 @@ const more_templates: Template[] = [
           `และเด็ก ${y} คน ต้องจ่ายค่าเข้าชมทั้งหมดกี่บาท`,
         right: baht(adult * x + kid * y),
         // the prices paired with the wrong people, or everyone at the grown-up price
-        wrong: [baht(adult * y + kid * x), baht(adult * (x + y)), baht(adult + kid), baht(adult * x + kid)],
+        wrong: [
+          slipped('prices-swapped', baht(adult * y + kid * x)),
+          slipped('all-at-the-adult-price', baht(adult * (x + y))),
+          slipped('one-ticket-of-each', baht(adult + kid)),
+          slipped('one-child-ticket-only', baht(adult * x + kid)),
+        ],
         check: { kind: 'tickets', nums: [adult, kid, x, y] },
       };
     },
@@ -1678,10 +1834,10 @@ const more_templates: Template[] = [
         right: baht(units * rate),
         // the satang left out, or the half read as a whole baht more
         wrong: [
-          baht(units * Math.floor(rate)),
-          baht(units * Math.ceil(rate)),
-          baht((units * rate) / 10),
-          baht(units + rate),
+          slipped('satang-of-the-rate-left-out', baht(units * Math.floor(rate))),
+          slipped('rate-rounded-up', baht(units * Math.ceil(rate))),
+          slipped('decimal-point-one-place-left', baht((units * rate) / 10)),
+          slipped('units-and-rate-added', baht(units + rate)),
         ],
         check: { kind: 'buy', nums: [units, rate] },
       };
@@ -1698,10 +1854,10 @@ const more_templates: Template[] = [
         ask: `น้ำมันราคาลิตรละ ${money(rate)} บาท ${who}เติมน้ำมันรถ ${litres} ลิตร ต้องจ่ายเงินกี่บาท`,
         right: baht(rate * litres),
         wrong: [
-          baht(Math.floor(rate) * litres),
-          baht(Math.floor(rate) * litres + 0.5),
-          baht(rate * litres * 10),
-          baht((rate * litres) / 10),
+          slipped('satang-of-the-rate-left-out', baht(Math.floor(rate) * litres)),
+          slipped('satang-not-multiplied', baht(Math.floor(rate) * litres + 0.5)),
+          slipped('decimal-point-one-place-right', baht(rate * litres * 10)),
+          slipped('decimal-point-one-place-left', baht((rate * litres) / 10)),
         ],
         check: { kind: 'buy', nums: [rate, litres] },
       };
@@ -1754,10 +1910,10 @@ const more_templates: Template[] = [
         right: baht(dozens * (12 * sell - buy)),
         // forgetting that a dozen is twelve, or stopping at the takings
         wrong: [
-          baht(dozens * 12 * sell),
-          baht(12 * sell - buy),
-          baht(dozens * (10 * sell - buy)),
-          baht(dozens * buy),
+          slipped('takings-instead-of-profit', baht(dozens * 12 * sell)),
+          slipped('one-dozen-only', baht(12 * sell - buy)),
+          slipped('ten-to-the-dozen', baht(dozens * (10 * sell - buy))),
+          slipped('cost-instead-of-profit', baht(dozens * buy)),
         ],
         check: { kind: 'dozenprofit', nums: [dozens, buy, sell] },
       };
@@ -1805,9 +1961,9 @@ const more_templates: Template[] = [
         right: percent(pct),
         // what is left rather than what came off, or the cut taken from the new price
         wrong: [
-          percent(100 - pct),
-          percent(whole(((was - now) * 100) / now)),
-          percent(was - now < 100 ? was - now : NaN),
+          slipped('hundred-minus-rate', percent(100 - pct)),
+          slipped('discount-over-the-new-price', percent(whole(((was - now) * 100) / now))),
+          slipped('discount-in-baht-as-percent', percent(was - now < 100 ? was - now : NaN)),
         ],
         check: { kind: 'discountrate', nums: [was, now] },
       };
@@ -1824,7 +1980,12 @@ const more_templates: Template[] = [
       return {
         ask: `ห้องเรียนของ${child()}มีนักเรียน ${n} คน วันนี้มาเรียน ${here} คน นักเรียนที่มาเรียนคิดเป็นร้อยละเท่าไร`,
         right: percent(pct),
-        wrong: [percent(100 - pct), percent(here), percent(n - here), percent(pct - 10)],
+        wrong: [
+          slipped('absent-instead-of-present', percent(100 - pct)),
+          slipped('count-as-percent', percent(here)),
+          slipped('absent-count-as-percent', percent(n - here)),
+          slipped('ten-too-few', percent(pct - 10)),
+        ],
         check: { kind: 'percentpart', nums: [n, here] },
       };
     },
@@ -1916,10 +2077,10 @@ const more_templates: Template[] = [
         right: qty(m, 'เมตร'),
         // the decimal point moved too little or too far, or the places after it read as metres
         wrong: [
-          qty(m / 10, 'เมตร'),
-          qty(m * 10, 'เมตร'),
-          qty(Math.floor(km) * 1000 + (m % 1000) / 10, 'เมตร'),
-          qty(m + 100, 'เมตร'),
+          slipped('kilometre-as-100-metres', qty(m / 10, 'เมตร')),
+          slipped('decimal-point-one-place-right', qty(m * 10, 'เมตร')),
+          slipped('decimal-part-read-as-metres', qty(Math.floor(km) * 1000 + (m % 1000) / 10, 'เมตร')),
+          slipped('hundred-too-many', qty(m + 100, 'เมตร')),
         ],
         check: { kind: 'convert', nums: [km], factor: 1000, unit: 'เมตร' },
       };
@@ -1937,10 +2098,13 @@ const more_templates: Template[] = [
         ask: `${what}หนัก ${num(kg)} กิโลกรัม คิดเป็นน้ำหนักกี่กรัม`,
         right: qty(g, 'กรัม'),
         wrong: [
-          qty(g / 10, 'กรัม'),
-          qty(g * 10, 'กรัม'),
-          qty(Math.floor(kg) * 1000 + Number(String(num(kg)).split('.')[1]), 'กรัม'),
-          qty(g + 100, 'กรัม'),
+          slipped('kilogram-as-100-grams', qty(g / 10, 'กรัม')),
+          slipped('decimal-point-one-place-right', qty(g * 10, 'กรัม')),
+          slipped(
+            'decimal-part-read-as-grams',
+            qty(Math.floor(kg) * 1000 + Number(String(num(kg)).split('.')[1]), 'กรัม'),
+          ),
+          slipped('hundred-too-many', qty(g + 100, 'กรัม')),
         ],
         check: { kind: 'convert', nums: [kg], factor: 1000, unit: 'กรัม' },
       };
@@ -1987,10 +2151,10 @@ const more_templates: Template[] = [
         right: qty(((a + b) * h) / 2, 'ตารางเมตร'),
         // the half forgotten, or the two parallel sides multiplied
         wrong: [
-          qty((a + b) * h, 'ตารางเมตร'),
-          qty((a * b) / 2, 'ตารางเมตร'),
-          qty(a + b + h, 'ตารางเมตร'),
-          qty(b * h, 'ตารางเมตร'),
+          slipped('not-halved', qty((a + b) * h, 'ตารางเมตร')),
+          slipped('one-side-times-the-other-halved', qty((a * b) / 2, 'ตารางเมตร')),
+          slipped('all-added', qty(a + b + h, 'ตารางเมตร')),
+          slipped('one-side-only', qty(b * h, 'ตารางเมตร')),
         ],
         check: { kind: 'trapezium', nums: [a, b, h] },
       };
@@ -2011,10 +2175,10 @@ const more_templates: Template[] = [
         right: qty(b * h, 'ตารางเซนติเมตร'),
         // the slanting side taken for the height, or the triangle's half brought in
         wrong: [
-          qty(b * slant, 'ตารางเซนติเมตร'),
-          qty((b * h) / 2, 'ตารางเซนติเมตร'),
-          qty(2 * (b + slant), 'ตารางเซนติเมตร'),
-          qty(b * h * slant, 'ตารางเซนติเมตร'),
+          slipped('slant-side-for-the-height', qty(b * slant, 'ตารางเซนติเมตร')),
+          slipped('halved-like-a-triangle', qty((b * h) / 2, 'ตารางเซนติเมตร')),
+          slipped('perimeter-instead', qty(2 * (b + slant), 'ตารางเซนติเมตร')),
+          slipped('all-three-multiplied', qty(b * h * slant, 'ตารางเซนติเมตร')),
         ],
         check: { kind: 'parallelogram', nums: [b, slant, h] },
       };
@@ -2031,10 +2195,10 @@ const more_templates: Template[] = [
         right: qty((22 * r * r) / 7, 'ตารางเมตร'),
         // the distance round instead of the area, the diameter squared, or the radius not squared
         wrong: [
-          qty((44 * r) / 7, 'ตารางเมตร'),
-          qty((22 * 4 * r * r) / 7, 'ตารางเมตร'),
-          qty((22 * r) / 7, 'ตารางเมตร'),
-          qty(r * r, 'ตารางเมตร'),
+          slipped('circumference-instead', qty((44 * r) / 7, 'ตารางเมตร')),
+          slipped('diameter-for-the-radius', qty((22 * 4 * r * r) / 7, 'ตารางเมตร')),
+          slipped('radius-not-squared', qty((22 * r) / 7, 'ตารางเมตร')),
+          slipped('pi-left-out', qty(r * r, 'ตารางเมตร')),
         ],
         check: { kind: 'circlearea', nums: [r, 22, 7] },
       };
@@ -2054,10 +2218,10 @@ const more_templates: Template[] = [
         right: qty((22 * d * turns) / 7, 'เซนติเมตร'),
         // the diameter doubled as if it were the radius, or half of it
         wrong: [
-          qty((44 * d * turns) / 7, 'เซนติเมตร'),
-          qty((11 * d * turns) / 7, 'เซนติเมตร'),
-          qty((22 * d) / 7, 'เซนติเมตร'),
-          qty(d * turns, 'เซนติเมตร'),
+          slipped('diameter-doubled-as-radius', qty((44 * d * turns) / 7, 'เซนติเมตร')),
+          slipped('halved', qty((11 * d * turns) / 7, 'เซนติเมตร')),
+          slipped('one-turn-only', qty((22 * d) / 7, 'เซนติเมตร')),
+          slipped('pi-left-out', qty(d * turns, 'เซนติเมตร')),
         ],
         check: { kind: 'wheel', nums: [d, turns, 22, 7] },
       };
@@ -2099,10 +2263,10 @@ const more_templates: Template[] = [
         right: qty(s ** 3, 'ลูกบาศก์เซนติเมตร'),
         // one face only, all six faces, or the side times three
         wrong: [
-          qty(s * s, 'ลูกบาศก์เซนติเมตร'),
-          qty(6 * s * s, 'ลูกบาศก์เซนติเมตร'),
-          qty(3 * s, 'ลูกบาศก์เซนติเมตร'),
-          qty(s ** 3 + s * s, 'ลูกบาศก์เซนติเมตร'),
+          slipped('area-of-one-face', qty(s * s, 'ลูกบาศก์เซนติเมตร')),
+          slipped('surface-area-instead', qty(6 * s * s, 'ลูกบาศก์เซนติเมตร')),
+          slipped('three-sides-added', qty(3 * s, 'ลูกบาศก์เซนติเมตร')),
+          slipped('one-face-added-on', qty(s ** 3 + s * s, 'ลูกบาศก์เซนติเมตร')),
         ],
         check: { kind: 'cube', nums: [s] },
       };
@@ -2124,10 +2288,10 @@ const more_templates: Template[] = [
         right: qty(depth, 'เซนติเมตร'),
         // a litre taken as 100 cubic centimetres, or as 10 000
         wrong: [
-          qty(depth / 10, 'เซนติเมตร'),
-          qty(depth * 10, 'เซนติเมตร'),
-          qty(whole((litres * 1000) / (w + l)), 'เซนติเมตร'),
-          qty(depth + 5, 'เซนติเมตร'),
+          slipped('decimal-point-one-place-left', qty(depth / 10, 'เซนติเมตร')),
+          slipped('decimal-point-one-place-right', qty(depth * 10, 'เซนติเมตร')),
+          slipped('sides-added-for-the-base', qty(whole((litres * 1000) / (w + l)), 'เซนติเมตร')),
+          slipped('five-too-many', qty(depth + 5, 'เซนติเมตร')),
         ],
         check: { kind: 'depth', nums: [w, l, litres] },
       };
@@ -2148,10 +2312,10 @@ const more_templates: Template[] = [
         right: qty(n, 'ลูก'),
         // the box's volume divided by the side, not by the little cube's volume
         wrong: [
-          qty((a * b * c) / s, 'ลูก'),
-          qty((a * b * c) / (s * s), 'ลูก'),
-          qty((a / s) * (b / s), 'ลูก'),
-          qty((a + b + c) / s, 'ลูก'),
+          slipped('divided-by-the-side-once', qty((a * b * c) / s, 'ลูก')),
+          slipped('divided-by-the-side-twice', qty((a * b * c) / (s * s), 'ลูก')),
+          slipped('height-left-out', qty((a / s) * (b / s), 'ลูก')),
+          slipped('dimensions-added', qty((a + b + c) / s, 'ลูก')),
         ],
         check: { kind: 'cubesfit', nums: [a, b, c, s] },
       };
@@ -2169,7 +2333,12 @@ const more_templates: Template[] = [
       return {
         ask: `${pick(rng, SELLERS)}ต้ม${drink}ได้ ${num(l)} ลิตร กรอกใส่ขวด ขวดละ ${ml} มิลลิลิตร จะได้กี่ขวด`,
         right: qty(n, 'ขวด'),
-        wrong: [qty(whole((l * 100) / ml), 'ขวด'), qty(n * 10, 'ขวด'), qty(n - 1, 'ขวด'), qty(n + 2, 'ขวด')],
+        wrong: [
+          slipped('litre-as-100-millilitres', qty(whole((l * 100) / ml), 'ขวด')),
+          slipped('decimal-point-one-place-right', qty(n * 10, 'ขวด')),
+          slipped('one-too-few', qty(n - 1, 'ขวด')),
+          slipped('two-too-many', qty(n + 2, 'ขวด')),
+        ],
         check: { kind: 'pourcups', nums: [l, ml], unit: 'ขวด' },
       };
     },
@@ -2187,10 +2356,10 @@ const more_templates: Template[] = [
         right: qty(primes, 'จำนวน'),
         // odd numbers taken for primes, or one prime missed or a 9 or 1 counted in
         wrong: [
-          qty(odds, 'จำนวน'),
-          qty(primes - 1, 'จำนวน'),
-          qty(primes + 1, 'จำนวน'),
-          qty(primes + 2, 'จำนวน'),
+          slipped('odd-numbers-for-primes', qty(odds, 'จำนวน')),
+          slipped('one-too-few', qty(primes - 1, 'จำนวน')),
+          slipped('one-too-many', qty(primes + 1, 'จำนวน')),
+          slipped('two-too-many', qty(primes + 2, 'จำนวน')),
         ],
         exact: true,
         check: { kind: 'primecount', nums: [a, b] },
@@ -2209,10 +2378,10 @@ const more_templates: Template[] = [
         right: qty(common, 'จำนวน'),
         // the HCF itself, or 1 or the HCF left out
         wrong: [
-          qty(gcd(a, b), 'จำนวน'),
-          qty(common - 1, 'จำนวน'),
-          qty(common + 1, 'จำนวน'),
-          qty(divisors(a).length, 'จำนวน'),
+          slipped('hcf-instead-of-count', qty(gcd(a, b), 'จำนวน')),
+          slipped('one-too-few', qty(common - 1, 'จำนวน')),
+          slipped('one-too-many', qty(common + 1, 'จำนวน')),
+          slipped('factors-of-one-number-only', qty(divisors(a).length, 'จำนวน')),
         ],
         check: { kind: 'commonfactors', nums: [a, b] },
       };
@@ -2279,7 +2448,12 @@ const more_templates: Template[] = [
           `ระฆังใบแรกดังทุก ${a} นาที ใบที่สองดังทุก ${b} นาที ใบที่สามดังทุก ${c} นาที ` +
           `ถ้าทั้งสามใบดังพร้อมกันตอนนี้ อีกอย่างน้อยกี่นาทีจึงจะดังพร้อมกันอีก`,
         right: qty(all, 'นาที'),
-        wrong: [qty(a * b * c, 'นาที'), qty(a + b + c, 'นาที'), qty(lcm(b, c), 'นาที'), qty(2 * all, 'นาที')],
+        wrong: [
+          slipped('product-instead', qty(a * b * c, 'นาที')),
+          slipped('sum-instead', qty(a + b + c, 'นาที')),
+          slipped('lcm-of-two-only', qty(lcm(b, c), 'นาที')),
+          slipped('a-common-multiple-not-the-least', qty(2 * all, 'นาที')),
+        ],
         check: { kind: 'lcm', nums: [a, b, c], unit: 'นาที' },
       };
     },
@@ -2294,7 +2468,12 @@ const more_templates: Template[] = [
       return {
         ask: `นักเรียนกลุ่มหนึ่งเข้าแถว แถวละ ${a} คน หรือแถวละ ${b} คน ก็ได้พอดีทุกครั้ง ` + `นักเรียนกลุ่มนี้มีอย่างน้อยกี่คน`,
         right: qty(lcm(a, b), 'คน'),
-        wrong: [qty(a * b, 'คน'), qty(gcd(a, b), 'คน'), qty(a + b, 'คน'), qty(2 * lcm(a, b), 'คน')],
+        wrong: [
+          slipped('product-instead', qty(a * b, 'คน')),
+          slipped('hcf-instead', qty(gcd(a, b), 'คน')),
+          slipped('sum-instead', qty(a + b, 'คน')),
+          slipped('a-common-multiple-not-the-least', qty(2 * lcm(a, b), 'คน')),
+        ],
         check: { kind: 'lcm', nums: [a, b], unit: 'คน' },
       };
     },
@@ -2333,7 +2512,12 @@ const more_templates: Template[] = [
         ask: `สัปดาห์นี้${child()}${activity}รวม ${m} นาที คิดเป็นกี่ชั่วโมงกี่นาที`,
         right: say(h, r),
         // an hour read as 100 minutes, or the hours counted one short
-        wrong: [say(Math.floor(m / 100), m % 100), say(h - 1, r + 60), say(h + 1, r), say(h, 60 - r)],
+        wrong: [
+          slipped('hour-as-100-minutes', say(Math.floor(m / 100), m % 100)),
+          slipped('stopped-one-step-short', say(h - 1, r + 60)),
+          slipped('one-hour-too-many', say(h + 1, r)),
+          slipped('minutes-from-the-hour', say(h, 60 - r)),
+        ],
         check: { kind: 'hoursminutes', nums: [m] },
       };
     },
@@ -2349,7 +2533,12 @@ const more_templates: Template[] = [
       return {
         ask: `หนังสือนิทานเล่มหนึ่งมี ${pages} หน้า ${child()}อ่านวันละ ${k} หน้า ต้องใช้เวลาอย่างน้อยกี่วันจึงจะอ่านจบเล่ม`,
         right: qty(q + 1, 'วัน'),
-        wrong: [qty(q, 'วัน'), qty(pages % k, 'วัน'), qty(q + 2, 'วัน'), qty(q - 1, 'วัน')],
+        wrong: [
+          slipped('last-part-day-left-out', qty(q, 'วัน')),
+          slipped('remainder-instead', qty(pages % k, 'วัน')),
+          slipped('one-too-many', qty(q + 2, 'วัน')),
+          slipped('one-too-few', qty(q - 1, 'วัน')),
+        ],
         check: { kind: 'ceiling', nums: [pages, k], unit: 'วัน' },
       };
     },
@@ -2364,7 +2553,12 @@ const more_templates: Template[] = [
       return {
         ask: `แม่ต้องใช้ไข่ไก่ ${need} ฟอง ทำขนมขาย ร้านค้าขายไข่เป็นแผง แผงละ 30 ฟอง แม่ต้องซื้ออย่างน้อยกี่แผง`,
         right: qty(q + 1, 'แผง'),
-        wrong: [qty(q, 'แผง'), qty(need % 30, 'แผง'), qty(q + 2, 'แผง'), qty(q - 1, 'แผง')],
+        wrong: [
+          slipped('last-part-tray-left-out', qty(q, 'แผง')),
+          slipped('remainder-instead', qty(need % 30, 'แผง')),
+          slipped('one-too-many', qty(q + 2, 'แผง')),
+          slipped('one-too-few', qty(q - 1, 'แผง')),
+        ],
         check: { kind: 'ceiling', nums: [need, 30], unit: 'แผง' },
       };
     },
@@ -2407,11 +2601,11 @@ const more_templates: Template[] = [
         right: qty(a + b + c, 'มิลลิเมตร'),
         // the whole number put under the tenths, a carry from the tenths dropped, or a day left out
         wrong: [
-          qty(a + b + c / 10, 'มิลลิเมตร'),
-          qty(a + b + c - 1, 'มิลลิเมตร'),
-          qty(a + b, 'มิลลิเมตร'),
-          qty(a + b + c + 1, 'มิลลิเมตร'),
-          qty(a + c, 'มิลลิเมตร'),
+          slipped('tenths-misplaced', qty(a + b + c / 10, 'มิลลิเมตร')),
+          slipped('one-too-few', qty(a + b + c - 1, 'มิลลิเมตร')),
+          slipped('third-day-left-out', qty(a + b, 'มิลลิเมตร')),
+          slipped('one-too-many', qty(a + b + c + 1, 'มิลลิเมตร')),
+          slipped('second-day-left-out', qty(a + c, 'มิลลิเมตร')),
         ],
         check: { kind: 'rain', nums: [a, b, c, 3] },
       };
@@ -2438,19 +2632,44 @@ const expression_template: Template = {
     const a = int(rng, 2, 12);
     const b = int(rng, 2, 9);
     const c = int(rng, 2, 12);
-    const shapes: [string, number, number[]][] = [
-      // (-a) x b + (-c): signs dropped; the sum taken first
-      [`(-${a}) x ${b} + (-${c})`, -a * b - c, [a * b + c, -a * (b - c), -a * b + c]],
-      // a - (-b) x c: worked left to right; minus a negative kept as minus
-      [`${a} - (-${b}) x ${c}`, a + b * c, [(a + b) * c, a - b * c, -(a + b * c)]],
-      // (-a) + b x (-c): worked left to right; the sign of the product lost
-      [`(-${a}) + ${b} x (-${c})`, -a - b * c, [(-a + b) * -c, -a + b * c, a + b * c]],
+    const shapes: [string, number, [string, number][]][] = [
+      [
+        `(-${a}) x ${b} + (-${c})`,
+        -a * b - c,
+        [
+          ['signs-dropped', a * b + c],
+          ['sum-taken-first', -a * (b - c)],
+          ['sign-of-the-last-term-lost', -a * b + c],
+        ],
+      ],
+      [
+        `${a} - (-${b}) x ${c}`,
+        a + b * c,
+        [
+          ['left-to-right', (a + b) * c],
+          ['minus-a-negative-kept-as-minus', a - b * c],
+          ['sign-of-the-result-lost', -(a + b * c)],
+        ],
+      ],
+      [
+        `(-${a}) + ${b} x (-${c})`,
+        -a - b * c,
+        [
+          ['left-to-right', (-a + b) * -c],
+          ['sign-of-the-product-lost', -a + b * c],
+          ['signs-dropped', a + b * c],
+        ],
+      ],
     ];
     const [ask, value, slips] = shapes[i % shapes.length]!;
     return {
       ask,
       right: String(value),
-      wrong: [...slips.map(String), String(value + 1), String(value - 1)],
+      wrong: [
+        ...slips.map(([slip, v]) => slipped(slip, String(v))),
+        slipped('one-too-many', String(value + 1)),
+        slipped('one-too-few', String(value - 1)),
+      ],
       check: { kind: 'expr' },
     };
   },

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { banks, type QuestionRecord } from '../../src/content/banks.ts';
 import { solutionFor, workedFiles } from '../../src/content/worked.ts';
 import { distractorSlips, type DistractorSlip } from './generate.ts';
+import { slipSentence } from './slips.ts';
 
 const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -33,6 +34,20 @@ function recordRows(grade: number, key: string, record: QuestionRecord, slips: D
   );
 }
 
+/** How many of the grade's distractors each slip made, and the sentence it shows, commonest first. */
+function slipTable(slips: Record<string, DistractorSlip[]>): string {
+  const counts = new Map<string, number>();
+  for (const s of Object.values(slips).flat()) counts.set(s.slip, (counts.get(s.slip) ?? 0) + 1);
+  const rows = [...counts]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .map(([slip, n]) => {
+      const sentence = slipSentence(slip);
+      const shown = sentence ? escape(sentence) : '<span class="none">ไม่มีประโยค</span>';
+      return `<tr><td>${n}</td><td><code>${escape(slip)}</code></td><td>${shown}</td></tr>`;
+    });
+  return `<table class="slips"><tr><th>จำนวน</th><th>ข้อผิดพลาด</th><th>ประโยคที่เด็กเห็น</th></tr>${rows.join('')}</table>`;
+}
+
 export function reviewPage(): string {
   const named = distractorSlips();
   const grades = banks.map((bank, i) => {
@@ -40,7 +55,7 @@ export function reviewPage(): string {
     const rows = Object.entries(bank[0]).map(([key, record]) =>
       recordRows(grade, key, record, named[grade]?.[key] ?? []),
     );
-    return `<h2>ชั้นประถมศึกษาปีที่ ${grade}</h2>${rows.join('\n')}`;
+    return `<h2>ชั้นประถมศึกษาปีที่ ${grade}</h2>${slipTable(named[grade] ?? {})}${rows.join('\n')}`;
   });
   return `<!doctype html>
 <html lang="th">
@@ -61,6 +76,8 @@ export function reviewPage(): string {
   .why { color: #444; }
   .none { color: #999; }
   code { color: #777; font-size: 0.75rem; }
+  .slips { border-collapse: collapse; margin: 0.5rem 0 1rem; font-size: 0.85rem; }
+  .slips td, .slips th { border: 1px solid #ccc; padding: 0.1rem 0.4rem; text-align: left; }
   .steps { list-style: none; padding-left: 1rem; border-left: 3px solid #3873e5; font-family: inherit; }
 </style>
 </head>

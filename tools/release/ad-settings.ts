@@ -3,7 +3,7 @@
 // projects with the rest of the build, and their release builds read it there (check-ads.sh for Xcode,
 // android/app/build.gradle for Gradle): what they check is what ships, not what the shell happens to hold
 // when the phone app is built.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -38,7 +38,20 @@ export function formatRecord(settings: AdIds): string {
   return `# Written by npm run build from the build's environment; read by the release builds.\n${lines.join('\n')}\n`;
 }
 
+/**
+ * Whether the privacy policy the app shows has its publisher, contact and date filled in. The policy ships
+ * inside the app, and both stores turn away a policy that names no one to contact, so the release builds
+ * read this beside the ad ids.
+ */
+export function privacyPolicyReady(policy: string): 'yes' | 'no' {
+  return /_\[[^\]]*\]_/.test(policy) ? 'no' : 'yes';
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'dist';
-  writeFileSync(join(dir, RECORD_NAME), formatRecord(resolveAdSettings(process.env)));
+  const policy = readFileSync(new URL('../../docs/privacy.md', import.meta.url), 'utf8');
+  writeFileSync(
+    join(dir, RECORD_NAME),
+    formatRecord({ ...resolveAdSettings(process.env), PRIVACY_POLICY_READY: privacyPolicyReady(policy) }),
+  );
 }

@@ -66,6 +66,12 @@ if [ "$platform" = android ] && [ "$facebook" = on ]; then
   fi
 fi
 
+case "$(value PRIVACY_POLICY_READY)" in
+  yes) ;;
+  no) add "The privacy policy the app shows still has its placeholders: fill in the publisher, contact and date in docs/privacy.md, then run npm run cap:sync again." ;;
+  *) add "PRIVACY_POLICY_READY is missing from the build's ad settings: run npm run cap:sync again." ;;
+esac
+
 if [ -n "$problems" ]; then
   echo "error: This release build would ship with test or missing ad settings:$problems" >&2
   echo "error: See docs/publishing.md, sections 1 and 4." >&2
