@@ -56,7 +56,8 @@ export default defineConfig({
         // Everything the game needs, so after one visit it loads and plays with no network.
         globPatterns: ['**/*.{html,js,css,woff2,png,mp3,webmanifest}'],
         // The shell's runtime is never loaded in a browser.
-        globIgnores: ['assets/native-*.js', 'sw.js'],
+        // The larger renditions only sharp screens fetch: a phone that needs them keeps them as it fetches them.
+        globIgnores: ['assets/native-*.js', 'sw.js', '**/*@2x.png'],
       },
     }),
   ],
@@ -68,5 +69,8 @@ export default defineConfig({
     // for being slow, since a busy machine makes any of them slow now and then.
     silent: 'passed-only',
     slowTestThreshold: 60_000,
+    // The table tests that walk every number or regenerate a bank take 1 to 2 s alone and ran past Vitest's
+    // 5 s default with three suites side by side; a test that hangs still fails, a busy machine does not.
+    testTimeout: 30_000,
   },
 });

@@ -199,7 +199,6 @@ test.describe('storage', () => {
   });
 
   type Tamper = [name: string, tamper: (page: Page, context: BrowserContext) => Promise<void>];
-  const otherTabs = new WeakMap<BrowserContext, Page>();
   const write = (value: string | null) => (page: Page) =>
     page.evaluate(
       (v) => (v === null ? localStorage.removeItem('questionList') : localStorage.setItem('questionList', v)),
@@ -216,27 +215,15 @@ test.describe('storage', () => {
     ['is replaced by another valid list', write(Array.from({ length: 21 }, (_, i) => 100 - i).join(','))],
     [
       'is rewritten by a continuous game in another tab',
-      async (page, context) => {
-        // One other tab for the whole game, as a player keeps it open, with a new continuous game in it each
-        // time. Loading a page for each of twenty questions made this test take a third of its time limit,
-        // and on a busy machine all of it.
-        let other = otherTabs.get(context);
-        if (other) {
-          await other.bringToFront();
-          await tap(other, `examchoice${await slotFor(other, null, true)}`);
-          await tap(other, 'outCon');
-          await expect(other.locator('#form-loading')).toBeHidden();
-        } else {
-          other = await context.newPage();
-          otherTabs.set(context, other);
-          // No ad time line in that tab, so no overlay stands between its taps.
-          await other.goto('./');
-          await expect(other.locator('#form-loading')).toBeHidden();
-        }
+      async (_page, context) => {
+        const other = await context.newPage();
+        // No ad time line in that tab: with one, its start-up overlay could still be waiting for the stand-in
+        // networks when the clock had already run its 8000 ms, and the taps below then never landed.
+        await other.goto('./');
+        await expect(other.locator('#form-loading')).toBeHidden();
         await tap(other, 'startCon');
         await tap(other, 'listCon1');
-        // A tab in the background gets no frames, and a control that never settles cannot be tapped.
-        await page.bringToFront();
+        await other.close();
       },
     ],
   ];
@@ -244,18 +231,25 @@ test.describe('storage', () => {
   for (const [name, tamper] of tampers) {
     for (const every of [false, true]) {
       const when = every ? 'before every question' : 'mid-game';
-      test(`the stored list ${name} ${when}: the game asks its own questions`, async ({ page, context }) => {
-        await openPaused(page);
-        await playNormal(page, {
-          grade: 3,
-          followsList: true,
-          between: async (i, keys) => {
-            if (!every && i !== 4) return;
-            await tamper(page, context);
-            expect(await storedList(page), 'the fault is in place').not.toBe(keys!.join(','));
-          },
-        });
-      });
+      // A fault before each of twenty questions is a whole game of replays: the long run's, beside the
+      // quick loop's one fault mid-game. With three suites side by side they ran past their time limit.
+      const tag = every ? { tag: '@long' } : {};
+      test(
+        `the stored list ${name} ${when}: the game asks its own questions`,
+        tag,
+        async ({ page, context }) => {
+          await openPaused(page);
+          await playNormal(page, {
+            grade: 3,
+            followsList: true,
+            between: async (i, keys) => {
+              if (!every && i !== 4) return;
+              await tamper(page, context);
+              expect(await storedList(page), 'the fault is in place').not.toBe(keys!.join(','));
+            },
+          });
+        },
+      );
     }
   }
 });
@@ -807,7 +801,7 @@ test.describe('taps', () => {
     });
   });
 
-  test('ten taps a second for a minute', async ({ page, watch }) => {
+  test('ten taps a second for a minute', { tag: '@long' }, async ({ page, watch }) => {
     test.setTimeout(120_000);
     await openPaused(page);
     await runMonkey(page, watch, {

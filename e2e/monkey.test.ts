@@ -28,7 +28,8 @@ const sizes = long
 test.use({ stubShare: true });
 
 test(`${taps} random taps over ${sizes.length} screen sizes`, async ({ page, watch }) => {
-  test.setTimeout(60_000 + taps * 40);
+  // 1500 taps took 40 s beside the other helpers' work and 99 s with three suites side by side as well.
+  test.setTimeout(60_000 + taps * 80);
   await openPaused(page);
   const result = await runMonkey(page, watch, { seed, taps, sizes, log: (l) => console.log(l) });
   test.info().annotations.push({ type: 'monkey', description: `seed ${seed}, ${result.ms} ms` });

@@ -19,6 +19,9 @@ interface File {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+// A log file or a CI page shows colour codes as litter.
+// eslint-disable-next-line no-control-regex
+const plain = (text: string) => (process.stdout.isTTY ? text : text.replace(/\x1b\[[0-9;]*m/g, ''));
 
 /**
  * One line per test file once its last test is done, then the failures with their messages (no stacks) and
@@ -49,7 +52,9 @@ export default class FileLines implements Reporter {
     else {
       file.failed++;
       const where = `${this.path(test)}:${test.location.line}`;
-      const messages = result.errors.map((e) => (e.message ?? String(e.value)).replace(/\n\s+at .*/g, ''));
+      const messages = result.errors.map((e) =>
+        plain(e.message ?? String(e.value)).replace(/\n\s+at .*/g, ''),
+      );
       this.failures.push(`${where} › ${test.titlePath().slice(3).join(' › ')}\n${messages.join('\n')}`);
     }
     if (result.duration > file.slowest) {
