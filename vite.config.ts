@@ -56,7 +56,8 @@ export default defineConfig({
         // Everything the game needs, so after one visit it loads and plays with no network.
         globPatterns: ['**/*.{html,js,css,woff2,png,mp3,webmanifest}'],
         // The shell's runtime is never loaded in a browser.
-        globIgnores: ['assets/native-*.js', 'sw.js'],
+        // The larger renditions only sharp screens fetch: a phone that needs them keeps them as it fetches them.
+        globIgnores: ['assets/native-*.js', 'sw.js', '**/*@2x.png'],
       },
     }),
   ],

@@ -96,7 +96,44 @@ test("the worker's cache holds every picture the page, its style sheets and the 
     return { cached, named };
   });
   const root = new URL('./', page.url()).href;
-  const pictures = [...new Set([...named, ...shippedPictures().map((p) => root + p)])].sort();
+  // The larger renditions are for sharp screens only, kept as such a screen fetches them.
+  const base = (p: string) => !p.includes('@2x.');
+  const pictures = [...new Set([...named, ...shippedPictures().map((p) => root + p)])].filter(base).sort();
   expect(named.length, 'the page names its pictures').toBeGreaterThan(10);
   expect(pictures.filter((p) => !cached.includes(p))).toEqual([]);
+  expect(cached.filter((p) => !base(p))).toEqual([]);
+});
+
+test.describe('a 3x phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  test('offline, the larger pictures it never kept come as their base pictures, and those it kept as kept', async ({
+    context,
+    page,
+  }) => {
+    await page.goto('./');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The first visit's page was not the worker's yet; this one is, and what it fetches the worker keeps.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await expect(page.locator('#pagehome .bg')).toHaveJSProperty('complete', true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.clock.install();
+    await offline.goto('./');
+    await offline.clock.runFor(8000);
+    await expect(offline.locator('#form-loading')).toBeHidden();
+    // A srcset picture's width is in CSS pixels: the 1440 px rendition in this 390 px column reads 390, the
+    // 720 px base standing in for it 195.
+    const width = (id: string) =>
+      offline.locator(`${id} .bg`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    // Home's larger background was kept on the visit before.
+    expect(await width('#pagehome')).toBe(390);
+    await offline.locator('#start').click();
+    await offline.clock.runFor(300);
+    await expectScreen(offline, 'pagelist');
+    // The grade screen's larger background may or may not have been kept: either way the screen has one.
+    await expect.poll(() => width('#pagelist')).toBeGreaterThanOrEqual(195);
+  });
 });

@@ -17,7 +17,7 @@ import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { createDomPort, type DomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted } from '../screens/gate';
-import { createPictureLoader, type PictureLoader } from '../screens/preload';
+import { createPictureLoader, pickBoard, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
@@ -137,6 +137,8 @@ function wireKeys(app: App): void {
   listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   listen(app, doc, 'gesturestart', (event) => event.preventDefault());
+  // A turned phone or a resized window may want the other board.
+  listen(app, app.win, 'resize', () => pickBoard(doc));
 }
 
 /** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
@@ -234,7 +236,7 @@ export function start(doc: Document = document): () => void {
       font: () => doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
       extra: {
         // Drawn by the stylesheet, not by an img: the question screen's board.
-        pageexam: ['scene3/board.png'],
+        pageexam: [pickBoard(doc)],
         pageshowpoint: GRADES.map((g) => `img/por${g}.png`),
       },
     }),

@@ -33,6 +33,22 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The larger renditions of the pictures are not precached: only sharp screens ask for them, and each keeps
+// the ones it fetched. Offline, a picture not yet kept is answered with its base file, which is the same
+// picture with fewer pixels.
+const SHARPER = /@2x\.png$/;
+async function sharper(cache, request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  } catch (error) {
+    const base = await cache.match(request.url.replace(SHARPER, '.png'), { ignoreSearch: true });
+    if (base) return base;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
@@ -44,6 +60,7 @@ self.addEventListener('fetch', (event) => {
         const page = await cache.match(new URL('index.html', scope()).href);
         if (page) return page;
       }
+      if (SHARPER.test(new URL(request.url).pathname)) return sharper(cache, request);
       return fetch(request);
     }),
   );

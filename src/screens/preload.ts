@@ -225,3 +225,21 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
     },
   };
 }
+
+// The board picture is 670 px wide for a 720-pixel column, and the board takes 93% of the column.
+const BOARD_PX = 670;
+const BOARD_SHARE = 0.93;
+
+/**
+ * The board's rendition for this screen, and the class that has the stylesheet draw it. The page's own
+ * pictures choose theirs by srcset; the board is drawn by the stylesheet, so it is chosen here as a browser
+ * chooses from a srcset: the base unless the board is wider in device pixels than the base picture.
+ */
+export function pickBoard(doc: Document): string {
+  const win = doc.defaultView ?? window;
+  const wide = win.innerWidth >= 1000 ? 480 : Infinity;
+  const column = Math.min(win.innerWidth, (win.innerHeight * 2) / 3, wide);
+  const sharp = column * BOARD_SHARE * (win.devicePixelRatio || 1) > BOARD_PX;
+  doc.documentElement.classList.toggle('sharp-board', sharp);
+  return sharp ? 'scene3/board@2x.png' : 'scene3/board.png';
+}

@@ -31,7 +31,7 @@ function check(
   policy: string | null = 'yes',
 ) {
   const record = join(dir, `record-${files++}.properties`);
-  const extra = policy === null ? {} : { PRIVACY_POLICY_READY: policy };
+  const extra: Record<string, string> = policy === null ? {} : { PRIVACY_POLICY_READY: policy };
   if (env) writeFileSync(record, formatRecord({ ...resolveAdSettings(env), ...extra }));
   const run = spawnSync('sh', [script, platform, record, appId, facebook], { encoding: 'utf8' });
   return { status: run.status, out: run.stdout + run.stderr };

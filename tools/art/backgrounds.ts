@@ -54,7 +54,6 @@ function motifs(list: Motif[], opacity: number): string {
 const Y = '#ffe066';
 const P = '#ff8fc0';
 const G = '#8ef0b0';
-const O = '#ffb35c';
 const Wh = '#ffffff';
 
 /** Home: a blue sky with the title up top and rays behind it; it ends in dark hills so it also sits well on black. */
@@ -68,22 +67,25 @@ export function bgcover(): string {
   body += cloud(0.74 * W, 0.05 * H, 0.22 * W, '#fff', ' opacity="0.45"');
   body += cloud(0.8 * W, 0.41 * H, 0.2 * W, '#fff', ' opacity="0.3"');
   body += cloud(-0.04 * W, 0.44 * H, 0.18 * W, '#fff', ' opacity="0.25"');
+  // Every sign and digit lies whole inside what every column shape shows (SAFE): in the band between the
+  // title and the start controls, and small beside the controls; the foot is the privacy link's. Only the
+  // clouds run off the edges, as clouds do.
   body += motifs(
     [
-      ['+', 0.09, 0.36, 26, Y, 10],
-      ['x', 0.9, 0.33, 24, P],
-      ['/', 0.07, 0.58, 22, G, -8],
-      ['-', 0.93, 0.55, 22, O, 12],
-      ['=', 0.06, 0.79, 20, Wh, -6],
-      ['+', 0.93, 0.77, 22, G, 20],
-      ['star', 0.14, 0.27, 14, Y],
-      ['star', 0.86, 0.25, 12, Y, 15],
-      ['sparkle', 0.94, 0.66, 14, Wh],
-      ['sparkle', 0.05, 0.69, 12, Wh],
-      ['7', 0.92, 0.45, 20, Y, 12],
-      ['3', 0.07, 0.48, 20, P, -12],
-      ['5', 0.9, 0.84, 18, Wh, 8],
-      ['2', 0.1, 0.855, 18, Y, -10],
+      ['+', 0.2, 0.405, 20, Y, 10],
+      ['3', 0.37, 0.41, 15, P, -12],
+      ['7', 0.63, 0.41, 15, Y, 12],
+      ['x', 0.8, 0.405, 18, P],
+      ['star', 0.155, 0.515, 9, Y],
+      ['sparkle', 0.845, 0.535, 10, Wh],
+      ['sparkle', 0.155, 0.655, 10, Wh],
+      ['star', 0.845, 0.675, 9, Y, 15],
+      ['/', 0.185, 0.775, 17, G, -8],
+      ['+', 0.815, 0.775, 17, G, 20],
+      ['2', 0.158, 0.6, 11, Y, -10],
+      ['5', 0.842, 0.6, 11, Wh, 8],
+      ['star', 0.19, 0.27, 13, Y],
+      ['star', 0.82, 0.25, 11, Y, 15],
     ],
     0.85,
   );

@@ -14,18 +14,23 @@ interface Picture {
   path: string; // under assets/, as the app asks for it
   svg: () => string;
   pack?: PackOptions;
+  /** Also written twice as large, beside it as name@2x.png, for 3x phones and 2x tablets. */
+  sharp?: boolean;
 }
+
+/** Where the twice-as-large rendition of a picture lives. */
+export const sharpPath = (path: string): string => path.replace(/\.png$/, '@2x.png');
 
 // Small pictures with a few flat colours lose nothing visible at libimagequant quality 80; the big soft gradients
 // of the backgrounds and icons band there, so they keep the full 256-colour palette.
 const FLAT: PackOptions = { quality: 80 };
 
 export const PICTURES: Picture[] = [
-  { path: 'scene1/bgcover.png', svg: bg.bgcover },
-  { path: 'scene2/bgapp1.png', svg: bg.bgapp1 },
-  { path: 'scene3/bgapp2.png', svg: bg.bgapp2 },
-  { path: 'scene3/board.png', svg: bg.board },
-  { path: 'scene4/bgapp3.png', svg: bg.bgapp3 },
+  { path: 'scene1/bgcover.png', svg: bg.bgcover, sharp: true },
+  { path: 'scene2/bgapp1.png', svg: bg.bgapp1, sharp: true },
+  { path: 'scene3/bgapp2.png', svg: bg.bgapp2, sharp: true },
+  { path: 'scene3/board.png', svg: bg.board, sharp: true },
+  { path: 'scene4/bgapp3.png', svg: bg.bgapp3, sharp: true },
   ...[
     { path: 'scene1/btstartCon.png', svg: controls.btstartCon },
     { path: 'scene1/btstart.png', svg: controls.btstart },
@@ -38,7 +43,7 @@ export const PICTURES: Picture[] = [
     { path: 'scene4/btnew.png', svg: controls.btnew },
     ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `img/por${g}.png`, svg: () => card.gradeRibbon(g) })),
     { path: 'img/result.png', svg: card.resultCaption },
-    { path: 'img/textapp.png', svg: card.textApp },
+    { path: 'img/textapp.png', svg: card.textApp, sharp: true },
   ].map((p) => ({ ...p, pack: FLAT })),
   { path: 'img/icon-192.png', svg: () => appIcon(192, false) },
   { path: 'img/icon-512.png', svg: () => appIcon(512, false) },
@@ -53,13 +58,21 @@ async function main(filter?: string) {
   let total = 0;
   for (const pic of PICTURES) {
     if (filter && !pic.path.includes(filter)) continue;
-    const png = await pack(rasterise(pic.svg()), pic.pack);
-    const file = join(ASSETS, pic.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png);
-    made.push({ path: pic.path, png });
-    total += png.length;
-    console.log(`${pic.path.padEnd(26)} ${(png.length / 1024).toFixed(1).padStart(6)} kB`);
+    const svg = pic.svg();
+    for (const [path, scale] of pic.sharp
+      ? ([
+          [pic.path, 1],
+          [sharpPath(pic.path), 2],
+        ] as const)
+      : ([[pic.path, 1]] as const)) {
+      const png = await pack(rasterise(svg, scale), pic.pack);
+      const file = join(ASSETS, path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      if (scale === 1) made.push({ path, png });
+      total += png.length;
+      console.log(`${path.padEnd(26)} ${(png.length / 1024).toFixed(1).padStart(6)} kB`);
+    }
   }
   console.log(`${'total'.padEnd(26)} ${(total / 1024).toFixed(1).padStart(6)} kB`);
   const sheet = join(tmpdir(), 'art-contact.png');

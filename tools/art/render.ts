@@ -14,8 +14,10 @@ const options: ResvgRenderOptions = {
   logLevel: 'error',
 };
 
-export function rasterise(svg: string): Buffer {
-  return new Resvg(svg, options).render().asPng();
+/** The picture at its own size, or `scale` times larger for sharp screens. */
+export function rasterise(svg: string, scale = 1): Buffer {
+  if (scale === 1) return new Resvg(svg, options).render().asPng();
+  return new Resvg(svg, { ...options, fitTo: { mode: 'zoom', value: scale } }).render().asPng();
 }
 
 /** Ink box of a text line at a font size, relative to its start point on the baseline. */

@@ -1,8 +1,9 @@
 // Pictures on a first visit over a slow phone network: how long each screen a child taps to waits for its
 // pictures, and whether any screen came up with one missing. A cheap phone (CPU slowed 4x) on a 400 ms
 // round trip at 400 kbit/s, and a child who taps about once a second from the moment home is ready.
-// Run alone: tsx tools/bench/pictures.ts [dist]; `npm run bench` runs it too.
-import { existsSync } from 'node:fs';
+// Run alone: tsx tools/bench/pictures.ts [dist], which also keeps each screen as first seen in
+// e2e/screenshots/slow/; `npm run bench` runs it too.
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
@@ -119,7 +120,13 @@ export interface VisitFigures {
   shows: Show[];
 }
 
-async function visit(browser: Browser, base: string, name: string, steps: Step[]): Promise<VisitFigures> {
+async function visit(
+  browser: Browser,
+  base: string,
+  name: string,
+  steps: Step[],
+  shots?: string,
+): Promise<VisitFigures> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -143,6 +150,7 @@ async function visit(browser: Browser, base: string, name: string, steps: Step[]
     timeout: 60_000,
   });
   let lastTap = Date.now();
+  const seen = new Set<string>();
   for (const [control, screen] of steps) {
     await sleep(Math.max(0, TAP_EVERY_MS - (Date.now() - lastTap)));
     const id = control === 'right' || control === 'wrong' ? await slot(page, control === 'right') : control;
@@ -161,6 +169,11 @@ async function visit(browser: Browser, base: string, name: string, steps: Step[]
       [before, screen] as const,
       { timeout: 10_000 },
     );
+    // Each screen as the child first sees it, for a person to look at.
+    if (shots && !seen.has(screen)) {
+      seen.add(screen);
+      await page.screenshot({ path: `${shots}/${name.replace(/\W+/g, '-')}-${seen.size}-${screen}.png` });
+    }
     await sleep(LEAST_LOOK_MS);
   }
   // Whatever was still missing gets its time to arrive, for the figure of how long it was missing.
@@ -190,10 +203,14 @@ async function slot(page: Page, right: boolean): Promise<string> {
   return `examchoice${n}`;
 }
 
-export async function measurePictures(browser: Browser, base: string): Promise<VisitFigures[]> {
+export async function measurePictures(
+  browser: Browser,
+  base: string,
+  shots?: string,
+): Promise<VisitFigures[]> {
   return [
-    await visit(browser, base, 'normal game, grade 3', normalGame()),
-    await visit(browser, base, 'continuous game lost at once', shortGame),
+    await visit(browser, base, 'normal game, grade 3', normalGame(), shots),
+    await visit(browser, base, 'continuous game lost at once', shortGame, shots),
   ];
 }
 
@@ -240,7 +257,10 @@ async function main() {
   const server = await serve(dist);
   const browser = await launch();
   try {
-    console.log(pictureTable(await measurePictures(browser, server.url)));
+    const shots = resolve(root, 'e2e/screenshots/slow');
+    mkdirSync(shots, { recursive: true });
+    console.log(pictureTable(await measurePictures(browser, server.url, shots)));
+    console.log(`screens as first seen: ${shots}`);
   } finally {
     await browser.close();
     await server.close();
