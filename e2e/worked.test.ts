@@ -2,9 +2,8 @@ import { expect, test } from './fixture';
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { QuestionRecord } from '../src/content/banks';
-import type { WorkedFile } from '../src/content/worked';
-import { expressionLines } from '../src/content/working';
-import { answer, currentQuestion, expectScreen, open, tap } from './game';
+import { solutionFor, type WorkedFile } from '../src/content/solution';
+import { answer, bank, currentQuestion, expectScreen, open, tap } from './game';
 
 function workedFile(grade: number): WorkedFile {
   return JSON.parse(
@@ -14,11 +13,8 @@ function workedFile(grade: number): WorkedFile {
 
 /** What the card under a wrong verdict must read for this record and wrong choice: slip, then steps. */
 function expected(grade: number, record: QuestionRecord, choice: number): string[] {
-  const file = workedFile(grade);
-  const entry = file.records[record.myid];
-  const index = entry?.slips?.[String(choice)];
-  const slip = index === undefined ? [] : [file.sentences[index]!];
-  return [...slip, ...(entry?.steps ?? expressionLines(record.ask))];
+  const { slip, steps } = solutionFor(workedFile(grade), record.myid, record, choice);
+  return [...(slip ? [slip] : []), ...steps];
 }
 
 async function cardLines(page: Page, id: string): Promise<string[]> {
@@ -31,9 +27,9 @@ async function tapWrong(page: Page, grade: number): Promise<{ record: QuestionRe
   const shown = await page
     .locator('.choice')
     .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.choice)));
-  const slips = workedFile(grade).records[record.myid]?.slips ?? {};
+  const file = workedFile(grade);
   const wrong = shown.filter((c) => String(c) !== record.answer);
-  const choice = wrong.find((c) => slips[String(c)] !== undefined) ?? wrong[0]!;
+  const choice = wrong.find((c) => solutionFor(file, record.myid, record, c).slip) ?? wrong[0]!;
   await tap(page, `examchoice${shown.indexOf(choice) + 1}`);
   return { record, choice };
 }
@@ -77,8 +73,10 @@ for (const [grade, mode] of [
       await tap(page, next);
     }
     // six wrong answers meet a slip for sure only where most records carry one (grade 6 has a few)
-    const records = Object.values(workedFile(grade).records);
-    const withSlips = records.filter((r) => r.slips).length >= 50;
+    const file = workedFile(grade);
+    const records = Object.entries(bank(grade));
+    const withSlips =
+      records.filter(([k, r]) => [2, 3, 4].some((n) => solutionFor(file, k, r, n).slip)).length >= 50;
     if (mode === 'normal' && withSlips) expect(slipsSeen).toBeGreaterThan(0);
   });
 }

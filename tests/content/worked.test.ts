@@ -305,10 +305,9 @@ describe('the slips', () => {
       const faults: string[] = [];
       const counts = new Map<string, number>();
       for (const [key, record] of Object.entries(bank)) {
-        const shown = file.records[key]?.slips ?? {};
         (named[grade]![key] ?? []).forEach(({ choice, slip }, i) => {
           const n = String(i + 2);
-          const sentence = shown[n] === undefined ? undefined : file.sentences[shown[n]];
+          const sentence = solutionFor(file, key, record, i + 2).slip;
           // a real distractor of this record: a wrong choice, its stored text, not the key's text
           if (choice !== record[`choice${n}` as 'choice1'] || n === record.answer)
             faults.push(`#${key} ${n}: not a distractor`);
@@ -319,8 +318,8 @@ describe('the slips', () => {
             faults.push(`#${key}: only "wrong"`);
           counts.set(slip, (counts.get(slip) ?? 0) + 1);
         });
-        for (const n of Object.keys(shown))
-          if (!['2', '3', '4'].includes(n)) faults.push(`#${key}: a sentence for choice ${n}`);
+        if (solutionFor(file, key, record, Number(record.answer)).slip)
+          faults.push(`#${key}: a sentence for the right choice`);
       }
       expect(faults).toEqual([]);
       const rows = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
@@ -335,11 +334,16 @@ describe('the slips', () => {
     },
   );
 
-  test('no sentence is stored twice in a file, and every one stored is used', () => {
-    for (const file of workedFiles) {
+  test('no sentence is stored twice in a file, every one stored is used, and every code reads', () => {
+    workedFiles.forEach((file, g) => {
       expect(new Set(file.sentences).size).toBe(file.sentences.length);
-      const used = new Set(Object.values(file.records).flatMap((r) => Object.values(r.slips ?? {})));
-      expect([...used].sort((a, b) => a! - b!)).toEqual(file.sentences.map((_, i) => i));
-    }
+      expect(file.slips).toMatch(/^(?:[0-9a-zA-Z.]{3}){100}$|^(?:[0-9a-zA-Z.]{6}){100}$/);
+      const bank = banks[g]![0];
+      const used = new Set(
+        Object.entries(bank).flatMap(([key, r]) => [2, 3, 4].map((n) => solutionFor(file, key, r, n).slip)),
+      );
+      used.delete(undefined);
+      expect([...used].sort()).toEqual([...file.sentences].sort());
+    });
   });
 });

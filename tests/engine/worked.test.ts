@@ -13,12 +13,12 @@ const bank = traceBank(1, (key, r) => {
   r.choice1 = String(Number(key) + 1);
   if (key === '9') r.choice4 = r.choice1;
 });
+// Three slip codes per question for its choices 2 to 4: question 7 has ".0.", question 9 "1.0".
+const codes = Array.from({ length: 100 }, (_, i) => (i === 6 ? '.0.' : i === 8 ? '1.0' : '...'));
 const file: WorkedFile = {
   sentences: ['ลืมทดหลักสิบ', 'คูณก่อนบวกหรือยัง'],
-  records: {
-    '7': { steps: ['3 × 2 = 6', '6 + 2 = 8 ลูก'], slips: { '3': 0 } },
-    '9': { slips: { '2': 1, '4': 0 } },
-  },
+  slips: codes.join(''),
+  steps: Array.from({ length: 100 }, (_, i) => (i === 6 ? ['3 × 2 = 6', '6 + 2 = 8 ลูก'] : null)),
 };
 
 /** Puts question key at the current position of a fresh normal game, as the stored list would. */

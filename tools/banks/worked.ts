@@ -5,26 +5,37 @@
 import type { GeneratedQuestion } from './common.ts';
 import { slipSentence } from './slips.ts';
 import { wordLines } from './word-steps.ts';
-import type { WorkedFile, WorkedEntry } from '../../src/content/worked.ts';
+import type { WorkedFile } from '../../src/content/worked.ts';
 
 /** Which named slip made each choice of one record, by choice number 2 to 4; absent for none. */
 export type SlipNames = Partial<Record<2 | 3 | 4, string>>;
 
+const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
 export function workedFile(questions: readonly GeneratedQuestion[], slips: readonly SlipNames[]): WorkedFile {
   const sentences: string[] = [];
-  const records: Record<string, WorkedEntry> = {};
-  questions.forEach((q, i) => {
-    const entry: WorkedEntry = {};
-    if (q.check.kind !== 'expr') entry.steps = wordLines(q);
-    for (const n of [2, 3, 4] as const) {
+  const chosen = questions.map((_, i) =>
+    ([2, 3, 4] as const).map((n) => {
       const sentence = slipSentence(slips[i]?.[n]);
-      if (!sentence) continue;
-      if (!sentences.includes(sentence)) sentences.push(sentence);
-      (entry.slips ??= {})[n] = sentences.indexOf(sentence);
-    }
-    if (entry.steps || entry.slips) records[String(i + 1)] = entry;
-  });
-  return { sentences, records };
+      if (sentence && !sentences.includes(sentence)) sentences.push(sentence);
+      return sentence === undefined ? -1 : sentences.indexOf(sentence);
+    }),
+  );
+  const width = sentences.length > DIGITS.length ? 2 : 1;
+  if (sentences.length > DIGITS.length ** 2)
+    throw new Error(`${sentences.length} slip sentences in one grade`);
+  const code = (index: number): string =>
+    index < 0
+      ? '.'.repeat(width)
+      : width === 1
+        ? DIGITS[index]!
+        : DIGITS[Math.floor(index / DIGITS.length)]! + DIGITS[index % DIGITS.length]!;
+  const words = questions.some((q) => q.check.kind !== 'expr');
+  return {
+    sentences,
+    slips: chosen.flat().map(code).join(''),
+    steps: words ? questions.map((q) => (q.check.kind === 'expr' ? null : wordLines(q))) : [],
+  };
 }
 
 export function serialiseWorked(file: WorkedFile): string {

@@ -20,7 +20,7 @@ const leaveOut: Plugin = {
     if (id !== '\0no-worked') return null;
     return [
       'export const workedFiles = [];',
-      'export const workedFileFor = () => ({ sentences: [], records: {} });',
+      'export const workedFileFor = () => ({ sentences: [], slips: "", steps: [] });',
       'export const solutionFor = () => ({ steps: [] });',
     ].join('\n');
   },
