@@ -74,7 +74,10 @@ describe('in a browser', () => {
       expect(currentScreen(), name).toBe('pagehome');
       await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
     }
-    await vi.waitFor(() => expect(document.querySelectorAll('#policy h2').length).toBeGreaterThan(0));
+    // The policy's text comes in a chunk of its own; on a busy machine that takes more than waitFor's 1 s.
+    await vi.waitFor(() => expect(document.querySelectorAll('#policy h2').length).toBeGreaterThan(0), {
+      timeout: 15_000,
+    });
     // Escape anywhere else is not a way back.
     await tap('start');
     escape();

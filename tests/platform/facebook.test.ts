@@ -113,6 +113,6 @@ describe('Facebook bridge without the plugin', () => {
     const bridge = createNativeFacebook({ isPluginAvailable: () => true });
     const failure = vi.fn();
     expect(() => bridge.showInterstitial('', vi.fn(), failure)).not.toThrow();
-    await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1), { timeout: 15_000 });
   });
 });
