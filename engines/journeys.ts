@@ -35,6 +35,10 @@ export interface Play {
 
 // The game drops a tap that comes within 250 ms of a screen switch; a child never taps that fast.
 const TAP_GAP_MS = 300;
+// It also drops the second tap of a double tap: one at the same place within 500 ms of the last. The next
+// control often sits where the last one was (an answer slot under out), so every tap waits that long.
+const DOUBLE_TAP_CLEAR_MS = 550;
+const lastTapAt = new WeakMap<Play, number>();
 // Long enough for any start-up or ad overlay the web build keeps, without assuming how long it is.
 const OVERLAY_TIMEOUT_MS = 30_000;
 
@@ -84,7 +88,10 @@ async function picturesShown(p: Play): Promise<void> {
 
 /** One tap on a control; the target screen shows with its pictures, and the click sounds exactly once. */
 async function tap(p: Play, id: string, target?: string): Promise<Shot> {
+  const since = Date.now() - (lastTapAt.get(p) ?? -Infinity);
+  if (since < DOUBLE_TAP_CLEAR_MS) await sleep(DOUBLE_TAP_CLEAR_MS - since);
   await p.session.click(id);
+  lastTapAt.set(p, Date.now());
   p.clicks++;
   const shot = await until(
     p,

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../engine/ports';
+import { SCREENS, type ScreenName } from '../engine/ports';
 
 /*
  * On a slow phone network every picture fetched at once arrives late, all of them together: the grade screen
@@ -18,17 +18,8 @@ const NEXT: Record<ScreenName, readonly ScreenName[]> = {
   pageshowpoint: ['pagehome'],
   pageprivacy: ['pagehome'],
 };
-// The order of a game, for the pictures neither on show nor one tap away.
-const FLOW: readonly ScreenName[] = [
-  'pagehome',
-  'pagelist',
-  'pagelistCon',
-  'pageexam',
-  'pagefalse',
-  'pagefalseCon',
-  'pageshowpoint',
-  'pageprivacy',
-];
+// The order of a game, for the pictures neither on show nor one tap away: the screens are listed in it.
+const FLOW: readonly ScreenName[] = SCREENS;
 
 /** A screen held back for its pictures shows anyway after this: a picture that never comes stops nothing. */
 export const PICTURE_WAIT_MS = 1500;

@@ -162,8 +162,8 @@ export function weightRows(w: Weights, worked: number): Row[] {
       '',
     ],
     [
-      `↳ apart: the shell's runtime, in the phone apps only; the ad stand-ins, with ?ads=simulate only`,
-      `${kib(w.shellOnly.gzip)}; ${kib(w.standIns.gzip)}`,
+      `↳ apart: the shell's runtime, in the phone apps only; the ad stand-ins, with ?ads=simulate only; the privacy policy's text, when its screen opens`,
+      `${kib(w.shellOnly.gzip)}; ${kib(w.standIns.gzip)}; ${kib(w.policyText.gzip)}`,
       '',
       '',
     ],

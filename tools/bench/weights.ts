@@ -5,6 +5,7 @@ export interface Weights {
   code: Weight;
   shellOnly: Weight;
   standIns: Weight;
+  policyText: Weight;
   worker: Weight;
   js: number;
   css: number;
@@ -15,8 +16,9 @@ export interface Weights {
 }
 
 // What a browser fetches to play: the shell's runtime (native-*.js) only ever loads inside the phone apps,
-// from the app's own files, and the ad stand-ins only with ?ads=simulate. They are weighed apart.
-const apart = (f: string) => /^assets\/(native|stand-in-ads)-[\w-]+\.js$/.test(f);
+// from the app's own files, the ad stand-ins only with ?ads=simulate, and the privacy policy's text when its
+// screen opens (the offline copy fetches it after start-up). They are weighed apart.
+const apart = (f: string) => /^assets\/(native|stand-in-ads|policy-text)-[\w-]+\.js$/.test(f);
 // The bench's own reference page, should a run have left it behind.
 const bench = (f: string) => f.startsWith('floor/');
 
@@ -33,6 +35,7 @@ export function weights(dist: string): Weights {
     code: code(dist),
     shellOnly: weigh(dist, (f) => /^assets\/native-[\w-]+\.js$/.test(f)),
     standIns: weigh(dist, (f) => /^assets\/stand-in-ads-[\w-]+\.js$/.test(f)),
+    policyText: weigh(dist, (f) => /^assets\/policy-text-[\w-]+\.js$/.test(f)),
     worker: weigh(dist, isWorker),
     js: ofType('.js'),
     css: ofType('.css'),
