@@ -294,6 +294,11 @@ describe('the checker itself', () => {
   });
 });
 
+// A neighbouring value put in as a count ("ten-too-many", "one-day-back", "counted-up-10"), or a
+// template's slip given only by its place ("zoo-tickets/2").
+const COUNT_OR_PLACE =
+  /^(counted-up-\d+|(one|two|five|ten|hundred|tenths)(-[a-z]+)*-(too-many|too-few|on|back|more|less|up))$|\/\d+$/;
+
 describe('the slips', () => {
   const named = distractorSlips();
 
@@ -314,6 +319,10 @@ describe('the slips', () => {
           if (sentence !== undefined && choice === rightOf(record))
             faults.push(`#${key} ${n}: the key's own text`);
           if (sentence !== slipSentence(slip)) faults.push(`#${key} choice ${n} (${slip}): ${sentence}`);
+          // Only a count or a slip known by its place goes without a sentence, so a slip renamed in its
+          // template, which would lose its sentence without a word, fails here.
+          if (slipSentence(slip) === undefined && !COUNT_OR_PLACE.test(slip.split('+')[0]!))
+            faults.push(`#${key} choice ${n}: the named slip ${slip} has no sentence`);
           if (sentence !== undefined && /^(ผิด|ไม่ถูกต้อง)$/.test(sentence.trim()))
             faults.push(`#${key}: only "wrong"`);
           counts.set(slip, (counts.get(slip) ?? 0) + 1);

@@ -30,6 +30,8 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'overshot-then-took-the-difference': 'ผลหารมากไป ตัวหารคูณผลหารต้องไม่เกินตัวตั้ง',
   'remainder-from-the-divisor': 'เศษคือตัวตั้งลบผลคูณ ไม่ใช่ตัวหารลบเศษ',
   'remainder-one-out': 'เศษคลาดไป 1 ลองคูณกลับตรวจดู',
+  'remainder-one-more': 'เศษคลาดไป 1 ลองคูณกลับตรวจดู',
+  'remainder-one-less': 'เศษคลาดไป 1 ลองคูณกลับตรวจดู',
   // the order of work
   'brackets-ignored': 'ทำในวงเล็บก่อนหรือยัง',
   'left-to-right': 'คูณหารก่อนบวกลบหรือยัง',
@@ -97,6 +99,7 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'smallest-common-prime': 'เป็นตัวประกอบร่วมที่น้อยที่สุด โจทย์ถามที่มากที่สุด',
   'pieces-instead': 'นั่นคือจำนวนส่วนที่ได้ โจทย์ถามขนาดที่ใหญ่ที่สุด',
   'difference-instead': 'ลบกันไม่ได้ ต้องหาจำนวนที่หารทั้งสองจำนวนลงตัว',
+  'smallest-number': 'จำนวนที่น้อยที่สุดไม่จำเป็นต้องหารจำนวนอื่นลงตัว',
   'hcf-of-two-only': 'ต้องหา ห.ร.ม. ของทั้งสามจำนวน',
   'lcm-instead': 'นั่นคือ ค.ร.น. ข้อนี้ต้องใช้ ห.ร.ม.',
   'hcf-instead': 'นั่นคือ ห.ร.ม. ข้อนี้ต้องใช้ ค.ร.น.',
@@ -108,6 +111,7 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'the-other-prime': 'เป็นตัวประกอบเฉพาะ แต่ไม่ใช่ตัวที่มากที่สุด',
   'smallest-prime': 'นั่นคือตัวประกอบเฉพาะที่น้อยที่สุด โจทย์ถามที่มากที่สุด',
   'the-cofactor': 'จำนวนนี้หารลงตัว แต่ไม่ใช่จำนวนเฉพาะ',
+  'factor-not-split': 'จำนวนนี้ยังแยกตัวประกอบได้อีก จึงไม่ใช่จำนวนเฉพาะ',
   'half-the-number': 'ครึ่งหนึ่งของจำนวนไม่ใช่ตัวประกอบเฉพาะเสมอไป',
   // more of grade 6, by what the question asked
   'cost-instead-of-change': 'นั่นคือราคาของ ยังต้องหาเงินทอน',
