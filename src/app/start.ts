@@ -21,6 +21,7 @@ import { createPictureLoader, pickBoard, type PictureLoader } from '../screens/p
 import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
+import { prepareAhead } from './ahead';
 import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 
@@ -115,7 +116,15 @@ function wireControls(app: App, port: DomPort): void {
         now: () => performance.now(),
         onError: (error, id) => report(error, `tap #${id}`),
         picturesFor: (screen) => app.pictures.waitFor(screen),
-        onShown: (screen) => app.pictures.shown(screen),
+        onShown: (screen) => {
+          app.pictures.shown(screen);
+          prepareAhead(
+            app.win,
+            screen,
+            () => currentScreen() === screen,
+            (error) => report(error, `ahead of a tap on ${screen}`),
+          );
+        },
       },
     ),
   );
@@ -133,8 +142,10 @@ function wireKeys(app: App): void {
     key.preventDefault();
     goHome(doc);
   });
-  // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
-  listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
+  // Phones keep audio suspended until a gesture; the first touch anywhere wakes it. Once: every click sound
+  // wakes the audio again inside its own tap, and a listener kept would have each touch dispatched to the
+  // page before its click.
+  listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true, once: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   listen(app, doc, 'gesturestart', (event) => event.preventDefault());
   // A turned phone or a resized window may want the other board.
