@@ -8,7 +8,7 @@ import { insideAppShell } from '../platform/detect';
 import { report, setReporter, webLog } from '../platform/log';
 import { webRandom } from '../platform/random';
 import { registerOffline } from '../platform/offline';
-import { renderRegionToPng } from '../platform/renderer';
+import type { RegionRenderer } from '../platform/renderer';
 import { createWebStore } from '../platform/store';
 import { webTimers } from '../platform/timers';
 import type { Platform } from '../platform/definitions';
@@ -16,7 +16,7 @@ import { webPlatform } from '../platform/web';
 import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { createDomPort, type DomPort } from '../screens/port';
-import { behindGate, gateOpen, gateWanted } from '../screens/gate';
+import { behindGate, gateOpen, gateWanted, loadGate } from '../screens/behind-gate';
 import { createPictureLoader, pickBoard, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
@@ -25,6 +25,12 @@ import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 
 const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
+
+// Drawing the score card is needed only on a share, so it comes in a chunk of its own. The warm-up fetches
+// it long before the first share: a browser opens the share sheet only while the tap still counts as the
+// player's, and the picture must not wait on a fetch.
+const loadRenderer = () => import('../platform/renderer').then((m) => m.renderRegionToPng);
+const renderScoreCard: RegionRenderer = (region) => loadRenderer().then((render) => render(region));
 
 // Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
 // touching the service worker API; an old web view has no fetch), the rest must still run: the overlay
@@ -156,7 +162,12 @@ function warmUp(app: App): void {
   const { doc, win, audio } = app;
   const run = () => {
     optional(() => app.pictures.start(), 'pictures');
-    win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
+    win.setTimeout(() => {
+      optional(() => audio.preload(CLICK_URL), 'audio');
+      // A failed fetch here is fetched again on the tap that needs it.
+      loadRenderer().catch((error: unknown) => report(error, 'warm-up: the score card renderer'));
+      if (gateWanted()) loadGate().catch((error: unknown) => report(error, 'warm-up: the parental gate'));
+    }, AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') run();
   else listen(app, win, 'load', run, { once: true });
@@ -188,7 +199,7 @@ function onReady(app: App, ready: Platform): void {
   const { doc, win, overlay, audio } = app;
   app.platform = ready;
   setReporter(ready.report);
-  configureShare({ sheet: ready.share, render: renderRegionToPng });
+  configureShare({ sheet: ready.share, render: renderScoreCard });
   doc.getElementById('rate')!.hidden = !ready.canRate;
   app.stops.push(
     ready.shell.onBackButton(() => {

@@ -6,6 +6,8 @@ export interface Weights {
   shellOnly: Weight;
   standIns: Weight;
   policyText: Weight;
+  policyReader: Weight;
+  renderer: Weight;
   worker: Weight;
   js: number;
   css: number;
@@ -15,10 +17,15 @@ export interface Weights {
   fonts: Weight;
 }
 
-// What a browser fetches to play: the shell's runtime (native-*.js) only ever loads inside the phone apps,
-// from the app's own files, the ad stand-ins only with ?ads=simulate, and the privacy policy's text when its
-// screen opens (the offline copy fetches it after start-up). They are weighed apart.
-const apart = (f: string) => /^assets\/(native|stand-in-ads|policy-text)-[\w-]+\.js$/.test(f);
+// What a browser fetches to play: the shell's runtime (native-*.js) and the parental gate (gate-*) only ever
+// load inside the phone apps, from the app's own files, the ad stand-ins only with ?ads=simulate, the privacy
+// policy's text and its reader when its screen opens (the offline copy fetches them after start-up), and the
+// score card's renderer after start-up, long before a share needs it. They are weighed apart.
+const shellOnly = (f: string) => /^assets\/(native-[\w-]+\.js|gate-[\w-]+\.(js|css))$/.test(f);
+const policyReader = (f: string) => /^assets\/policy-(?!text-)[\w-]+\.(js|css)$/.test(f);
+const renderer = (f: string) => /^assets\/renderer-[\w-]+\.js$/.test(f);
+const apart = (f: string) =>
+  shellOnly(f) || policyReader(f) || renderer(f) || /^assets\/(stand-in-ads|policy-text)-[\w-]+\.js$/.test(f);
 // The bench's own reference page, should a run have left it behind.
 const bench = (f: string) => f.startsWith('floor/');
 
@@ -33,9 +40,11 @@ export function weights(dist: string): Weights {
     weigh(dist, (f) => f.endsWith(ext) && !isWorker(f) && !apart(f) && !bench(f)).gzip;
   return {
     code: code(dist),
-    shellOnly: weigh(dist, (f) => /^assets\/native-[\w-]+\.js$/.test(f)),
+    shellOnly: weigh(dist, shellOnly),
     standIns: weigh(dist, (f) => /^assets\/stand-in-ads-[\w-]+\.js$/.test(f)),
     policyText: weigh(dist, (f) => /^assets\/policy-text-[\w-]+\.js$/.test(f)),
+    policyReader: weigh(dist, policyReader),
+    renderer: weigh(dist, renderer),
     worker: weigh(dist, isWorker),
     js: ofType('.js'),
     css: ofType('.css'),
