@@ -1,18 +1,15 @@
-import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
-import { buildSettings, withStandInPlacements } from '../ads/settings';
 import { GRADES } from '../content/banks';
 import { configureEngine } from '../engine/env';
 import { randQuit } from '../engine/lists';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
 import { insideAppShell } from '../platform/detect';
-import { report, setReporter, webLog } from '../platform/log';
+import { report, setReporter } from '../platform/log';
 import { webRandom } from '../platform/random';
 import { registerOffline } from '../platform/offline';
 import type { RegionRenderer } from '../platform/renderer';
 import { createWebStore } from '../platform/store';
-import { webTimers } from '../platform/timers';
 import type { Platform } from '../platform/definitions';
-import { webPlatform } from '../platform/web';
+import { adSimulation, loadWebShare, webPlatform } from '../platform/web';
 import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { createDomPort, type DomPort } from '../screens/port';
@@ -23,6 +20,7 @@ import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
 import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
+import type * as RunAds from './run-ads';
 
 const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
 
@@ -50,6 +48,8 @@ interface App {
   overlay: Overlay;
   audio: AudioSystem;
   platform: Platform | null; // until the platform reports that it is ready
+  ads: Promise<typeof RunAds> | null; // the ads' chunk, fetched from the start where the page runs ads
+  interstitial: (() => void) | null; // the ads' request on leaving a game, once they run
   pictures: PictureLoader;
   stops: Array<() => void>;
 }
@@ -73,7 +73,7 @@ function goHome(doc: Document): void {
 
 // Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
 function leaveGame(app: App): void {
-  if (app.platform?.runsAds) showFBInterstitial();
+  app.interstitial?.();
 }
 
 /** The engine writes through the DOM port and clicks through the sound. */
@@ -166,6 +166,8 @@ function warmUp(app: App): void {
       optional(() => audio.preload(CLICK_URL), 'audio');
       // A failed fetch here is fetched again on the tap that needs it.
       loadRenderer().catch((error: unknown) => report(error, 'warm-up: the score card renderer'));
+      if (!insideAppShell())
+        loadWebShare().catch((error: unknown) => report(error, 'warm-up: the share sheet'));
       if (gateWanted()) loadGate().catch((error: unknown) => report(error, 'warm-up: the parental gate'));
     }, AUDIO_WARM_UP_MS);
   };
@@ -211,17 +213,16 @@ function onReady(app: App, ready: Platform): void {
       }
     }),
   );
-  configureAds({
-    timers: webTimers,
-    admob: ready.admob,
-    facebook: ready.facebook,
-    log: webLog,
-    platformId: ready.platformId,
-    overlay,
-    ...(ready.standInAds && { settings: withStandInPlacements(buildSettings) }),
-  });
   if (ready.runsAds) {
-    initApp();
+    (app.ads ?? import('./run-ads'))
+      .then(({ runAds }) => {
+        app.interstitial = runAds(ready, overlay);
+      })
+      .catch((error: unknown) => {
+        // The game then plays with no ads; the overlay must still go.
+        report(error, 'start-up: the ads');
+        overlay.hide();
+      });
     return;
   }
   // The click counts as part of the first screen: a tap before it is in would be silent.
@@ -241,6 +242,8 @@ export function start(doc: Document = document): () => void {
     overlay: createOverlay(doc),
     audio: createWebAudio(),
     platform: null,
+    ads: null,
+    interstitial: null,
     pictures: createPictureLoader(doc, {
       // The grade choice needs no font of the game's; the first question does. Fetched after the grade
       // pictures, it is in before that question shows, which is then never set in a stand-in font first.
@@ -253,6 +256,13 @@ export function start(doc: Document = document): () => void {
     }),
     stops: [],
   };
+  // Whether the page runs ads is plain from its address before the platform is ready, so their chunk comes
+  // beside the platform's and the ads start the moment it is: the start-up overlay's time line is theirs.
+  if (insideAppShell() || adSimulation(app.win.location.search) !== 'none') {
+    app.ads = import('./run-ads');
+    // Should the shell's runtime fail, the browser platform runs no ads and never asks for them.
+    app.ads.catch(() => {});
+  }
   wire(app);
   warmUp(app);
   void choosePlatform(app).then(

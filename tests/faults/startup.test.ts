@@ -65,3 +65,23 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
     },
   );
 });
+
+describe('the ads come in a chunk of their own', () => {
+  test('should it fail to load where the page runs ads, it is reported, the overlay goes and the game plays', async () => {
+    vi.doMock('../../src/app/run-ads', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      history.replaceState(null, '', '?ads=simulate');
+      stops.push(start(document));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.getElementById('form-loading')!.hidden).toBe(true);
+      expect(document.getElementById('app')!.inert).toBe(false);
+      document.getElementById('start')!.click();
+      expect(document.getElementById('pagelist')!.hidden).toBe(false);
+      expect(takeReportWheres()).toContain('start-up: the ads');
+    } finally {
+      vi.doUnmock('../../src/app/run-ads');
+    }
+  });
+});
