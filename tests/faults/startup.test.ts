@@ -74,8 +74,10 @@ describe('the ads come in a chunk of their own', () => {
     try {
       history.replaceState(null, '', '?ads=simulate');
       stops.push(start(document));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(document.getElementById('form-loading')!.hidden).toBe(true);
+      // The failed import settles in real time, not on the fake clock.
+      await vi.waitFor(() => expect(document.getElementById('form-loading')!.hidden).toBe(true), {
+        timeout: 10_000,
+      });
       expect(document.getElementById('app')!.inert).toBe(false);
       document.getElementById('start')!.click();
       expect(document.getElementById('pagelist')!.hidden).toBe(false);
