@@ -235,3 +235,54 @@ test('a link of the privacy policy opens once an adult has passed the gate', asy
     .toEqual(['https://policies.google.com/privacy']);
   await expectScreen(page, 'pageprivacy');
 });
+
+test.describe('the gate comes in a chunk of its own', () => {
+  const CHUNK = /\/assets\/gate-[\w-]+\.(js|css)$/;
+  const showRate = (page: Page) =>
+    page.locator('#rate').evaluate((el) => {
+      (el as HTMLElement).hidden = false;
+    });
+
+  test('taps while it is still coming open one gate, and it opens styled', async ({ page }) => {
+    await asInTheShell(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page);
+    await showRate(page);
+    await tap(page, 'rate');
+    await tap(page, 'rate');
+    await expect(gate(page)).toHaveCount(0);
+    release();
+    await expect(gate(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.locator('.gate')).toHaveCount(1);
+    // Drawn by the gate's own sheet, which is in before the dialog shows.
+    await expect(page.locator('.gate')).toHaveCSS('position', 'fixed');
+    await expect(page.getByRole('textbox', { name: 'คำตอบ' })).toBeFocused();
+  });
+
+  test('should it not come, the tap does nothing, the fault is reported and the game plays on', async ({
+    page,
+    watch,
+  }) => {
+    watch.allowFailedLoad(CHUNK);
+    await asInTheShell(page);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await page.route(CHUNK, (route) => route.abort());
+    await open(page);
+    await showRate(page);
+    await tap(page, 'rate');
+    await expect.poll(() => warnings.some((w) => w.startsWith('[parental gate]'))).toBe(true);
+    await expect(gate(page)).toHaveCount(0);
+    expect(await page.locator('#app').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+    await tap(page, 'start');
+    await expectScreen(page, 'pagelist');
+  });
+});

@@ -46,6 +46,29 @@ test('after one visit the game loads and plays with no network', async ({ contex
   expect(failed).toEqual([]);
 });
 
+test('offline, the privacy policy still opens in full: its text, its reader and their style sheet', async ({
+  context,
+  page,
+}) => {
+  await page.goto('./');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  const failed: string[] = [];
+  offline.on('requestfailed', (r) => failed.push(r.url()));
+  await offline.goto('./');
+  await expect(offline.locator('#form-loading')).toBeHidden();
+  await offline.locator('#privacy').click();
+  await expectScreen(offline, 'pageprivacy');
+  const heading = offline.locator('#policy h2').first();
+  await expect(heading).toBeVisible();
+  // Drawn by the reader's own sheet, which came with it.
+  await expect(heading).toHaveCSS('font-size', '19px');
+  expect(failed).toEqual([]);
+});
+
 test('the page asks for nothing that is not there', async ({ page }) => {
   const missing: string[] = [];
   const requested: string[] = [];

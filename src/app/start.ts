@@ -1,22 +1,19 @@
-import { configureAds, initApp, showFBInterstitial } from '../ads/ads';
-import { buildSettings, withStandInPlacements } from '../ads/settings';
 import { GRADES } from '../content/banks';
 import { configureEngine } from '../engine/env';
 import { randQuit } from '../engine/lists';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
 import { insideAppShell } from '../platform/detect';
-import { report, setReporter, webLog } from '../platform/log';
+import { report, setReporter } from '../platform/log';
 import { webRandom } from '../platform/random';
 import { registerOffline } from '../platform/offline';
-import { renderRegionToPng } from '../platform/renderer';
+import type { RegionRenderer } from '../platform/renderer';
 import { createWebStore } from '../platform/store';
-import { webTimers } from '../platform/timers';
 import type { Platform } from '../platform/definitions';
-import { webPlatform } from '../platform/web';
+import { adSimulation, loadWebShare, webPlatform } from '../platform/web';
 import { currentScreen, focusHeading, showScreen } from '../screens/dom';
 import { bindScreens, controlTable } from '../screens/navigation';
 import { createDomPort, type DomPort } from '../screens/port';
-import { behindGate, gateOpen, gateWanted } from '../screens/gate';
+import { behindGate, gateOpen, gateWanted, loadGate } from '../screens/behind-gate';
 import { createPictureLoader, pickBoard, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
 import { configureShare, sharePhoto } from '../screens/share';
@@ -24,8 +21,15 @@ import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } f
 import { prepareAhead } from './ahead';
 import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
+import type * as RunAds from './run-ads';
 
 const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
+
+// Drawing the score card is needed only on a share, so it comes in a chunk of its own. The warm-up fetches
+// it long before the first share: a browser opens the share sheet only while the tap still counts as the
+// player's, and the picture must not wait on a fetch.
+const loadRenderer = () => import('../platform/renderer').then((m) => m.renderRegionToPng);
+const renderScoreCard: RegionRenderer = (region) => loadRenderer().then((render) => render(region));
 
 // Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
 // touching the service worker API; an old web view has no fetch), the rest must still run: the overlay
@@ -45,6 +49,8 @@ interface App {
   overlay: Overlay;
   audio: AudioSystem;
   platform: Platform | null; // until the platform reports that it is ready
+  ads: Promise<typeof RunAds> | null; // the ads' chunk, fetched from the start where the page runs ads
+  interstitial: (() => void) | null; // the ads' request on leaving a game, once they run
   pictures: PictureLoader;
   stops: Array<() => void>;
 }
@@ -68,7 +74,7 @@ function goHome(doc: Document): void {
 
 // Every way out of a game asks for an interstitial; in a browser no ad runs, so it goes straight on.
 function leaveGame(app: App): void {
-  if (app.platform?.runsAds) showFBInterstitial();
+  app.interstitial?.();
 }
 
 /** The engine writes through the DOM port and clicks through the sound. */
@@ -167,7 +173,14 @@ function warmUp(app: App): void {
   const { doc, win, audio } = app;
   const run = () => {
     optional(() => app.pictures.start(), 'pictures');
-    win.setTimeout(() => optional(() => audio.preload(CLICK_URL), 'audio'), AUDIO_WARM_UP_MS);
+    win.setTimeout(() => {
+      optional(() => audio.preload(CLICK_URL), 'audio');
+      // A failed fetch here is fetched again on the tap that needs it.
+      loadRenderer().catch((error: unknown) => report(error, 'warm-up: the score card renderer'));
+      if (!insideAppShell())
+        loadWebShare().catch((error: unknown) => report(error, 'warm-up: the share sheet'));
+      if (gateWanted()) loadGate().catch((error: unknown) => report(error, 'warm-up: the parental gate'));
+    }, AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') run();
   else listen(app, win, 'load', run, { once: true });
@@ -199,7 +212,7 @@ function onReady(app: App, ready: Platform): void {
   const { doc, win, overlay, audio } = app;
   app.platform = ready;
   setReporter(ready.report);
-  configureShare({ sheet: ready.share, render: renderRegionToPng });
+  configureShare({ sheet: ready.share, render: renderScoreCard });
   doc.getElementById('rate')!.hidden = !ready.canRate;
   app.stops.push(
     ready.shell.onBackButton(() => {
@@ -211,17 +224,16 @@ function onReady(app: App, ready: Platform): void {
       }
     }),
   );
-  configureAds({
-    timers: webTimers,
-    admob: ready.admob,
-    facebook: ready.facebook,
-    log: webLog,
-    platformId: ready.platformId,
-    overlay,
-    ...(ready.standInAds && { settings: withStandInPlacements(buildSettings) }),
-  });
   if (ready.runsAds) {
-    initApp();
+    (app.ads ?? import('./run-ads'))
+      .then(({ runAds }) => {
+        app.interstitial = runAds(ready, overlay);
+      })
+      .catch((error: unknown) => {
+        // The game then plays with no ads; the overlay must still go.
+        report(error, 'start-up: the ads');
+        overlay.hide();
+      });
     return;
   }
   // The click counts as part of the first screen: a tap before it is in would be silent.
@@ -241,6 +253,8 @@ export function start(doc: Document = document): () => void {
     overlay: createOverlay(doc),
     audio: createWebAudio(),
     platform: null,
+    ads: null,
+    interstitial: null,
     pictures: createPictureLoader(doc, {
       // The grade choice needs no font of the game's; the first question does. Fetched after the grade
       // pictures, it is in before that question shows, which is then never set in a stand-in font first.
@@ -253,6 +267,13 @@ export function start(doc: Document = document): () => void {
     }),
     stops: [],
   };
+  // Whether the page runs ads is plain from its address before the platform is ready, so their chunk comes
+  // beside the platform's and the ads start the moment it is: the start-up overlay's time line is theirs.
+  if (insideAppShell() || adSimulation(app.win.location.search) !== 'none') {
+    app.ads = import('./run-ads');
+    // Should the shell's runtime fail, the browser platform runs no ads and never asks for them.
+    app.ads.catch(() => {});
+  }
   wire(app);
   warmUp(app);
   void choosePlatform(app).then(

@@ -2,7 +2,7 @@ import { createWebAdMob } from './admob';
 import type { Platform } from './definitions';
 import { createWebFacebook } from './facebook';
 import { webReporter } from './log';
-import { createWebShare } from './share';
+import type * as WebShare from './share';
 import { createWebShell } from './shell';
 import type * as StandIns from './stand-in-ads';
 import { webTimers } from './timers';
@@ -16,6 +16,9 @@ declare global {
 
 /** Which ad sequences a browser runs: none, or the phones' own against stand-in networks, for watching. */
 export type AdSimulation = 'none' | 'ios' | 'android';
+
+/** The Web Share API's adapter, needed only on a share: a chunk of its own, which the warm-up fetches. */
+export const loadWebShare = (): Promise<typeof WebShare> => import('./share');
 
 /** `?ads=simulate` runs the iOS sequences, `?ads=simulate-android` the Android ones; anything else none. */
 export function adSimulation(search: string): AdSimulation {
@@ -52,7 +55,9 @@ export async function webPlatform(
     ...ads,
     platformId: simulation === 'none' ? 'web' : simulation,
     shell: createWebShell(win, storeUrl),
-    share: createWebShare(win.navigator, doc),
+    share: {
+      share: (request) => loadWebShare().then((m) => m.createWebShare(win.navigator, doc).share(request)),
+    },
     report: webReporter,
     runsAds: simulation !== 'none',
     standInAds: simulation !== 'none',

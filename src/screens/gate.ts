@@ -4,7 +4,6 @@
 // in the millions read off a line of words, typed as digits and sealed by a long press, is a moment's work
 // for a parent and not what a child tapping about does. The words are the adult's to read, not the game's:
 // the game never teaches numbers beyond its own questions.
-import { insideAppShell } from '../platform/detect';
 import './gate.css';
 
 const DIGITS = ['ศูนย์', 'หนึ่ง', 'สอง', 'สาม', 'สี่', 'ห้า', 'หก', 'เจ็ด', 'แปด', 'เก้า'];
@@ -69,11 +68,6 @@ export interface GateOptions {
   doc?: Document;
   /** A uniform source on [0, 1) for the number asked. */
   random?: () => number;
-}
-
-/** True while the gate asks; its dialog then owns every key and the back button. */
-export function gateOpen(doc: Document = document): boolean {
-  return doc.querySelector('.gate') !== null;
 }
 
 /**
@@ -245,35 +239,4 @@ export function keepAboveKeyboard(doc: Document, backdrop: HTMLElement): void {
   const shown = Math.max(0, Math.round(seenBottom - Math.max(area.top, viewport.offsetTop)));
   backdrop.style.setProperty('--gate-covered', `${covered}px`);
   backdrop.classList.toggle('gate-tight', shown < TIGHT_PX);
-}
-
-/**
- * `action` behind the gate when `wanted()` says so at the time of the tap (the phone apps), and straight
- * through otherwise (the web game has no gate). The action runs only after the gate has gone, so the
- * screen it reads or leaves is the game's own again.
- */
-export function behindGate(
-  action: () => void,
-  wanted: () => boolean,
-  onError: (error: unknown) => void,
-  ask: () => Promise<boolean> = () => askAdult(),
-): () => void {
-  return () => {
-    if (!wanted()) return action();
-    ask()
-      .then((passed) => {
-        if (passed) action();
-      })
-      .catch(onError);
-  };
-}
-
-/**
- * Whether the gate applies: inside the app shell, or in the browser suite, which has no shell and sets
- * `__parentalGate` on the window before the page loads to see the phones' gate.
- */
-export function gateWanted(
-  win: Parameters<typeof insideAppShell>[0] & { __parentalGate?: unknown } = globalThis as never,
-): boolean {
-  return insideAppShell(win) || win.__parentalGate === true;
 }

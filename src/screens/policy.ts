@@ -2,6 +2,7 @@
 // cannot differ. Only the little markdown that file uses is understood: headings, paragraphs, lists, rules,
 // bold, italics, code and https links. Every piece becomes an element made here with its text as a text
 // node, so nothing in the file can ever act as markup.
+import './policy.css';
 
 /** Which of the file's marked passages apply: the phone apps' or the web game's. */
 export type PolicyAudience = 'apps' | 'web';

@@ -1,5 +1,5 @@
 import './privacy.css';
-import { parsePolicy, renderPolicy } from './policy';
+import type * as PolicyReader from './policy';
 import type { PolicyAudience } from './policy';
 
 export const PRIVACY_TEXTS = {
@@ -16,6 +16,8 @@ export interface PrivacyOptions {
   onError: (error: unknown) => void;
   /** The policy's markdown; by default its own chunk, so the first screen never waits for it. */
   load?: () => Promise<string>;
+  /** The reader that makes the markdown into elements; by default its own chunk, fetched with the text. */
+  reader?: () => Promise<typeof PolicyReader>;
 }
 
 /**
@@ -28,6 +30,7 @@ export function privacyScreen({
   openLink,
   onError,
   load = () => import('./policy-text').then((m) => m.default),
+  reader = () => import('./policy'),
 }: PrivacyOptions): () => void {
   let filled: Promise<void> | null = null;
   const text = doc.getElementById('policy')!;
@@ -43,8 +46,8 @@ export function privacyScreen({
 
   const fill = () => {
     const waiting = note(PRIVACY_TEXTS.loading);
-    return load().then(
-      (markdown) => {
+    return Promise.all([load(), reader()]).then(
+      ([markdown, { parsePolicy, renderPolicy }]) => {
         const { title, body } = renderPolicy(doc, parsePolicy(markdown, audience), openLink);
         heading.textContent = title || PRIVACY_TEXTS.title;
         waiting.replaceWith(...body);

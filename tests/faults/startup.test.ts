@@ -65,3 +65,25 @@ describe('a start-up step that throws does not keep the loading overlay up', () 
     },
   );
 });
+
+describe('the ads come in a chunk of their own', () => {
+  test('should it fail to load where the page runs ads, it is reported, the overlay goes and the game plays', async () => {
+    vi.doMock('../../src/app/run-ads', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      history.replaceState(null, '', '?ads=simulate');
+      stops.push(start(document));
+      // The failed import settles in real time, not on the fake clock.
+      await vi.waitFor(() => expect(document.getElementById('form-loading')!.hidden).toBe(true), {
+        timeout: 10_000,
+      });
+      expect(document.getElementById('app')!.inert).toBe(false);
+      document.getElementById('start')!.click();
+      expect(document.getElementById('pagelist')!.hidden).toBe(false);
+      expect(takeReportWheres()).toContain('start-up: the ads');
+    } finally {
+      vi.doUnmock('../../src/app/run-ads');
+    }
+  });
+});

@@ -9,8 +9,10 @@ import { loadPage } from '../screens/page';
 export function useStartPage(): Array<() => void> {
   const stops: Array<() => void> = [];
   beforeEach(async () => {
-    // The stand-in networks come in a chunk of their own: have it loaded, so start-up finds it at once.
+    // The stand-in networks and the ads come in chunks of their own: have them loaded, so start-up finds
+    // them at once.
     await import('../../src/platform/stand-in-ads');
+    await import('../../src/app/run-ads');
     vi.useFakeTimers({ now: 0 });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { behindGate, gateWanted } from '../../src/screens/behind-gate';
 import {
   askAdult,
-  behindGate,
   GATE_TEXTS,
-  gateWanted,
   HIGHEST,
   HOLD_MS,
   keepAboveKeyboard,
@@ -430,6 +429,54 @@ describe('behind the gate', () => {
     )();
     await flush();
     expect(onError).toHaveBeenCalledWith(fault);
+  });
+
+  test('taps while the gate is still coming open one gate, on any control; once it has gone, the next asks again', async () => {
+    let answer: (passed: boolean) => void = () => {};
+    const ask = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const rate = vi.fn();
+    const link = vi.fn();
+    const tapRate = behindGate(rate, () => true, vi.fn(), ask);
+    const tapLink = behindGate(link, () => true, vi.fn(), ask);
+    tapRate();
+    tapRate();
+    tapLink();
+    expect(ask).toHaveBeenCalledTimes(1);
+    answer(true);
+    await flush();
+    expect(rate).toHaveBeenCalledTimes(1);
+    expect(link).not.toHaveBeenCalled();
+    tapLink();
+    expect(ask).toHaveBeenCalledTimes(2);
+    answer(false);
+    await flush();
+    expect(link).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a chunk that fails to load',
+      () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    ],
+    [
+      'an ask that throws',
+      () => {
+        throw new Error('no document');
+      },
+    ],
+  ])('%s is reported, the action does not run, and the next tap asks again', async (_name, failing) => {
+    const onError = vi.fn();
+    const action = vi.fn();
+    const ask = vi.fn(failing);
+    const tap = behindGate(action, () => true, onError, ask);
+    tap();
+    await flush();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(action).not.toHaveBeenCalled();
+    tap();
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   test('whether the gate is wanted is read at each tap, as the shell becomes known after start-up', () => {

@@ -151,22 +151,28 @@ describe('the privacy screen', () => {
     expect(policy.children.length).toBe(size);
   });
 
-  test('a text that cannot be loaded is reported, said on the screen, and asked for again next time', async () => {
-    loadPage();
-    const onError = vi.fn();
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(SOURCE);
-    const open = privacyScreen({ audience: 'apps', openLink: () => {}, onError, load });
-    open();
-    await flush();
-    expect(onError).toHaveBeenCalledTimes(1);
-    const alert = document.querySelector('#policy [role="alert"]')!;
-    expect(alert.textContent).toBe(PRIVACY_TEXTS.failed);
-    open();
-    await flush();
-    expect(document.querySelector('#policy [role="alert"]')).toBeNull();
-    expect(document.querySelectorAll('#policy h2').length).toBeGreaterThan(0);
-  });
+  test.each(['text', 'reader'] as const)(
+    'a %s that cannot be loaded is reported, said on the screen, and asked for again next time',
+    async (failing) => {
+      loadPage();
+      const onError = vi.fn();
+      const offline = <T>(part: typeof failing, value: () => Promise<T>) =>
+        vi
+          .fn<() => Promise<T>>()
+          .mockImplementationOnce(() => (part === failing ? Promise.reject(new Error('offline')) : value()))
+          .mockImplementation(value);
+      const load = offline('text', () => Promise.resolve(SOURCE));
+      const reader = offline('reader', () => import('../../src/screens/policy'));
+      const open = privacyScreen({ audience: 'apps', openLink: () => {}, onError, load, reader });
+      open();
+      await flush();
+      expect(onError).toHaveBeenCalledTimes(1);
+      const alert = document.querySelector('#policy [role="alert"]')!;
+      expect(alert.textContent).toBe(PRIVACY_TEXTS.failed);
+      open();
+      await flush();
+      expect(document.querySelector('#policy [role="alert"]')).toBeNull();
+      expect(document.querySelectorAll('#policy h2').length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -162,8 +162,8 @@ export function weightRows(w: Weights, worked: number): Row[] {
       '',
     ],
     [
-      `↳ apart: the shell's runtime, in the phone apps only; the ad stand-ins, with ?ads=simulate only; the privacy policy's text, when its screen opens`,
-      `${kib(w.shellOnly.gzip)}; ${kib(w.standIns.gzip)}; ${kib(w.policyText.gzip)}`,
+      `↳ apart: the shell's runtime and the parental gate, in the phone apps only; the ads, there and with ?ads=simulate; the ad stand-ins, with ?ads=simulate only; the privacy policy's text and its reader, when its screen opens; what only a share needs, after start-up`,
+      `${kib(w.shellOnly.gzip)}; ${kib(w.ads.gzip)}; ${kib(w.standIns.gzip)}; ${kib(w.policyText.gzip)} + ${kib(w.policyReader.gzip)}; ${kib(w.sharing.gzip)}`,
       '',
       '',
     ],

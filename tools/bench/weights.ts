@@ -5,7 +5,10 @@ export interface Weights {
   code: Weight;
   shellOnly: Weight;
   standIns: Weight;
+  ads: Weight;
   policyText: Weight;
+  policyReader: Weight;
+  sharing: Weight;
   worker: Weight;
   js: number;
   css: number;
@@ -15,10 +18,22 @@ export interface Weights {
   fonts: Weight;
 }
 
-// What a browser fetches to play: the shell's runtime (native-*.js) only ever loads inside the phone apps,
-// from the app's own files, the ad stand-ins only with ?ads=simulate, and the privacy policy's text when its
-// screen opens (the offline copy fetches it after start-up). They are weighed apart.
-const apart = (f: string) => /^assets\/(native|stand-in-ads|policy-text)-[\w-]+\.js$/.test(f);
+// What a browser fetches to play, and what it never fetches on the way (weighed apart): the shell's runtime
+// (native-*.js) and the parental gate (gate-*) load only inside the phone apps, from the app's own files; the
+// ad sequences (run-ads-*, and platform-*, the platform's id that only they and the shell's runtime read) there
+// and with ?ads=simulate; the ad stand-ins only with ?ads=simulate; the privacy policy's text and its reader
+// when its screen opens (the offline copy fetches them after start-up); what only a share needs, the score
+// card's renderer and the Web Share API's adapter, fetched after start-up, long before a share.
+const shellOnly = (f: string) => /^assets\/(native-[\w-]+\.js|gate-[\w-]+\.(js|css))$/.test(f);
+const policyReader = (f: string) => /^assets\/policy-(?!text-)[\w-]+\.(js|css)$/.test(f);
+const sharing = (f: string) => /^assets\/(renderer|share)-[\w-]+\.js$/.test(f);
+const ads = (f: string) => /^assets\/(run-ads|platform)-[\w-]+\.js$/.test(f);
+const apart = (f: string) =>
+  shellOnly(f) ||
+  ads(f) ||
+  policyReader(f) ||
+  sharing(f) ||
+  /^assets\/(stand-in-ads|policy-text)-[\w-]+\.js$/.test(f);
 // The bench's own reference page, should a run have left it behind.
 const bench = (f: string) => f.startsWith('floor/');
 
@@ -33,9 +48,12 @@ export function weights(dist: string): Weights {
     weigh(dist, (f) => f.endsWith(ext) && !isWorker(f) && !apart(f) && !bench(f)).gzip;
   return {
     code: code(dist),
-    shellOnly: weigh(dist, (f) => /^assets\/native-[\w-]+\.js$/.test(f)),
+    shellOnly: weigh(dist, shellOnly),
     standIns: weigh(dist, (f) => /^assets\/stand-in-ads-[\w-]+\.js$/.test(f)),
+    ads: weigh(dist, ads),
     policyText: weigh(dist, (f) => /^assets\/policy-text-[\w-]+\.js$/.test(f)),
+    policyReader: weigh(dist, policyReader),
+    sharing: weigh(dist, sharing),
     worker: weigh(dist, isWorker),
     js: ofType('.js'),
     css: ofType('.css'),
