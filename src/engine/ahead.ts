@@ -2,13 +2,12 @@ import { choiceText } from '../content/banks';
 import { MODES } from './modes';
 import type { ScreenName } from './ports';
 import { currentRecord, upcomingRecord } from './question';
+import { GameState } from './state';
 import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
-
-const VERDICT_SCREENS: readonly ScreenName[] = MODES.map((m) => m.screens.verdict);
 
 /**
  * Every text the next tap from `screen` may write: on a question, the verdict and worked solution of each
- * choice; on a verdict, the next question and its choices. Working them out also keeps the solutions at
+ * choice; on a verdict, the next question, its place and its choices. Working them out also keeps the solutions at
  * hand, so the screens can prepare all of it while the child reads instead of inside the tap.
  */
 export function textsAhead(screen: ScreenName): string[] {
@@ -28,9 +27,12 @@ export function textsAhead(screen: ScreenName): string[] {
     }
     return texts;
   }
-  if (VERDICT_SCREENS.includes(screen)) {
+  const mode = MODES.find((m) => m.screens.verdict === screen);
+  if (mode) {
     const next = upcomingRecord();
-    return next ? [next.ask, ...[1, 2, 3, 4].map((n) => choiceText(next, n))] : [];
+    if (!next) return [];
+    const place = mode.progress({ ...GameState, mission: GameState.mission + 1 });
+    return [place, next.ask, ...[1, 2, 3, 4].map((n) => choiceText(next, n))];
   }
   return [];
 }

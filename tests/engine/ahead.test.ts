@@ -43,7 +43,11 @@ describe('what the next tap may write, worked out ahead', () => {
         const next = new Set(textsAhead(mode.screens.verdict));
         if (!mode.goesOn(GameState.mission, wiring.choice === 1)) break;
         nextQuestion(mode);
-        const written = [port.text.examtitle!, ...[1, 2, 3, 4].map((n) => port.slots[n as SlotNumber]!.text)];
+        const written = [
+          port.text.examprogress!,
+          port.text.examtitle!,
+          ...[1, 2, 3, 4].map((n) => port.slots[n as SlotNumber]!.text),
+        ];
         expect(written.filter((t) => !next.has(t))).toEqual([]);
       }
     },
