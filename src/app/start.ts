@@ -17,6 +17,7 @@ import { behindGate, gateOpen, gateWanted, loadGate } from '../screens/behind-ga
 import { createPictureLoader, pickBoard, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
+import { prepareAhead } from './ahead';
 import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 import type * as RunAds from './run-ads';
@@ -133,7 +134,15 @@ function wireControls(app: App, port: DomPort): void {
         now: () => performance.now(),
         onError: (error, id) => report(error, `tap #${id}`),
         picturesFor: (screen) => app.pictures.waitFor(screen),
-        onShown: (screen) => app.pictures.shown(screen),
+        onShown: (screen) => {
+          app.pictures.shown(screen);
+          prepareAhead(
+            app.win,
+            screen,
+            () => currentScreen() === screen,
+            (error) => report(error, `ahead of a tap on ${screen}`),
+          );
+        },
       },
     ),
   );
@@ -151,8 +160,10 @@ function wireKeys(app: App): void {
     key.preventDefault();
     goHome(doc);
   });
-  // Phones keep audio suspended until a gesture; the first touch anywhere wakes it.
-  listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true });
+  // Phones keep audio suspended until a gesture; the first touch anywhere wakes it. Once: every click sound
+  // wakes the audio again inside its own tap, and a listener kept would have each touch dispatched to the
+  // page before its click.
+  listen(app, doc, 'pointerdown', () => audio.unlock(), { capture: true, passive: true, once: true });
   // iOS Safari ignores the page's touch-action for pinch zoom; its own gesture event can be refused.
   listen(app, doc, 'gesturestart', (event) => event.preventDefault());
   // A turned phone or a resized window may want the other board.

@@ -115,8 +115,22 @@ function remainderLines(s: Step): string[] {
   ];
 }
 
+// The same ask comes back when the game works out ahead what a tap may show, then again in the tap.
+const worked = new Map<string, string[]>();
+const WORKED_MAX = 64;
+
 /** The board lines of an expression: one per step, with at most one step written out in its columns. */
 export function expressionLines(ask: string): string[] {
+  let lines = worked.get(ask);
+  if (!lines) {
+    if (worked.size >= WORKED_MAX) worked.clear();
+    lines = linesOf(ask);
+    worked.set(ask, lines);
+  }
+  return [...lines];
+}
+
+function linesOf(ask: string): string[] {
   let steps: Step[];
   try {
     steps = workSteps(ask);

@@ -1,6 +1,6 @@
 import { recordFor, type QuestionRecord } from '../content/banks';
 import { env } from './env';
-import { currentKey } from './lists';
+import { currentKey, draw } from './lists';
 import { GameState } from './state';
 
 /** The record at the current position of the stored list, in the bank of the game's grade. */
@@ -8,4 +8,10 @@ export function currentRecord(): QuestionRecord {
   const bank = env.bank(GameState.mycat);
   // Every bank holds the keys 1 to 100, and currentKey only ever yields those.
   return recordFor(bank, currentKey())!;
+}
+
+/** The record the next question will show, when the list has one after the current position. */
+export function upcomingRecord(): QuestionRecord | null {
+  const key = draw.arrQuit[GameState.mission + 1];
+  return key === undefined ? null : (recordFor(env.bank(GameState.mycat), String(key)) ?? null);
 }

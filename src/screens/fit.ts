@@ -81,7 +81,8 @@ export function watchLayout(doc: Document, shownId: () => string): void {
   if (column && typeof win.ResizeObserver === 'function') new win.ResizeObserver(refit).observe(column);
   else win.addEventListener('resize', refit);
   doc.fonts?.addEventListener?.('loadingdone', refit);
-  // WebKit shows :active on touch only when the page listens for touches.
-  doc.addEventListener('touchstart', () => {}, { passive: true });
+  // Safari shows :active on touch only when the page listens for touches; elsewhere a listener would only
+  // have every touch dispatched to the page inside the tap. Only Safari has gesture events.
+  if ('ongesturestart' in win) doc.addEventListener('touchstart', () => {}, { passive: true });
 }
 const watched = new WeakSet<Document>();

@@ -90,9 +90,8 @@ export function bindScreens(
   nav: Navigation,
 ): () => void {
   let lastSwitch = Number.NEGATIVE_INFINITY;
-  // Where the finger (or mouse) went down for the click under way, and where and when the last tap that
-  // acted was. A click from the keyboard has no place, so only the guard after a switch holds it.
-  let pressed: Place | null = null;
+  // Where and when the last tap that acted was. A click from the keyboard has no place, so only the guard
+  // after a switch holds it.
   let acted: (Place & { at: number }) | null = null;
   const doc = root.ownerDocument;
 
@@ -122,10 +121,6 @@ export function bindScreens(
     });
   };
 
-  const onPress = (event: PointerEvent) => {
-    if (event.isPrimary !== false) pressed = { x: event.clientX, y: event.clientY };
-  };
-
   /** True for the second tap of a double tap; otherwise notes this tap as the last one that acts. */
   const again = (place: Place | null, now: number): boolean => {
     if (
@@ -140,9 +135,10 @@ export function bindScreens(
   };
 
   const onClick = (event: MouseEvent) => {
-    // A click from a pointer counts at least one press (detail); one from Enter or Space counts none.
-    const place = event.detail > 0 ? pressed : null;
-    pressed = null;
+    // A click from a pointer counts at least one press (detail) and comes where the finger came down; one
+    // from Enter or Space counts none. Its own place is enough: a pointer listener as well would have every
+    // touch dispatched to the page before the click, inside each tap.
+    const place = event.detail > 0 ? { x: event.clientX, y: event.clientY } : null;
     const button = (event.target as Element | null)?.closest?.('button');
     if (!button || !root.contains(button)) return;
     const screen = currentScreen();
@@ -178,10 +174,8 @@ export function bindScreens(
     switchTo(control.target, button);
   };
 
-  root.addEventListener('pointerdown', onPress, { capture: true, passive: true });
   root.addEventListener('click', onClick);
   return () => {
-    root.removeEventListener('pointerdown', onPress, { capture: true });
     root.removeEventListener('click', onClick);
   };
 }

@@ -68,7 +68,8 @@ export function createDomPort(doc: Document = document): DomPort {
     },
     setPicture(region, src) {
       const img = byId<HTMLImageElement>(doc, region);
-      img.setAttribute('src', src);
+      // Written on every answer; the same address again would still have the image looked up inside the tap.
+      if (img.getAttribute('src') !== src) img.setAttribute('src', src);
       // The grade label's wording lives in the picture; screen readers get it as text.
       const grade = /por(\d)\.png$/.exec(src)?.[1];
       if (grade) img.alt = `ชั้นประถมศึกษาปีที่ ${grade}`;

@@ -100,7 +100,8 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
     const counts = page === before && !ads.overlay.up && Date.now() - switchedAt >= TAP_GUARD_MS;
     const slot = /^examchoice(\d)$/.exec(button.id);
     const right = slot ? button.dataset.choice === '1' : false;
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    // Each tap lands away from every other: the double-tap guard has tests of its own.
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: n * 50, clientY: 0 }));
     const after = currentScreen();
     if (after !== before) switchedAt = Date.now();
 

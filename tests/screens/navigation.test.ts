@@ -37,18 +37,21 @@ function harness() {
     beforeFrame: (fn: () => void) => fn(),
     onError: (e) => log.push(`error:${String(e)}`),
   });
-  // A pointer tap has a click count (detail) of 1; a keyboard press of Enter or Space fires one of 0.
+  // A pointer tap has a click count (detail) of 1; a keyboard press of Enter or Space fires one of 0. Each
+  // of these taps lands far from the last, so only the guard after a switch holds it.
+  let far = 0;
   const tap = (id: string, detail = 1) => {
-    document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+    far += 1000;
+    document
+      .getElementById(id)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, detail, clientX: far, clientY: far }));
     clock += TAP_GUARD_MS;
   };
-  // A finger on the screen: down at a place, then the click the browser makes of it.
+  // A finger on the screen: the click the browser makes of it comes where it touched.
   const touch = (id: string, x: number, y: number) => {
-    const el = document.getElementById(id)!;
-    el.dispatchEvent(
-      new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, isPrimary: true }),
-    );
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y }));
+    document
+      .getElementById(id)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y }));
   };
   return {
     log,
@@ -273,8 +276,13 @@ describe('a screen held back for its pictures', () => {
         onShown: (screen) => log.push(`shown:${screen}`),
       },
     );
-    const tap = (id: string) =>
-      document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    let far = 0;
+    const tap = (id: string) => {
+      far += 1000;
+      document
+        .getElementById(id)!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: far, clientY: far }));
+    };
     return { log, tap, release: () => release(), wait: (ms: number) => (clock += ms) };
   }
 

@@ -62,3 +62,16 @@ export async function centreOf(page: Page, selector: string): Promise<[number, n
     return [r.x + r.width / 2, r.y + r.height / 2] as [number, number];
   }, selector);
 }
+
+/**
+ * Waits until `check` is true in the page, asking it every 50 ms. Not waitForFunction: that loads the test
+ * driver's own script into the page, with a dozen capture listeners for touches, pointers and clicks on the
+ * window, and every tap then runs them too. A page timed against another must carry only its own.
+ */
+export async function untilInPage(page: Page, check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`not so within ${timeoutMs} ms: ${check.toString()}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -2,7 +2,7 @@
 // machine does meanwhile weighs on both alike. Sharing is timed in the game's first round.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from '@playwright/test';
-import { centreOf, phone, slowPage } from './browser.ts';
+import { centreOf, phone, slowPage, untilInPage } from './browser.ts';
 import { FLOOR_PATH, FLOOR_STEPS } from './floor.ts';
 import { playGame, sameSpotWait, shownScreen, type Tapper } from './game.ts';
 import { instrument, type BenchWindow, type Tap } from './probe.ts';
@@ -95,20 +95,18 @@ export async function gameRound(
   await context.addInitScript(instrument);
   const page = await slowPage(context, base);
   await page.goto(base);
-  await page.waitForFunction(() => document.getElementById('form-loading')?.hidden, null, {
-    timeout: 30_000,
-  });
+  await untilInPage(page, () => document.getElementById('form-loading')?.hidden ?? false, 30_000);
   await sleep(SETTLE_MS);
   await around.begin(page);
   const raw = tapper(page, into);
   const tap: Tapper = async (id, screen) => void (await raw(`#${id}`, id, screen ?? ''));
   // In a browser no ad runs, so the score card answers at once; should an overlay come, wait it out.
   await playGame(page, tap, grade, () =>
-    page
-      .waitForFunction(() => document.getElementById('form-loading')?.hidden, null, {
-        timeout: OVERLAY_END_GAME_MS + 5000,
-      })
-      .then(() => undefined),
+    untilInPage(
+      page,
+      () => document.getElementById('form-loading')?.hidden ?? false,
+      OVERLAY_END_GAME_MS + 5000,
+    ),
   );
   if (shares) {
     for (let k = 0; k < SHARES; k++) {

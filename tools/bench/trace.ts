@@ -3,7 +3,8 @@
 // the browser's) and the rest, both inside a tap (input to the frame after it) and between taps (what a
 // switch leaves queued). Raster and decoding off the main thread are summed apart.
 // Usage: tsx tools/bench/trace.ts [dist] [--keep] [--rest]
-//   --keep writes the raw traces to reports/trace-*.json; --rest lists what the other work is made of.
+//   --keep writes the raw traces to reports/trace-*.json; --rest lists what the other work is made of;
+//   --light traces with less overhead, for comparing totals.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -29,6 +30,10 @@ const CATEGORIES = [
   'loading',
   'toplevel',
 ];
+
+// Without the script engine's own events, tracing slows script far less: the totals then compare builds
+// more closely, while the split by kind is coarser.
+const LIGHT_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink'];
 
 interface TraceEvent {
   name: string;
@@ -248,7 +253,10 @@ async function traced(
 ): Promise<TraceEvent[]> {
   let buffer: Buffer | null = null;
   await run({
-    begin: (page: Page) => browser.startTracing(page, { categories: CATEGORIES }),
+    begin: (page: Page) =>
+      browser.startTracing(page, {
+        categories: process.argv.includes('--light') ? LIGHT_CATEGORIES : CATEGORIES,
+      }),
     end: async () => {
       buffer = await browser.stopTracing();
     },

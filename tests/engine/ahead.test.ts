@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import { bankFor, recordFor } from '../../src/content/banks';
+import { expressionLines } from '../../src/content/working';
+import { textsAhead } from '../../src/engine/ahead';
+import { nextQuestion, resetGameIn } from '../../src/engine/flow';
+import { draw } from '../../src/engine/lists';
+import { CONTINUOUS, NORMAL, type Mode } from '../../src/engine/modes';
+import type { ScreenRecord, SlotNumber } from '../../src/engine/ports';
+import { showExam } from '../../src/engine/presentation';
+import { GameState } from '../../src/engine/state';
+import { setup, traceBank } from './helpers';
+
+const record = (grade: number, key: number) => recordFor(traceBank(grade), String(key))!;
+
+/** Every text a tap wrote to the verdict and the worked solution, as the record port kept them. */
+function verdictTexts(record: ScreenRecord, mode: Mode): string[] {
+  const lines = record.verdict[mode.verdictRegion] ?? [];
+  const worked = record.worked[mode.workedRegion];
+  return [
+    ...lines.flatMap((line) => line.map((piece) => piece.text)),
+    ...(worked ? [...(worked.slip ? [worked.slip] : []), ...worked.steps] : []),
+  ];
+}
+
+describe('what the next tap may write, worked out ahead', () => {
+  test.each([
+    [NORMAL, 4],
+    [NORMAL, 6],
+    [CONTINUOUS, 2],
+  ])(
+    '%# on a question every choice, and on its verdict the next question, are all foreseen',
+    (mode, grade) => {
+      // The shipped banks, so the worked solutions are the real ones, slips and steps alike.
+      const { record: port } = setup({ bank: bankFor });
+      resetGameIn(mode, false);
+      showExam(mode, grade);
+      for (let q = 0; q < 6; q++) {
+        const ahead = new Set(textsAhead('pageexam'));
+        const slot = ((q % 4) + 1) as SlotNumber;
+        const wiring = port.slots[slot]!;
+        wiring.verdict(...wiring.args);
+        expect(verdictTexts(port, mode).filter((t) => !ahead.has(t))).toEqual([]);
+        const next = new Set(textsAhead(mode.screens.verdict));
+        if (!mode.goesOn(GameState.mission, wiring.choice === 1)) break;
+        nextQuestion(mode);
+        const written = [port.text.examtitle!, ...[1, 2, 3, 4].map((n) => port.slots[n as SlotNumber]!.text)];
+        expect(written.filter((t) => !next.has(t))).toEqual([]);
+      }
+    },
+  );
+
+  test('at the end of the drawn list there is no next question to foresee', () => {
+    setup();
+    resetGameIn(NORMAL, false);
+    showExam(NORMAL, 3);
+    GameState.mission = draw.arrQuit.length - 1;
+    expect(textsAhead('pagefalse')).toEqual([]);
+    expect(textsAhead('pageexam')).toContain(`"${record(3, draw.arrQuit.at(-1)!).choice2}"`);
+  });
+
+  test('screens no tap on leads to a written question or verdict foresee nothing', () => {
+    setup();
+    resetGameIn(NORMAL, false);
+    for (const screen of ['pagehome', 'pagelist', 'pageshowpoint', 'pageprivacy'] as const)
+      expect(textsAhead(screen)).toEqual([]);
+  });
+
+  test('the worked lines kept for an ask are handed out as copies', () => {
+    const lines = expressionLines('76 × (223 + 124)');
+    lines.push('changed');
+    expect(expressionLines('76 × (223 + 124)')).not.toContain('changed');
+  });
+});
