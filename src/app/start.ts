@@ -2,11 +2,11 @@ import { GRADES } from '../content/banks';
 import { configureEngine } from '../engine/env';
 import { randQuit } from '../engine/lists';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
+import { chunk } from '../platform/chunk';
 import { insideAppShell } from '../platform/detect';
 import { report, setReporter } from '../platform/log';
 import { webRandom } from '../platform/random';
 import { registerOffline } from '../platform/offline';
-import type { RegionRenderer } from '../platform/renderer';
 import { createWebStore } from '../platform/store';
 import type { Platform } from '../platform/definitions';
 import { adSimulation, loadWebShare, webPlatform } from '../platform/web';
@@ -16,20 +16,19 @@ import { createDomPort, type DomPort } from '../screens/port';
 import { behindGate, gateOpen, gateWanted, loadGate } from '../screens/behind-gate';
 import { createPictureLoader, pickBoard, type PictureLoader } from '../screens/preload';
 import { privacyScreen } from '../screens/privacy';
-import { configureShare, sharePhoto } from '../screens/share';
 import { bindClickSound, clickIfMarked, CLICK_URL, configureSound, playAudio } from '../screens/sound';
 import { prepareAhead } from './ahead';
 import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 import type * as RunAds from './run-ads';
+import type * as Sharing from '../screens/share';
 
 const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
 
-// Drawing the score card is needed only on a share, so it comes in a chunk of its own. The warm-up fetches
-// it long before the first share: a browser opens the share sheet only while the tap still counts as the
-// player's, and the picture must not wait on a fetch.
-const loadRenderer = () => import('../platform/renderer').then((m) => m.renderRegionToPng);
-const renderScoreCard: RegionRenderer = (region) => loadRenderer().then((render) => render(region));
+// Drawing the score card and handing it on is needed only on a share, so it comes in a chunk of its own. The
+// warm-up fetches it long before the first share: a browser opens the share sheet only while the tap still
+// counts as the player's, and the picture must not wait on a fetch.
+const sharing = chunk((): Promise<typeof Sharing> => import('../screens/share'));
 
 // Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
 // touching the service worker API; an old web view has no fetch), the rest must still run: the overlay
@@ -77,6 +76,19 @@ function leaveGame(app: App): void {
   app.interstitial?.();
 }
 
+/** The score card to the platform's share sheet, once the platform is known. */
+function shareScoreCard(app: App): void {
+  const sheet = app.platform?.share;
+  if (!sheet) return;
+  const share = ({ configureShare, sharePhoto }: typeof Sharing) => {
+    configureShare({ sheet });
+    sharePhoto();
+  };
+  const ready = sharing.ready();
+  if (ready) share(ready);
+  else sharing.load().then(share, (error: unknown) => report(error, 'share'));
+}
+
 /** The engine writes through the DOM port and clicks through the sound. */
 function wireEngine(app: App): DomPort {
   const port = createDomPort(app.doc);
@@ -112,7 +124,7 @@ function wireControls(app: App, port: DomPort): void {
       controlTable({
         rate: adultsOnly(() => app.platform?.shell.rateApp()),
         outEnd: () => leaveGame(app),
-        share: adultsOnly(sharePhoto),
+        share: adultsOnly(() => shareScoreCard(app)),
         privacy: openPrivacy,
       }),
       port.slots,
@@ -176,7 +188,7 @@ function warmUp(app: App): void {
     win.setTimeout(() => {
       optional(() => audio.preload(CLICK_URL), 'audio');
       // A failed fetch here is fetched again on the tap that needs it.
-      loadRenderer().catch((error: unknown) => report(error, 'warm-up: the score card renderer'));
+      sharing.load().catch((error: unknown) => report(error, 'warm-up: sharing'));
       if (!insideAppShell())
         loadWebShare().catch((error: unknown) => report(error, 'warm-up: the share sheet'));
       if (gateWanted()) loadGate().catch((error: unknown) => report(error, 'warm-up: the parental gate'));
@@ -212,7 +224,6 @@ function onReady(app: App, ready: Platform): void {
   const { doc, win, overlay, audio } = app;
   app.platform = ready;
   setReporter(ready.report);
-  configureShare({ sheet: ready.share, render: renderScoreCard });
   doc.getElementById('rate')!.hidden = !ready.canRate;
   app.stops.push(
     ready.shell.onBackButton(() => {

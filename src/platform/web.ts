@@ -1,4 +1,5 @@
 import { createWebAdMob } from './admob';
+import { chunk } from './chunk';
 import type { Platform } from './definitions';
 import { createWebFacebook } from './facebook';
 import { webReporter } from './log';
@@ -17,8 +18,9 @@ declare global {
 /** Which ad sequences a browser runs: none, or the phones' own against stand-in networks, for watching. */
 export type AdSimulation = 'none' | 'ios' | 'android';
 
-/** The Web Share API's adapter, needed only on a share: a chunk of its own, which the warm-up fetches. */
-export const loadWebShare = (): Promise<typeof WebShare> => import('./share');
+// The Web Share API's adapter, needed only on a share: a chunk of its own, which the warm-up fetches.
+const webShare = chunk((): Promise<typeof WebShare> => import('./share'));
+export const loadWebShare = () => webShare.load();
 
 /** `?ads=simulate` runs the iOS sequences, `?ads=simulate-android` the Android ones; anything else none. */
 export function adSimulation(search: string): AdSimulation {
@@ -56,7 +58,11 @@ export async function webPlatform(
     platformId: simulation === 'none' ? 'web' : simulation,
     shell: createWebShell(win, storeUrl),
     share: {
-      share: (request) => loadWebShare().then((m) => m.createWebShare(win.navigator, doc).share(request)),
+      share: (request) => {
+        const share = (m: typeof WebShare) => m.createWebShare(win.navigator, doc).share(request);
+        const ready = webShare.ready();
+        return ready ? share(ready) : webShare.load().then(share);
+      },
     },
     report: webReporter,
     runsAds: simulation !== 'none',

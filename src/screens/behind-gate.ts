@@ -1,5 +1,6 @@
 // Which taps wait for the parental gate, and the gate fetched when it is first asked for: it opens only in
 // the phone apps, so a browser never fetches its dialog.
+import { chunk } from '../platform/chunk';
 import { insideAppShell } from '../platform/detect';
 
 /** True while the gate asks; its dialog then owns every key and the back button. */
@@ -7,10 +8,12 @@ export function gateOpen(doc: Document = document): boolean {
   return doc.querySelector('.gate') !== null;
 }
 
-/** The gate's own chunk, dialog and style sheet; the sheet is in before the import settles. */
-export const loadGate = () => import('./gate');
+// The gate's dialog and style sheet; the sheet is in before the chunk counts as come.
+const gate = chunk(() => import('./gate'));
+export const loadGate = () => gate.load();
 
-const askAdult = (): Promise<boolean> => loadGate().then((gate) => gate.askAdult());
+// Once the chunk is in (the warm-up fetches it), the gate opens within the tap that asks for it.
+const askAdult = (): Promise<boolean> => gate.ready()?.askAdult() ?? gate.load().then((g) => g.askAdult());
 
 // A gate asked for and not yet answered, from the tap until it closes. The game beneath is inert only once
 // the dialog is up; a second tap while its chunk still loads must not open a second gate over the first.

@@ -1,17 +1,19 @@
+// Sharing the score card: drawn and handed to the share sheet. Only a share needs it, so it comes in a
+// chunk of its own with the renderer.
 import { report } from '../platform/log';
-import type { RegionRenderer } from '../platform/renderer';
+import { renderRegionToPng, type RegionRenderer } from '../platform/renderer';
 import type { ShareSheet } from '../platform/share';
 
 const scoreCard = (): HTMLElement | null => document.getElementById('myframe0');
 
 let sheet: ShareSheet | null = null;
-let render: RegionRenderer | null = null;
+let render: RegionRenderer = renderRegionToPng;
 let frame: () => HTMLElement | null = scoreCard;
 
-/** Back to no sheet and no renderer; for tests. */
+/** Back to no sheet and the canvas renderer; for tests. */
 export function resetShare(): void {
   sheet = null;
-  render = null;
+  render = renderRegionToPng;
   frame = scoreCard;
 }
 
@@ -25,18 +27,18 @@ function cancelled(error: unknown): boolean {
 
 export function configureShare(parts: {
   sheet: ShareSheet;
-  render: RegionRenderer;
+  render?: RegionRenderer;
   frame?: () => HTMLElement | null;
 }): void {
   sheet = parts.sheet;
-  render = parts.render;
+  if (parts.render) render = parts.render;
   if (parts.frame) frame = parts.frame;
 }
 
 /** Returns at once; the picture is made and handed on later. A failure or a cancel changes nothing on screen. */
 export function sharePhoto(): void {
   const region = frame();
-  if (!region || !sheet || !render) return;
+  if (!region || !sheet) return;
   const to = sheet;
   void render(region)
     .then((png) => to.share({ message: '', subject: '', files: [png], link: '' }))

@@ -19,14 +19,15 @@ export interface Weights {
 }
 
 // What a browser fetches to play, and what it never fetches on the way (weighed apart): the shell's runtime
-// (native-*.js) and the parental gate (gate-*) load only inside the phone apps, from the app's own files; the
-// ad sequences (run-ads-*, and platform-*, the platform's id that only they and the shell's runtime read) there
-// and with ?ads=simulate; the ad stand-ins only with ?ads=simulate; the privacy policy's text and its reader
-// when its screen opens (the offline copy fetches them after start-up); what only a share needs, the score
-// card's renderer and the Web Share API's adapter, fetched after start-up, long before a share.
+// (native-*.js) and the parental gate (gate-*) load only inside the phone apps, from the app's own files;
+// the ad sequences (run-ads-*, and platform-*, the platform's id that only they and the shell's runtime
+// read) there and with ?ads=simulate; the ad stand-ins only with ?ads=simulate; the privacy policy's text
+// and its reader when its screen opens (the offline copy fetches them after start-up); what only a share
+// needs (share-*: drawing and sharing the score card, and the Web Share API's adapter), fetched after
+// start-up, long before the first share.
 const shellOnly = (f: string) => /^assets\/(native-[\w-]+\.js|gate-[\w-]+\.(js|css))$/.test(f);
 const policyReader = (f: string) => /^assets\/policy-(?!text-)[\w-]+\.(js|css)$/.test(f);
-const sharing = (f: string) => /^assets\/(renderer|share)-[\w-]+\.js$/.test(f);
+const sharing = (f: string) => /^assets\/share-[\w-]+\.js$/.test(f);
 const ads = (f: string) => /^assets\/(run-ads|platform)-[\w-]+\.js$/.test(f);
 const apart = (f: string) =>
   shellOnly(f) ||
