@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { currentQuestion, expectScreen, slotFor } from './game';
 
@@ -12,17 +13,23 @@ const shippedPictures = (dir = 'dist', at = ''): string[] =>
         : [],
   );
 
+/**
+ * Cuts the network, with the browser's own cache emptied first: it still holds what the first visit loaded,
+ * and a player whose cache has expired has only the worker's, so that is all the next visit may use.
+ */
+async function onlyTheWorkersCopy(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+}
+
 test('after one visit the game loads and plays with no network', async ({ context, page }) => {
   await page.goto('./');
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     return reg.active?.state;
   });
-  // The browser's own cache still holds what the first visit loaded; a player whose cache has expired has only
-  // the worker's, so that is all this visit may use.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await context.setOffline(true);
+  await onlyTheWorkersCopy(context, page);
   const offline = await context.newPage();
   const failed: string[] = [];
   offline.on('requestfailed', (r) => failed.push(r.url()));
@@ -52,9 +59,7 @@ test('offline, the privacy policy still opens in full: its text, its reader and 
 }) => {
   await page.goto('./');
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await context.setOffline(true);
+  await onlyTheWorkersCopy(context, page);
   const offline = await context.newPage();
   const failed: string[] = [];
   offline.on('requestfailed', (r) => failed.push(r.url()));
@@ -139,9 +144,7 @@ test.describe('a 3x phone', () => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await expect(page.locator('#pagehome .bg')).toHaveJSProperty('complete', true);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await context.setOffline(true);
+    await onlyTheWorkersCopy(context, page);
     const offline = await context.newPage();
     await offline.clock.install();
     await offline.goto('./');
