@@ -40,13 +40,13 @@ test.describe('the verdict moves', () => {
       await tap(page, id.start);
       await tap(page, `${id.list}2`);
       await answer(page, 2, true);
-      await expect.poll(() => started(page)).toContain('mark verdict-right verdict-pop');
+      await expect.poll(() => started(page)).toContain('mark verdict-right moving verdict-pop');
       await expect.poll(() => started(page)).toContain('burst star-burst');
       await tap(page, id.next);
       await clearStarted(page);
       await answer(page, 2, false);
-      await expect.poll(() => started(page)).toContain('mark verdict-wrong verdict-shake');
-      expect(await started(page)).not.toContain('mark verdict-right verdict-pop');
+      await expect.poll(() => started(page)).toContain('mark verdict-wrong moving verdict-shake');
+      expect(await started(page)).not.toContain('mark verdict-right moving verdict-pop');
       await expect(page.locator('.burst')).toHaveCount(0);
     });
   }

@@ -1,6 +1,6 @@
-// A burst of stars over the word "ถูกต้อง": plain elements moved by CSS (feedback.css), over before the
-// double-tap guard lets the next tap through, so no tap waits for a frame of it. It draws nothing under
-// reduced motion or on a hidden page.
+// The verdict word's motion and the burst of stars over the word "ถูกต้อง": plain elements moved by CSS
+// (feedback.css), over before the double-tap guard lets the next tap through, so no tap waits for a frame of
+// them. Nothing moves under reduced motion or on a hidden page.
 
 const PIECES = 12;
 const REDUCED = '(prefers-reduced-motion: reduce)';
@@ -25,6 +25,8 @@ function removeBurst(): void {
 /** Takes the burst away now, and lets any verdict animation jump to its end. */
 export function stopMotion(doc: Document): void {
   removeBurst();
+  // A word still waiting for its frame is shown as it ends: never left small and clear.
+  doc.querySelectorAll('.poised').forEach((el) => el.classList.remove('poised'));
   // Not on the way of a tap: reading the animations brings the page's styles up to date first.
   if (typeof doc.getAnimations === 'function') for (const a of doc.getAnimations()) a.finish();
 }
@@ -40,20 +42,27 @@ function watchVisibility(doc: Document): void {
 let pending = 0;
 
 /**
- * Sets a burst on `word` once the verdict's first frame is out, replacing any burst still there; it fades
- * from view within a quarter of a second. Its stars are a dozen new layers: made in the tap's own frame,
- * they held that frame back by a few milliseconds on a slow phone.
+ * Sets the verdict word moving once the verdict's first frame is out: the right word pops and a burst of
+ * stars (a dozen new layers) goes off over it, the wrong word shakes. Either, started in the tap's own frame,
+ * held that frame back by a few milliseconds on a slow phone: a CSS animation's start restyles the word
+ * against every keyframe. The first frame shows what the motion starts from anyway: the right word poised
+ * small and clear, the wrong word at rest. A later verdict takes over from one still waiting.
  */
-export function celebrate(word: HTMLElement): void {
+export function moveVerdict(word: HTMLElement, right: boolean): void {
   const doc = word.ownerDocument;
   const win = doc.defaultView;
   if (!win) return;
   watchVisibility(doc);
   removeBurst();
   const ask = ++pending;
+  if (!motionAllowed(doc)) return;
+  if (right) word.classList.add('poised');
   win.requestAnimationFrame(() =>
     win.setTimeout(() => {
-      if (ask === pending && word.isConnected) burst(word);
+      word.classList.remove('poised');
+      if (ask !== pending || !word.isConnected || !motionAllowed(doc)) return;
+      word.classList.add('moving');
+      if (right) burst(word);
     }),
   );
 }
@@ -61,7 +70,6 @@ export function celebrate(word: HTMLElement): void {
 function burst(word: HTMLElement): void {
   const doc = word.ownerDocument;
   removeBurst();
-  if (!motionAllowed(doc)) return;
   const burst = doc.createElement('span');
   burst.className = 'burst';
   burst.setAttribute('aria-hidden', 'true');

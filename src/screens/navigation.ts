@@ -71,17 +71,18 @@ export interface Navigation {
   now: () => number;
   /** Told what a guard caught, with the id of the tapped control or slot. */
   onError: (error: unknown, id: string) => void;
-  /** Runs `fn` just before the next frame is drawn; tests hand in one that runs it at once. */
-  beforeFrame?: (fn: () => void) => void;
+  /** Runs `fn` once the next frame is out; tests hand in one that runs it at once. */
+  afterFrame?: (fn: () => void) => void;
   /** Null when the screen's pictures are in; else a promise that settles once they are (or it gives up). */
   picturesFor?: (screen: ScreenName) => Promise<void> | null;
   /** Told of every screen that comes up. */
   onShown?: (screen: ScreenName) => void;
 }
 
-// Focusing brings the new screen's styles up to date at once. Just before the frame, that is work the frame
-// does anyway; inside the tap's handler it would hold the frame back by as much again.
-const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+// Focus is for screen readers: the heading has no ring to show. Focusing brings the page's styles up to
+// date and restyles what gains and loses focus, so it waits until the new screen's first frame is out
+// rather than add to it.
+const afterNextFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn));
 
 export function bindScreens(
   root: HTMLElement,
@@ -104,7 +105,7 @@ export function bindScreens(
     showScreen(target, doc);
     if (!switching) return;
     nav.onShown?.(target);
-    (nav.beforeFrame ?? nextFrame)(() => focusHeading(target, doc));
+    (nav.afterFrame ?? afterNextFrame)(() => focusHeading(target, doc));
   };
 
   const switchTo = (target: ScreenName | undefined, pressed: HTMLElement) => {

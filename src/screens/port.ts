@@ -7,7 +7,7 @@ import type {
   VerdictMark,
   WorkedRegion,
 } from '../engine/ports';
-import { celebrate } from './celebrate';
+import { moveVerdict } from './celebrate';
 import { currentScreen } from './dom';
 import { fitWhenShown, watchLayout } from './fit';
 import { keepTogether } from './thai';
@@ -34,7 +34,7 @@ export function createDomPort(doc: Document = document): DomPort {
     },
     setVerdict(region, lines: VerdictLine[]) {
       const nodes: Node[] = [];
-      let right: HTMLElement | null = null;
+      let word = null as HTMLElement | null;
       lines.forEach((line, i) => {
         if (i > 0) nodes.push(doc.createElement('br'));
         for (const piece of line) {
@@ -49,7 +49,7 @@ export function createDomPort(doc: Document = document): DomPort {
             span.className = 'mark';
           }
           markPiece(span, piece.mark);
-          if (piece.mark === 'right') right = span;
+          if (piece.mark === 'right' || piece.mark === 'wrong') word = span;
           span.replaceChildren(...keepTogether(doc, piece.text));
           nodes.push(span);
         }
@@ -57,7 +57,7 @@ export function createDomPort(doc: Document = document): DomPort {
       const el = byId(doc, region);
       el.replaceChildren(...nodes);
       fitWhenShown(el);
-      if (right) celebrate(right);
+      if (word) moveVerdict(word, word.classList.contains('verdict-right'));
     },
     setWorked(region: WorkedRegion, worked: Worked | null) {
       const el = byId(doc, region);
@@ -115,7 +115,7 @@ function workedCard(doc: Document, worked: Worked): HTMLElement {
   return card;
 }
 
-/** The hook feedback.css animates: the word right pops, the word wrong shakes, the answer named stands out. */
+/** The hook feedback.css styles: the word right, the word wrong, the answer named that stands out. */
 function markPiece(span: HTMLElement, mark: VerdictMark | undefined): void {
   if (mark) span.classList.add(`verdict-${mark}`);
 }

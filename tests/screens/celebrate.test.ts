@@ -47,6 +47,44 @@ describe('the verdict on screen', () => {
     expect(bursts()).toHaveLength(0);
   });
 
+  test('the word starts moving once the first frame is out; that frame shows it as its motion starts', () => {
+    const port = createDomPort(document);
+    const classes = (sel: string) => [...document.querySelector(sel)!.classList].sort().join(' ');
+    port.setVerdict('poptrue', rightVerdict('12'));
+    expect(classes('#poptrue .verdict-right')).toBe('mark poised verdict-right');
+    expect(bursts()).toHaveLength(0);
+    firstFrame();
+    expect(classes('#poptrue .verdict-right')).toBe('mark moving verdict-right');
+    port.setVerdict('poptrue', wrongVerdict('7', '8'));
+    expect(classes('#poptrue .verdict-wrong')).toBe('mark verdict-wrong');
+    firstFrame();
+    expect(classes('#poptrue .verdict-wrong')).toBe('mark moving verdict-wrong');
+  });
+
+  test('a word is never left poised: not by a later verdict, a hidden page or reduced motion', () => {
+    const port = createDomPort(document);
+    port.setVerdict('poptrue', rightVerdict('1'));
+    port.setVerdict('poptruecon', rightVerdict('2'));
+    firstFrame();
+    // The later verdict moves; the one it overtook simply stands.
+    expect([...document.querySelector('#poptrue .verdict-right')!.classList]).toEqual([
+      'mark',
+      'verdict-right',
+    ]);
+    expect(document.querySelector('#poptruecon .verdict-right')!.classList).toContain('moving');
+    port.setVerdict('poptrue', rightVerdict('3'));
+    pretendHidden(true);
+    expect(document.querySelectorAll('.poised')).toHaveLength(0);
+    firstFrame();
+    expect(document.querySelector('#poptrue .verdict-right')!.classList).not.toContain('moving');
+    pretendHidden(false);
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }));
+    port.setVerdict('poptrue', rightVerdict('4'));
+    expect(document.querySelectorAll('.poised, .moving')).toHaveLength(1); // the poptruecon word from before
+    firstFrame();
+    expect(document.querySelector('#poptrue .verdict-right')!.classList).not.toContain('moving');
+  });
+
   test('quick verdicts in a row keep one burst at a time', () => {
     const port = createDomPort(document);
     port.setVerdict('poptrue', rightVerdict('1'));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { draw, randQuitCon } from '../../src/engine/lists';
 import type { ScreenName } from '../../src/engine/ports';
 import { createExam } from '../../src/engine/presentation';
@@ -17,7 +17,8 @@ import {
 import { setup } from '../engine/helpers';
 import { loadPage } from './page';
 
-function harness() {
+// Tests run focus at once unless they hand in null: then the app's own timing applies.
+function harness(afterFrame: ((fn: () => void) => void) | null = (fn) => fn()) {
   loadPage();
   const port = createDomPort(document);
   const { calls } = setup({ screen: port });
@@ -34,7 +35,7 @@ function harness() {
     afterAction: (id) => log.push(`click:${id}`),
     blocked: () => blocked,
     now: () => clock,
-    beforeFrame: (fn: () => void) => fn(),
+    afterFrame: afterFrame ?? undefined,
     onError: (e) => log.push(`error:${String(e)}`),
   });
   // A pointer tap has a click count (detail) of 1; a keyboard press of Enter or Space fires one of 0. Each
@@ -146,6 +147,32 @@ describe('navigation', () => {
     document.getElementById('rate')!.focus();
     h.tap('rate');
     expect(focused()).toBe('pagehome BUTTON rate');
+  });
+
+  test("focus reaches the heading once the new screen's first frame is out, and only if it is still up", () => {
+    vi.useFakeTimers();
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    try {
+      const h = harness(null);
+      document.getElementById('app')!.removeAttribute('inert');
+      const frame = () => frames.splice(0).forEach((fn) => fn());
+      h.tap('start');
+      const heading = document.querySelector('#pagelist h1');
+      frame();
+      expect(document.activeElement, 'not in the frame itself').not.toBe(heading);
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(heading);
+      // A screen gone before its frame is out never takes focus: the one on show does.
+      h.tap('list3');
+      h.tap('examchoice1');
+      frame();
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(document.getElementById('poptrue'));
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   test('a switch under the overlay focuses the heading once the overlay goes', async () => {
@@ -269,7 +296,7 @@ describe('a screen held back for its pictures', () => {
         afterAction: (id) => log.push(`click:${id}`),
         blocked: () => false,
         now: () => clock,
-        beforeFrame: (fn: () => void) => fn(),
+        afterFrame: (fn: () => void) => fn(),
         onError: (e) => log.push(`error:${String(e)}`),
         picturesFor: (screen) =>
           screen === missing ? new Promise<void>((r) => (release = () => ((missing = null), r()))) : null,
