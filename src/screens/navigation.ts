@@ -175,8 +175,18 @@ export function bindScreens(
     switchTo(control.target, button);
   };
 
+  // A finger on a control would move focus to it as it comes down: the heading that has it is restyled out
+  // of focus and the control into it, inside the tap, only for the switch to take focus on again. Chromium
+  // says which mouse events a touch made; a mouse, and every other browser, focus as they always do.
+  const stayFocused = (event: MouseEvent) => {
+    const touch = (event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } | null })
+      .sourceCapabilities?.firesTouchEvents;
+    if (touch && (event.target as Element | null)?.closest?.('.page button')) event.preventDefault();
+  };
+  root.addEventListener('mousedown', stayFocused);
   root.addEventListener('click', onClick);
   return () => {
+    root.removeEventListener('mousedown', stayFocused);
     root.removeEventListener('click', onClick);
   };
 }

@@ -175,6 +175,29 @@ describe('navigation', () => {
     }
   });
 
+  test('a finger coming down on a control leaves focus where it is; a mouse moves it as ever', () => {
+    harness();
+    const press = (id: string, firesTouchEvents: boolean | null) => {
+      const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true, detail: 1 });
+      if (firesTouchEvents !== null)
+        Object.defineProperty(down, 'sourceCapabilities', { value: { firesTouchEvents } });
+      document.getElementById(id)!.dispatchEvent(down);
+      return down.defaultPrevented;
+    };
+    const cases: Array<[id: string, touch: boolean | null, kept: boolean]> = [
+      ['start', true, true],
+      ['privacy', true, true],
+      ['start', false, false], // a mouse
+      ['start', null, false], // a browser that does not say
+    ];
+    for (const [id, touch, kept] of cases) expect(press(id, touch), `${id} ${touch}`).toBe(kept);
+    // Only a control of a screen: a touch elsewhere keeps its own default.
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    Object.defineProperty(down, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+    document.getElementById('pagehome')!.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(false);
+  });
+
   test('a switch under the overlay focuses the heading once the overlay goes', async () => {
     const h = harness();
     const app = document.getElementById('app')!;
