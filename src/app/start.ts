@@ -80,13 +80,12 @@ function leaveGame(app: App): void {
 function shareScoreCard(app: App): void {
   const sheet = app.platform?.share;
   if (!sheet) return;
-  const share = ({ configureShare, sharePhoto }: typeof Sharing) => {
+  const shared = sharing.use(({ configureShare, sharePhoto }) => {
     configureShare({ sheet });
     sharePhoto();
-  };
-  const ready = sharing.ready();
-  if (ready) share(ready);
-  else sharing.load().then(share, (error: unknown) => report(error, 'share'));
+  });
+  // Only a chunk still on its way gives a promise: a fault of the share itself then comes through it.
+  if (shared) shared.catch((error: unknown) => report(error, 'share'));
 }
 
 /** The engine writes through the DOM port and clicks through the sound. */

@@ -3,15 +3,16 @@ import { env } from './env';
 import { currentKey, draw } from './lists';
 import { GameState } from './state';
 
+const inBank = (key: string) => recordFor(env.bank(GameState.mycat), key);
+
 /** The record at the current position of the stored list, in the bank of the game's grade. */
 export function currentRecord(): QuestionRecord {
-  const bank = env.bank(GameState.mycat);
   // Every bank holds the keys 1 to 100, and currentKey only ever yields those.
-  return recordFor(bank, currentKey())!;
+  return inBank(currentKey())!;
 }
 
 /** The record the next question will show, when the list has one after the current position. */
 export function upcomingRecord(): QuestionRecord | null {
   const key = draw.arrQuit[GameState.mission + 1];
-  return key === undefined ? null : (recordFor(env.bank(GameState.mycat), String(key)) ?? null);
+  return key === undefined ? null : (inBank(String(key)) ?? null);
 }

@@ -58,11 +58,7 @@ export async function webPlatform(
     platformId: simulation === 'none' ? 'web' : simulation,
     shell: createWebShell(win, storeUrl),
     share: {
-      share: (request) => {
-        const share = (m: typeof WebShare) => m.createWebShare(win.navigator, doc).share(request);
-        const ready = webShare.ready();
-        return ready ? share(ready) : webShare.load().then(share);
-      },
+      share: (request) => webShare.use((m) => m.createWebShare(win.navigator, doc).share(request)),
     },
     report: webReporter,
     runsAds: simulation !== 'none',

@@ -13,7 +13,7 @@ const gate = chunk(() => import('./gate'));
 export const loadGate = () => gate.load();
 
 // Once the chunk is in (the warm-up fetches it), the gate opens within the tap that asks for it.
-const askAdult = (): Promise<boolean> => gate.ready()?.askAdult() ?? gate.load().then((g) => g.askAdult());
+const askAdult = (): Promise<boolean> => gate.use((g) => g.askAdult());
 
 // A gate asked for and not yet answered, from the tap until it closes. The game beneath is inert only once
 // the dialog is up; a second tap while its chunk still loads must not open a second gate over the first.

@@ -34,7 +34,7 @@ export function createDomPort(doc: Document = document): DomPort {
     },
     setVerdict(region, lines: VerdictLine[]) {
       const nodes: Node[] = [];
-      let word = null as HTMLElement | null;
+      let moving = null as { word: HTMLElement; right: boolean } | null;
       lines.forEach((line, i) => {
         if (i > 0) nodes.push(doc.createElement('br'));
         for (const piece of line) {
@@ -49,7 +49,8 @@ export function createDomPort(doc: Document = document): DomPort {
             span.className = 'mark';
           }
           markPiece(span, piece.mark);
-          if (piece.mark === 'right' || piece.mark === 'wrong') word = span;
+          if (piece.mark === 'right' || piece.mark === 'wrong')
+            moving = { word: span, right: piece.mark === 'right' };
           span.replaceChildren(...keepTogether(doc, piece.text));
           nodes.push(span);
         }
@@ -57,7 +58,7 @@ export function createDomPort(doc: Document = document): DomPort {
       const el = byId(doc, region);
       el.replaceChildren(...nodes);
       fitWhenShown(el);
-      if (word) moveVerdict(word, word.classList.contains('verdict-right'));
+      if (moving) moveVerdict(moving.word, moving.right);
     },
     setWorked(region: WorkedRegion, worked: Worked | null) {
       const el = byId(doc, region);

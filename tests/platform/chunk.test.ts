@@ -28,4 +28,12 @@ describe('a chunk fetched when first needed', () => {
     expect(sharing.ready()).toBe(module);
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  test('runs what needs it within the same task once in, and after the fetch before that', async () => {
+    const gate = chunk(async () => ({ ask: () => 'asked' }));
+    const first = gate.use((m) => m.ask());
+    expect(first).toBeInstanceOf(Promise);
+    await expect(first).resolves.toBe('asked');
+    expect(gate.use((m) => m.ask())).toBe('asked');
+  });
 });
