@@ -149,6 +149,12 @@ test('every screen at every size, kept for a person to look at', { tag: '@screen
         (n) => (window as unknown as { layoutProbe: { show(n: string): void } }).layoutProbe.show(n),
         name,
       );
+    // A verdict's word moves once its first frame is out: page time runs on to then, and the motion is
+    // taken to its end, so the picture shows the verdict as it stays.
+    const settle = async () => {
+      await page.clock.runFor(300);
+      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    };
     for (const [i, screen] of ['pagehome', 'pagelist', 'pageexam'].entries()) {
       await show(screen);
       await shot(`${i + 1}-${screen}`);
@@ -159,9 +165,11 @@ test('every screen at every size, kept for a person to look at', { tag: '@screen
       p.wrong();
     });
     await show('pagefalse');
+    await settle();
     await shot('4-pagefalse-wrong');
     await page.evaluate(() => (window as unknown as { layoutProbe: { right(): void } }).layoutProbe.right());
     await show('pagefalseCon');
+    await settle();
     await shot('5-pagefalseCon-right');
     await page.evaluate(() => (window as unknown as { layoutProbe: { card(): void } }).layoutProbe.card());
     await show('pageshowpoint');
