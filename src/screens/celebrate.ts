@@ -10,10 +10,17 @@ const REDUCED = '(prefers-reduced-motion: reduce)';
 let current: { el: HTMLElement } | null = null;
 let watching = false;
 
+// A media query list follows the setting live, and making one evaluates the query afresh: each verdict
+// asked twice, inside its tap and as its motion starts. One list is kept, for as long as the page keeps the
+// same matchMedia.
+let reduced: { ask: Window['matchMedia']; list: MediaQueryList } | null = null;
+
 export function motionAllowed(doc: Document): boolean {
   const win = doc.defaultView;
   if (!win || doc.hidden) return false;
-  return !(typeof win.matchMedia === 'function' && win.matchMedia(REDUCED).matches);
+  if (typeof win.matchMedia !== 'function') return true;
+  if (reduced?.ask !== win.matchMedia) reduced = { ask: win.matchMedia, list: win.matchMedia(REDUCED) };
+  return !reduced.list.matches;
 }
 
 function removeBurst(): void {

@@ -105,6 +105,26 @@ describe('the verdict on screen', () => {
     expect(bursts()).toHaveLength(0);
   });
 
+  test('reduced motion switched on or off while the game runs is followed at the next verdict', () => {
+    const list = { matches: false, media: '' };
+    const ask = vi.fn(() => list);
+    vi.stubGlobal('matchMedia', ask);
+    const port = createDomPort(document);
+    port.setVerdict('poptrue', rightVerdict('1'));
+    firstFrame();
+    expect(bursts()).toHaveLength(1);
+    list.matches = true;
+    port.setVerdict('poptrue', rightVerdict('2'));
+    firstFrame();
+    expect(bursts()).toHaveLength(0);
+    list.matches = false;
+    port.setVerdict('poptrue', rightVerdict('3'));
+    firstFrame();
+    expect(bursts()).toHaveLength(1);
+    // The one list the page gave follows the setting; it is not asked for again at every verdict.
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
   test('nothing runs on a hidden page: no burst starts, and one on show goes when the page hides', () => {
     const port = createDomPort(document);
     port.setVerdict('poptrue', rightVerdict('1'));
