@@ -64,12 +64,13 @@ for (const mode of ['normal', 'continuous'] as const) {
 
       for (const slot of [1, 2, 3, 4]) {
         await expectScreen(page, 'pageexam');
+        // Read while on show: behind the verdict, the next question is written ahead.
+        const before = await progress(page);
         const landed = await doubleTap(page, `examchoice${slot}`, gap);
         expect(landed, `slot ${slot}`).toBe(c.verdict);
         await expectScreen(page, c.verdict);
         await page.clock.runFor(LATER_MS);
         if (await page.locator(`#${c.next}`).isVisible()) {
-          const before = await progress(page);
           await touch(page, c.next);
           // One answer only: the game moved on by one question, not two.
           expect(await progress(page), `slot ${slot}`).toBe(before + 1);

@@ -1,4 +1,4 @@
-import { textsAhead } from '../engine/ahead';
+import { questionAhead, textsAhead, type QuestionAhead } from '../engine/ahead';
 import type { ScreenName } from '../engine/ports';
 import { keepRanges } from '../screens/thai';
 
@@ -14,24 +14,36 @@ const IDLE_TIMEOUT_MS = 1000;
 /**
  * Segments the Thai of what the next tap from `screen` may write, and works out its solutions, once the
  * screen is up and the child is reading: inside the tap, that work held the frame back by a few
- * milliseconds on a slow phone. Skipped should the screen be gone by then.
+ * milliseconds on a slow phone. Behind a verdict the next question is then written into the hidden
+ * question screen, in a second, shorter idle moment, so that "next" only has to show it. Skipped should
+ * the screen be gone by then.
  */
 export function prepareAhead(
   win: IdleWindow,
   screen: ScreenName,
   stillShown: () => boolean,
   onError: (error: unknown) => void,
+  writeAhead: (question: QuestionAhead) => void = () => {},
 ): void {
-  const run = () => {
+  // Only a head start: the tap does the same work again and meets the same fault there.
+  const guarded = (step: () => void) => () => {
     if (!stillShown()) return;
     try {
-      for (const text of textsAhead(screen)) keepRanges(text);
+      step();
     } catch (error) {
-      // Only a head start: the tap does the same work again and meets the same fault there.
       onError(error);
     }
   };
-  if (typeof win.requestIdleCallback === 'function')
-    win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else win.setTimeout(run, AFTER_FRAME_MS);
+  const later = (step: () => void) => {
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(guarded(step), { timeout: IDLE_TIMEOUT_MS });
+    else win.setTimeout(guarded(step), AFTER_FRAME_MS);
+  };
+  later(() => {
+    for (const text of textsAhead(screen)) keepRanges(text);
+    later(() => {
+      const question = questionAhead(screen);
+      if (question) writeAhead(question);
+    });
+  });
 }

@@ -1,6 +1,7 @@
 import { choiceText } from '../content/banks';
 import { MODES } from './modes';
-import type { ScreenName } from './ports';
+import type { ScreenName, SlotNumber } from './ports';
+import { orderAhead } from './presentation';
 import { currentRecord, upcomingRecord } from './question';
 import { GameState } from './state';
 import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
@@ -35,4 +36,28 @@ export function textsAhead(screen: ScreenName): string[] {
     return [place, next.ask, ...[1, 2, 3, 4].map((n) => choiceText(next, n))];
   }
   return [];
+}
+
+/** The question a "next" from a verdict screen shows, as its screen shows it. */
+export interface QuestionAhead {
+  progress: string;
+  ask: string;
+  /** Slot 1 to 4: the choice's text and its number. */
+  slots: Array<{ text: string; choice: SlotNumber }>;
+}
+
+/**
+ * On a verdict, the next question as it will be written: its place, its question and its choices in the
+ * order they will show in. The order is drawn now and kept, so that the screen can be written ahead.
+ */
+export function questionAhead(screen: ScreenName): QuestionAhead | null {
+  const mode = MODES.find((m) => m.screens.verdict === screen);
+  const next = mode && upcomingRecord();
+  if (!mode || !next) return null;
+  const mission = GameState.mission + 1;
+  return {
+    progress: mode.progress({ ...GameState, mission }),
+    ask: next.ask,
+    slots: orderAhead(next, mission).map((choice) => ({ text: next[`choice${choice}`], choice })),
+  };
 }

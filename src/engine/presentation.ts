@@ -1,3 +1,4 @@
+import type { QuestionRecord } from '../content/banks';
 import { env } from './env';
 import { getList } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
@@ -6,26 +7,50 @@ import type { SlotNumber } from './ports';
 import { GameState } from './state';
 import { answerOperations } from './verdicts';
 
-/** Wires the four slots with the current question's choices in a fresh random order. */
+/** The choices in a fresh random order: the choice number of slot 1, 2, 3 and 4. */
+function drawOrder(): SlotNumber[] {
+  const order: SlotNumber[] = [];
+  while (order.length < 4) {
+    const x = getList() as SlotNumber;
+    if (!order.includes(x)) order.push(x);
+  }
+  return order;
+}
+
+// The order of the question after the current one, drawn while the child reads a verdict so that the
+// screens can be written ahead; it serves once, and only for that question at that place of that grade.
+let drawnAhead: { record: QuestionRecord; mission: number; mycat: number; order: SlotNumber[] } | null = null;
+
+/** The slot order `record` will show in at `mission`, drawn now and kept for when it comes. */
+export function orderAhead(record: QuestionRecord, mission: number): SlotNumber[] {
+  const same =
+    drawnAhead?.record === record && drawnAhead.mission === mission && drawnAhead.mycat === GameState.mycat;
+  if (!same) drawnAhead = { record, mission, mycat: GameState.mycat, order: drawOrder() };
+  return [...drawnAhead!.order];
+}
+
+function takeOrder(record: QuestionRecord): SlotNumber[] {
+  const ahead = drawnAhead;
+  drawnAhead = null;
+  const same =
+    ahead?.record === record && ahead.mission === GameState.mission && ahead.mycat === GameState.mycat;
+  return same ? ahead.order : drawOrder();
+}
+
+/** Wires the four slots with the current question's choices in a random order. */
 export function fillSlots(mode: Mode): void {
   const record = currentRecord();
   const { right, wrong } = answerOperations(mode);
-  const used = new Set<number>();
-  let slot = 1;
-  while (slot <= 4) {
-    const x = getList();
-    if (used.has(x)) continue;
-    const text = record[`choice${x as SlotNumber}`];
-    env.screen.wireSlot(slot as SlotNumber, {
+  takeOrder(record).forEach((x, i) => {
+    const text = record[`choice${x}`];
+    env.screen.wireSlot((i + 1) as SlotNumber, {
       text,
       choice: x,
       verdict: String(x) === record.answer ? right : wrong,
       args: [text, record.answer],
       target: mode.screens.verdict,
     });
-    used.add(x);
-    slot += 1;
-  }
+  });
 }
 
 /** Shows the question at the current position in the grade's bank, with its place and its choices. */

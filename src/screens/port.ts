@@ -1,4 +1,5 @@
 import type { Worked } from '../content/worked';
+import type { QuestionAhead } from '../engine/ahead';
 import type {
   ScreenPort,
   SlotNumber,
@@ -18,17 +19,29 @@ function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
   return el as T;
 }
 
-/** The screen port, and the wiring of each answer slot for the taps to run. */
-export type DomPort = ScreenPort & { slots: Map<SlotNumber, SlotWiring> };
+/** The screen port, the wiring of each answer slot for the taps to run, and the question screen ahead. */
+export type DomPort = ScreenPort & {
+  slots: Map<SlotNumber, SlotWiring>;
+  /**
+   * Writes the next question into the question screen while it is hidden, so that the tap that shows it
+   * finds its texts in place; that tap's own writes of the same texts then change nothing.
+   */
+  writeAhead(question: QuestionAhead): void;
+};
 
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
 export function createDomPort(doc: Document = document): DomPort {
   const slots = new Map<SlotNumber, SlotWiring>();
+  // What each region was last given. Every answer writes the score card again, mostly the same texts;
+  // written anew, each would be taken apart into nodes, restyled and fitted inside the tap for nothing.
+  const written = new WeakMap<HTMLElement, string>();
   watchLayout(doc, currentScreen);
-  return {
+  const port: DomPort = {
     slots,
     setText(region, text) {
       const el = byId(doc, region);
+      if (written.get(el) === text) return;
+      written.set(el, text);
       el.replaceChildren(...keepTogether(doc, text));
       fitWhenShown(el);
     },
@@ -80,16 +93,30 @@ export function createDomPort(doc: Document = document): DomPort {
     },
     wireSlot(slot, wiring) {
       slots.set(slot, wiring);
-      const button = byId(doc, `examchoice${slot}`);
-      const box = button.querySelector<HTMLElement>('.choicetext') ?? button;
-      // One inline run inside the centring box, so the text wraps as one paragraph.
-      const run = doc.createElement('span');
-      run.append(...keepTogether(doc, wiring.text));
-      box.replaceChildren(run);
-      button.dataset.choice = String(wiring.choice);
-      fitWhenShown(box);
+      writeSlot(slot, wiring.text, wiring.choice);
+    },
+    writeAhead(question) {
+      // Only ever behind a verdict: the question on show is never written over.
+      if (!byId(doc, 'pageexam').hidden) return;
+      port.setText('examprogress', question.progress);
+      port.setText('examtitle', question.ask);
+      question.slots.forEach(({ text, choice }, i) => writeSlot((i + 1) as SlotNumber, text, choice));
     },
   };
+  function writeSlot(slot: SlotNumber, text: string, choice: number): void {
+    const button = byId(doc, `examchoice${slot}`);
+    const box = button.querySelector<HTMLElement>('.choicetext') ?? button;
+    const number = String(choice);
+    if (button.dataset.choice !== number) button.dataset.choice = number;
+    if (written.get(box) === text) return;
+    written.set(box, text);
+    // One inline run inside the centring box, so the text wraps as one paragraph.
+    const run = doc.createElement('span');
+    run.append(...keepTogether(doc, text));
+    box.replaceChildren(run);
+    fitWhenShown(box);
+  }
+  return port;
 }
 
 // A line with no Thai in it is one sum ("4,392 + 36,600 = 40,992"): it reads whole or not at all, so it

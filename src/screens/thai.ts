@@ -40,7 +40,8 @@ export function keepRanges(text: string): Array<[number, number]> {
   if (!LETTER.test(text) || (!DIGIT.test(text) && !text.includes('ละ'))) return [];
   let ranges = known.get(text);
   if (!ranges) {
-    if (known.size >= KNOWN_MAX) known.clear();
+    // The oldest goes: clearing all at once dropped what was just worked out ahead for the next tap.
+    if (known.size >= KNOWN_MAX) known.delete(known.keys().next().value!);
     ranges = findRanges(text);
     known.set(text, ranges);
   }

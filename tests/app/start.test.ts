@@ -62,6 +62,33 @@ describe('in a browser', () => {
     expect(made).toHaveLength(1);
   });
 
+  test('behind a verdict the next question is written ahead; "next" shows it as written', async () => {
+    await started();
+    await tap('start');
+    await tap('list2');
+    document.getElementById('examchoice1')!.click();
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50); // past the idle moments after the verdict's frame
+    const title = document.getElementById('examtitle')!;
+    const box = (n: number) => document.querySelector(`#examchoice${n} .choicetext`)!;
+    const ahead = { title: title.firstChild, boxes: [1, 2, 3, 4].map((n) => box(n).firstChild) };
+    expect(document.getElementById('pageexam')!.hidden).toBe(true);
+    await tap('next');
+    expect(currentScreen()).toBe('pageexam');
+    expect(title.firstChild).toBe(ahead.title);
+    expect([1, 2, 3, 4].map((n) => box(n).firstChild)).toEqual(ahead.boxes);
+    // Each slot still answers for the choice it reads.
+    const record = Object.values(bankFor(2)[0]).find((r) => r.ask === title.textContent)!;
+    for (const n of [1, 2, 3, 4]) {
+      const button = document.getElementById(`examchoice${n}`)!;
+      expect(button.textContent).toBe(record[`choice${button.dataset.choice as '1'}`]);
+    }
+    const right = [1, 2, 3, 4].find(
+      (n) => document.getElementById(`examchoice${n}`)!.dataset.choice === record.answer,
+    )!;
+    await tap(`examchoice${right}`);
+    expect(document.querySelector('#poptrue .verdict-right')).not.toBeNull();
+  });
+
   test('the back button goes home from a game screen and keeps the game entry of the history', async () => {
     await started();
     const push = vi.spyOn(history, 'pushState');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { bankFor, recordFor } from '../../src/content/banks';
 import { expressionLines } from '../../src/content/working';
-import { textsAhead } from '../../src/engine/ahead';
+import { questionAhead, textsAhead } from '../../src/engine/ahead';
 import { nextQuestion, resetGameIn } from '../../src/engine/flow';
 import { draw } from '../../src/engine/lists';
 import { CONTINUOUS, NORMAL, type Mode } from '../../src/engine/modes';
@@ -53,12 +53,39 @@ describe('what the next tap may write, worked out ahead', () => {
     },
   );
 
+  test('the next question written ahead is the one "next" shows, slot for slot, once and only there', () => {
+    const { record: port } = setup();
+    resetGameIn(NORMAL, false);
+    showExam(NORMAL, 3);
+    const shown = () => [1, 2, 3, 4].map((n) => port.slots[n as SlotNumber]!);
+    const ahead = questionAhead('pagefalse')!;
+    // Asked again on the same verdict, the order stands: what was written ahead stays true.
+    expect(questionAhead('pagefalse')).toEqual(ahead);
+    nextQuestion(NORMAL);
+    expect([port.text.examprogress, port.text.examtitle]).toEqual([ahead.progress, ahead.ask]);
+    expect(shown().map((w) => ({ text: w.text, choice: w.choice }))).toEqual(ahead.slots);
+    const next = record(3, draw.arrQuit[1]!);
+    for (const w of shown()) expect(w.text).toBe(next[`choice${w.choice as SlotNumber}`]);
+    // Used once: the same question shown again later gets an order of its own.
+    const orders = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      showExam(NORMAL, 3);
+      orders.add(
+        shown()
+          .map((w) => w.choice)
+          .join(''),
+      );
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
   test('at the end of the drawn list there is no next question to foresee', () => {
     setup();
     resetGameIn(NORMAL, false);
     showExam(NORMAL, 3);
     GameState.mission = draw.arrQuit.length - 1;
     expect(textsAhead('pagefalse')).toEqual([]);
+    expect(questionAhead('pagefalse')).toBeNull();
     expect(textsAhead('pageexam')).toContain(`"${record(3, draw.arrQuit.at(-1)!).choice2}"`);
   });
 

@@ -77,3 +77,15 @@ test('the screen port keeps units with their numbers in questions, choices and v
   const mark = document.querySelector<HTMLElement>('#poptrue .mark')!;
   expect([mark.textContent, mark.style.color]).toEqual(['ผิด', 'red']);
 });
+
+test('the same text again leaves its region as it is; another text writes it anew', () => {
+  loadPage();
+  const port = createDomPort(document);
+  const money = document.getElementById('showmoney')!;
+  port.setText('showmoney', '12 คะแนน');
+  const first = money.firstChild;
+  port.setText('showmoney', '12 คะแนน');
+  expect(money.firstChild).toBe(first);
+  port.setText('showmoney', '13 คะแนน');
+  expect(money.textContent).toBe('13 คะแนน');
+});
