@@ -1,15 +1,16 @@
-import { choiceText } from '../content/banks';
+import { choiceText, GRADES } from '../content/banks';
 import { MODES } from './modes';
 import type { ScreenName, SlotNumber } from './ports';
 import { orderAhead } from './presentation';
-import { currentRecord, upcomingRecord } from './question';
+import { currentRecord, openingRecord, upcomingRecord } from './question';
 import { GameState } from './state';
 import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
 
 /**
  * Every text the next tap from `screen` may write: on a question, the verdict and worked solution of each
- * choice; on a verdict, the next question, its place and its choices. Working them out also keeps the solutions at
- * hand, so the screens can prepare all of it while the child reads instead of inside the tap.
+ * choice; on a verdict, the next question, its place and its choices; on a grade list, the opening question
+ * of every grade. Working them out also keeps the solutions at hand, so the screens can prepare all of it
+ * while the child reads instead of inside the tap.
  */
 export function textsAhead(screen: ScreenName): string[] {
   if (screen === 'pageexam') {
@@ -27,6 +28,16 @@ export function textsAhead(screen: ScreenName): string[] {
       texts.push(...worked.steps);
     }
     return texts;
+  }
+  // On a grade list, any grade's opening question. Segmenting it there also has the browser load its Thai
+  // dictionary before the first question, not inside the tap that shows it.
+  const listing = MODES.find((m) => m.screens.list === screen);
+  if (listing) {
+    const place = listing.progress({ ...GameState, mission: 0 });
+    return GRADES.flatMap((grade) => {
+      const first = openingRecord(grade);
+      return first ? [place, first.ask, ...[1, 2, 3, 4].map((n) => choiceText(first, n))] : [];
+    });
   }
   const mode = MODES.find((m) => m.screens.verdict === screen);
   if (mode) {

@@ -16,3 +16,9 @@ export function upcomingRecord(): QuestionRecord | null {
   const key = draw.arrQuit[GameState.mission + 1];
   return key === undefined ? null : (inBank(String(key)) ?? null);
 }
+
+/** The record a game of `grade` opens with: the first of the stored list, in that grade's bank. */
+export function openingRecord(grade: number): QuestionRecord | null {
+  const key = draw.arrQuit[0];
+  return key === undefined ? null : (recordFor(env.bank(grade), String(key)) ?? null);
+}

@@ -75,13 +75,14 @@ export interface Navigation {
   afterFrame?: (fn: () => void) => void;
   /** Null when the screen's pictures are in; else a promise that settles once they are (or it gives up). */
   picturesFor?: (screen: ScreenName) => Promise<void> | null;
-  /** Told of every screen that comes up. */
+  /** Told of every screen that comes up, once its first frame is out. */
   onShown?: (screen: ScreenName) => void;
 }
 
 // Focus is for screen readers: the heading has no ring to show. Focusing brings the page's styles up to
 // date and restyles what gains and loses focus, so it waits until the new screen's first frame is out
-// rather than add to it.
+// rather than add to it. So does what a new screen sets going (fetching the pictures one tap further,
+// preparing the next tap's texts): none of it shows in that frame.
 const afterNextFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn));
 
 export function bindScreens(
@@ -104,8 +105,10 @@ export function bindScreens(
     if (switching) lastSwitch = nav.now();
     showScreen(target, doc);
     if (!switching) return;
-    nav.onShown?.(target);
-    (nav.afterFrame ?? afterNextFrame)(() => focusHeading(target, doc));
+    (nav.afterFrame ?? afterNextFrame)(() => {
+      nav.onShown?.(target);
+      focusHeading(target, doc);
+    });
   };
 
   const switchTo = (target: ScreenName | undefined, pressed: HTMLElement) => {

@@ -89,10 +89,25 @@ describe('what the next tap may write, worked out ahead', () => {
     expect(textsAhead('pageexam')).toContain(`"${record(3, draw.arrQuit.at(-1)!).choice2}"`);
   });
 
+  test.each([NORMAL, CONTINUOUS])('a grade list foresees the opening question of every grade', (mode) => {
+    const { record: port } = setup();
+    resetGameIn(mode, false);
+    const ahead = new Set(textsAhead(mode.screens.list));
+    for (const grade of [1, 4, 6]) {
+      showExam(mode, grade);
+      const written = [
+        port.text.examprogress!,
+        port.text.examtitle!,
+        ...[1, 2, 3, 4].map((n) => port.slots[n as SlotNumber]!.text),
+      ];
+      expect(written.filter((t) => !ahead.has(t))).toEqual([]);
+    }
+  });
+
   test('screens no tap on leads to a written question or verdict foresee nothing', () => {
     setup();
     resetGameIn(NORMAL, false);
-    for (const screen of ['pagehome', 'pagelist', 'pageshowpoint', 'pageprivacy'] as const)
+    for (const screen of ['pagehome', 'pageshowpoint', 'pageprivacy'] as const)
       expect(textsAhead(screen)).toEqual([]);
   });
 

@@ -18,7 +18,10 @@ import { setup } from '../engine/helpers';
 import { loadPage } from './page';
 
 // Tests run focus at once unless they hand in null: then the app's own timing applies.
-function harness(afterFrame: ((fn: () => void) => void) | null = (fn) => fn()) {
+function harness(
+  afterFrame: ((fn: () => void) => void) | null = (fn) => fn(),
+  onShown?: (screen: ScreenName) => void,
+) {
   loadPage();
   const port = createDomPort(document);
   const { calls } = setup({ screen: port });
@@ -37,6 +40,7 @@ function harness(afterFrame: ((fn: () => void) => void) | null = (fn) => fn()) {
     now: () => clock,
     afterFrame: afterFrame ?? undefined,
     onError: (e) => log.push(`error:${String(e)}`),
+    onShown,
   });
   // A pointer tap has a click count (detail) of 1; a keyboard press of Enter or Space fires one of 0. Each
   // of these taps lands far from the last, so only the guard after a switch holds it.
@@ -154,15 +158,19 @@ describe('navigation', () => {
     const frames: Array<() => void> = [];
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
     try {
-      const h = harness(null);
+      const shown: string[] = [];
+      const h = harness(null, (screen) => shown.push(screen));
       document.getElementById('app')!.removeAttribute('inert');
       const frame = () => frames.splice(0).forEach((fn) => fn());
       h.tap('start');
       const heading = document.querySelector('#pagelist h1');
       frame();
       expect(document.activeElement, 'not in the frame itself').not.toBe(heading);
+      // What a new screen sets going waits as well.
+      expect(shown).toEqual([]);
       vi.runAllTimers();
       expect(document.activeElement).toBe(heading);
+      expect(shown).toEqual(['pagelist']);
       // A screen gone before its frame is out never takes focus: the one on show does.
       h.tap('list3');
       h.tap('examchoice1');
