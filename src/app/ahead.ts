@@ -1,4 +1,10 @@
-import { questionAhead, textsAhead, type QuestionAhead } from '../engine/ahead';
+import {
+  questionAhead,
+  textsAhead,
+  verdictsAhead,
+  type QuestionAhead,
+  type VerdictsAhead,
+} from '../engine/ahead';
 import type { ScreenName } from '../engine/ports';
 import { keepRanges } from '../screens/thai';
 
@@ -11,19 +17,26 @@ const AFTER_FRAME_MS = 50;
 // Idle time may not come on a busy phone; the work is still worth doing before the next tap.
 const IDLE_TIMEOUT_MS = 1000;
 
+/** Where what the next tap shows is written or built ahead: the screens. */
+export interface AheadWriter {
+  question(question: QuestionAhead): void;
+  verdicts(verdicts: VerdictsAhead): void;
+}
+
 /**
  * Segments the Thai of what the next tap from `screen` may write, and works out its solutions, once the
  * screen is up and the child is reading: inside the tap, that work held the frame back by a few
- * milliseconds on a slow phone. Behind a verdict the next question is then written into the hidden
- * question screen, in a second, shorter idle moment, so that "next" only has to show it. Skipped should
- * the screen be gone by then.
+ * milliseconds on a slow phone. In a second, shorter idle moment, behind a verdict the next question is
+ * written into the hidden question screen, so that "next" only has to show it, and on a question each
+ * choice's verdict is built, so that the answer only puts one in place. Skipped should the screen be gone
+ * by then.
  */
 export function prepareAhead(
   win: IdleWindow,
   screen: ScreenName,
   stillShown: () => boolean,
   onError: (error: unknown) => void,
-  writeAhead: (question: QuestionAhead) => void = () => {},
+  write: AheadWriter = { question() {}, verdicts() {} },
 ): void {
   // Only a head start: the tap does the same work again and meets the same fault there.
   const guarded = (step: () => void) => () => {
@@ -43,7 +56,9 @@ export function prepareAhead(
     for (const text of textsAhead(screen)) keepRanges(text);
     later(() => {
       const question = questionAhead(screen);
-      if (question) writeAhead(question);
+      if (question) write.question(question);
+      const verdicts = verdictsAhead(screen);
+      if (verdicts) write.verdicts(verdicts);
     });
   });
 }

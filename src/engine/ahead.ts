@@ -1,6 +1,7 @@
 import { choiceText, GRADES } from '../content/banks';
 import { MODES } from './modes';
-import type { ScreenName, SlotNumber } from './ports';
+import type { Worked } from '../content/worked';
+import type { ScreenName, SlotNumber, VerdictLine } from './ports';
 import { orderAhead } from './presentation';
 import { currentRecord, openingRecord, upcomingRecord } from './question';
 import { GameState } from './state';
@@ -13,22 +14,12 @@ import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
  * while the child reads instead of inside the tap.
  */
 export function textsAhead(screen: ScreenName): string[] {
-  if (screen === 'pageexam') {
-    const record = currentRecord();
-    const right = choiceText(record, record.answer);
-    const texts: string[] = [];
-    for (const n of [1, 2, 3, 4]) {
-      const val = choiceText(record, n);
-      const isRight = String(n) === record.answer;
-      for (const line of isRight ? rightVerdict(val) : wrongVerdict(val, right))
-        for (const piece of line) texts.push(piece.text);
-      if (isRight) continue;
-      const worked = workedAnswer(val, record.answer);
-      if (worked.slip) texts.push(worked.slip);
-      texts.push(...worked.steps);
-    }
-    return texts;
-  }
+  const verdicts = verdictsAhead(screen);
+  if (verdicts)
+    return [
+      ...verdicts.lines.flatMap((lines) => lines.flatMap((line) => line.map((piece) => piece.text))),
+      ...verdicts.worked.flatMap((w) => [...(w.slip ? [w.slip] : []), ...w.steps]),
+    ];
   // On a grade list, any grade's opening question. Segmenting it there also has the browser load its Thai
   // dictionary before the first question, not inside the tap that shows it.
   const listing = MODES.find((m) => m.screens.list === screen);
@@ -71,4 +62,28 @@ export function questionAhead(screen: ScreenName): QuestionAhead | null {
     ask: next.ask,
     slots: orderAhead(next, mission).map((choice) => ({ text: next[`choice${choice}`], choice })),
   };
+}
+
+/** On a question, every verdict and worked solution a choice can bring: one of each per choice. */
+export interface VerdictsAhead {
+  lines: VerdictLine[][];
+  worked: Worked[];
+}
+
+/** What answering the question on show may write, choice by choice, as the answer operations write it. */
+export function verdictsAhead(screen: ScreenName): VerdictsAhead | null {
+  if (screen !== 'pageexam') return null;
+  const record = currentRecord();
+  const right = choiceText(record, record.answer);
+  const ahead: VerdictsAhead = { lines: [], worked: [] };
+  for (const n of [1, 2, 3, 4]) {
+    const val = choiceText(record, n);
+    if (String(n) === record.answer) {
+      ahead.lines.push(rightVerdict(val));
+      continue;
+    }
+    ahead.lines.push(wrongVerdict(val, right));
+    ahead.worked.push(workedAnswer(val, record.answer));
+  }
+  return ahead;
 }

@@ -1,5 +1,5 @@
 import type { Worked } from '../content/worked';
-import type { QuestionAhead } from '../engine/ahead';
+import type { QuestionAhead, VerdictsAhead } from '../engine/ahead';
 import type {
   ScreenPort,
   SlotNumber,
@@ -27,6 +27,8 @@ export type DomPort = ScreenPort & {
    * finds its texts in place; that tap's own writes of the same texts then change nothing.
    */
   writeAhead(question: QuestionAhead): void;
+  /** Builds, while the question is read, the verdict and worked card each choice would bring. */
+  buildAhead(verdicts: VerdictsAhead): void;
 };
 
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
@@ -35,6 +37,10 @@ export function createDomPort(doc: Document = document): DomPort {
   // What each region was last given. Every answer writes the score card again, mostly the same texts;
   // written anew, each would be taken apart into nodes, restyled and fitted inside the tap for nothing.
   const written = new WeakMap<HTMLElement, string>();
+  // Each choice's verdict and worked card, built while the child reads the question, by what they say: the
+  // tap then only puts the one its choice needs in place. The rest go with the next build.
+  const verdictsBuilt = new Map<string, VerdictNodes>();
+  const cardsBuilt = new Map<string, HTMLElement>();
   watchLayout(doc, currentScreen);
   const port: DomPort = {
     slots,
@@ -46,28 +52,7 @@ export function createDomPort(doc: Document = document): DomPort {
       fitWhenShown(el);
     },
     setVerdict(region, lines: VerdictLine[]) {
-      const nodes: Node[] = [];
-      let moving = null as { word: HTMLElement; right: boolean } | null;
-      lines.forEach((line, i) => {
-        if (i > 0) nodes.push(doc.createElement('br'));
-        for (const piece of line) {
-          if (!piece.color && !piece.mark) {
-            nodes.push(...keepTogether(doc, piece.text));
-            continue;
-          }
-          const span = doc.createElement('span');
-          if (piece.color) {
-            span.style.color = piece.color;
-            // A coloured piece is the verdict word itself; it gets the ground it needs to be read on.
-            span.className = 'mark';
-          }
-          markPiece(span, piece.mark);
-          if (piece.mark === 'right' || piece.mark === 'wrong')
-            moving = { word: span, right: piece.mark === 'right' };
-          span.replaceChildren(...keepTogether(doc, piece.text));
-          nodes.push(span);
-        }
-      });
+      const { nodes, moving } = take(verdictsBuilt, lines) ?? verdictNodes(doc, lines);
       const el = byId(doc, region);
       el.replaceChildren(...nodes);
       fitWhenShown(el);
@@ -76,14 +61,16 @@ export function createDomPort(doc: Document = document): DomPort {
     setWorked(region: WorkedRegion, worked: Worked | null) {
       const el = byId(doc, region);
       const lines = worked ? [...(worked.slip ? [worked.slip] : []), ...worked.steps] : [];
-      el.replaceChildren(...(lines.length > 0 ? [workedCard(doc, worked!)] : []));
-      el.hidden = lines.length === 0;
+      const card = lines.length > 0 ? (take(cardsBuilt, worked) ?? workedCard(doc, worked!)) : null;
+      el.replaceChildren(...(card ? [card] : []));
+      el.hidden = !card;
       fitWhenShown(el);
     },
     setPicture(region, src) {
       const img = byId<HTMLImageElement>(doc, region);
       // Written on every answer; the same address again would still have the image looked up inside the tap.
-      if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+      if (img.getAttribute('src') === src) return;
+      img.setAttribute('src', src);
       // The grade label's wording lives in the picture; screen readers get it as text.
       const grade = /por(\d)\.png$/.exec(src)?.[1];
       if (grade) img.alt = `ชั้นประถมศึกษาปีที่ ${grade}`;
@@ -94,6 +81,12 @@ export function createDomPort(doc: Document = document): DomPort {
     wireSlot(slot, wiring) {
       slots.set(slot, wiring);
       writeSlot(slot, wiring.text, wiring.choice);
+    },
+    buildAhead({ lines, worked }) {
+      verdictsBuilt.clear();
+      cardsBuilt.clear();
+      for (const verdict of lines) verdictsBuilt.set(JSON.stringify(verdict), verdictNodes(doc, verdict));
+      for (const w of worked) cardsBuilt.set(JSON.stringify(w), workedCard(doc, w));
     },
     writeAhead(question) {
       // Only ever behind a verdict: the question on show is never written over.
@@ -117,6 +110,47 @@ export function createDomPort(doc: Document = document): DomPort {
     fitWhenShown(box);
   }
   return port;
+}
+
+/** Built nodes for what `key` says, once: a node can stand in one place only. */
+function take<T>(built: Map<string, T>, key: unknown): T | undefined {
+  if (built.size === 0) return undefined;
+  const id = JSON.stringify(key);
+  const found = built.get(id);
+  built.delete(id);
+  return found;
+}
+
+interface VerdictNodes {
+  nodes: Node[];
+  /** The word right or wrong, which moves once the verdict is on show. */
+  moving: { word: HTMLElement; right: boolean } | null;
+}
+
+function verdictNodes(doc: Document, lines: VerdictLine[]): VerdictNodes {
+  const nodes: Node[] = [];
+  let moving: VerdictNodes['moving'] = null;
+  lines.forEach((line, i) => {
+    if (i > 0) nodes.push(doc.createElement('br'));
+    for (const piece of line) {
+      if (!piece.color && !piece.mark) {
+        nodes.push(...keepTogether(doc, piece.text));
+        continue;
+      }
+      const span = doc.createElement('span');
+      if (piece.color) {
+        span.style.color = piece.color;
+        // A coloured piece is the verdict word itself; it gets the ground it needs to be read on.
+        span.className = 'mark';
+      }
+      markPiece(span, piece.mark);
+      if (piece.mark === 'right' || piece.mark === 'wrong')
+        moving = { word: span, right: piece.mark === 'right' };
+      span.replaceChildren(...keepTogether(doc, piece.text));
+      nodes.push(span);
+    }
+  });
+  return { nodes, moving };
 }
 
 // A line with no Thai in it is one sum ("4,392 + 36,600 = 40,992"): it reads whole or not at all, so it

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
+import { rightVerdict, wrongVerdict } from '../../src/engine/verdicts';
 import { createDomPort } from '../../src/screens/port';
 import { loadPage } from './page';
 
@@ -65,5 +66,43 @@ describe('the worked solution on the wrong verdict screens', () => {
       expect(h1.getAttribute('aria-describedby')).toBe(id);
       expect(h1.nextElementSibling?.id).toBe(id);
     }
+  });
+});
+
+describe('verdicts built while the question is read', () => {
+  const slip = { slip: 'ลืมทดหลักสิบ', steps: ['36 + 78 = 114'] };
+  // Markup read back only to compare what two builds made.
+  const shown = () =>
+    ['poptrue', 'worked', 'poptruecon', 'workedCon'].map((id) =>
+      new XMLSerializer().serializeToString(document.getElementById(id)!),
+    );
+
+  test('put in place, they are what a verdict built in the tap would be; each serves one place only', () => {
+    loadPage();
+    const fresh = createDomPort(document);
+    fresh.setVerdict('poptrue', wrongVerdict('104', '114'));
+    fresh.setWorked('worked', slip);
+    fresh.setVerdict('poptruecon', wrongVerdict('104', '114'));
+    fresh.setWorked('workedCon', slip);
+    const expected = shown();
+
+    loadPage();
+    const port = createDomPort(document);
+    port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
+    port.setVerdict('poptrue', wrongVerdict('104', '114'));
+    port.setWorked('worked', slip);
+    // The same verdict again elsewhere is built anew, not taken from the first place.
+    port.setVerdict('poptruecon', wrongVerdict('104', '114'));
+    port.setWorked('workedCon', slip);
+    expect(shown()).toEqual(expected);
+  });
+
+  test('a verdict no choice foresaw is built in the tap as before', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.buildAhead({ lines: [rightVerdict('7')], worked: [] });
+    port.setVerdict('poptrue', rightVerdict('8'));
+    expect(document.getElementById('poptrue')!.textContent).toContain('"8"');
+    expect(document.querySelector('#poptrue .verdict-right')).not.toBeNull();
   });
 });
