@@ -63,7 +63,7 @@ export function createDomPort(doc: Document = document): DomPort {
       const lines = worked ? [...(worked.slip ? [worked.slip] : []), ...worked.steps] : [];
       const card = lines.length > 0 ? (take(cardsBuilt, worked) ?? workedCard(doc, worked!)) : null;
       el.replaceChildren(...(card ? [card] : []));
-      el.hidden = !card;
+      if (el.hidden !== !card) el.hidden = !card;
       fitWhenShown(el);
     },
     setPicture(region, src) {
@@ -76,7 +76,9 @@ export function createDomPort(doc: Document = document): DomPort {
       if (grade) img.alt = `ชั้นประถมศึกษาปีที่ ${grade}`;
     },
     showGroup(group, shown) {
-      byId(doc, group).hidden = !shown;
+      // Set on every answer, mostly as it was: setting it again, even to the same, restyles the group.
+      const el = byId(doc, group);
+      if (el.hidden === shown) el.hidden = !shown;
     },
     wireSlot(slot, wiring) {
       slots.set(slot, wiring);
