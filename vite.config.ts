@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compactBanks } from './tools/build/compact-banks.ts';
+import { compactHtml } from './tools/build/compact-html.ts';
 import { inlineCss } from './tools/build/inline-css.ts';
 import { leaveOutPluginWebVersions } from './tools/build/no-plugin-web.ts';
 import { storeUrl } from './tools/build/store-url.ts';
@@ -21,6 +22,7 @@ export default defineConfig({
   plugins: [
     compactBanks(),
     inlineCss(),
+    compactHtml(),
     leaveOutPluginWebVersions(),
     storeUrl(),
     VitePWA({

@@ -19,8 +19,8 @@ const IDLE_TIMEOUT_MS = 1000;
 
 /** Where what the next tap shows is written or built ahead: the screens. */
 export interface AheadWriter {
-  question(question: QuestionAhead): void;
-  verdicts(verdicts: VerdictsAhead): void;
+  writeAhead(question: QuestionAhead): void;
+  buildAhead(verdicts: VerdictsAhead): void;
 }
 
 /**
@@ -36,7 +36,7 @@ export function prepareAhead(
   screen: ScreenName,
   stillShown: () => boolean,
   onError: (error: unknown) => void,
-  write: AheadWriter = { question() {}, verdicts() {} },
+  screens?: AheadWriter,
 ): void {
   // Only a head start: the tap does the same work again and meets the same fault there.
   const guarded = (step: () => void) => () => {
@@ -56,9 +56,9 @@ export function prepareAhead(
     for (const text of textsAhead(screen)) keepRanges(text);
     later(() => {
       const question = questionAhead(screen);
-      if (question) write.question(question);
+      if (question) screens?.writeAhead(question);
       const verdicts = verdictsAhead(screen);
-      if (verdicts) write.verdicts(verdicts);
+      if (verdicts) screens?.buildAhead(verdicts);
     });
   });
 }

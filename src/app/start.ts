@@ -142,7 +142,7 @@ function wireControls(app: App, port: DomPort): void {
             screen,
             () => currentScreen() === screen,
             (error) => report(error, `ahead of a tap on ${screen}`),
-            { question: port.writeAhead, verdicts: port.buildAhead },
+            port,
           );
         },
       },

@@ -19,22 +19,32 @@ function drawOrder(): SlotNumber[] {
 
 // The order of the question after the current one, drawn while the child reads a verdict so that the
 // screens can be written ahead; it serves once, and only for that question at that place of that grade.
-let drawnAhead: { record: QuestionRecord; mission: number; mycat: number; order: SlotNumber[] } | null = null;
+interface DrawnAhead {
+  record: QuestionRecord;
+  mission: number;
+  mycat: number;
+  order: SlotNumber[];
+}
+let drawnAhead: DrawnAhead | null = null;
+
+const drawnFor = (ahead: DrawnAhead | null, record: QuestionRecord, mission: number) =>
+  ahead?.record === record && ahead.mission === mission && ahead.mycat === GameState.mycat ? ahead : null;
 
 /** The slot order `record` will show in at `mission`, drawn now and kept for when it comes. */
 export function orderAhead(record: QuestionRecord, mission: number): SlotNumber[] {
-  const same =
-    drawnAhead?.record === record && drawnAhead.mission === mission && drawnAhead.mycat === GameState.mycat;
-  if (!same) drawnAhead = { record, mission, mycat: GameState.mycat, order: drawOrder() };
-  return [...drawnAhead!.order];
+  drawnAhead = drawnFor(drawnAhead, record, mission) ?? {
+    record,
+    mission,
+    mycat: GameState.mycat,
+    order: drawOrder(),
+  };
+  return [...drawnAhead.order];
 }
 
 function takeOrder(record: QuestionRecord): SlotNumber[] {
-  const ahead = drawnAhead;
+  const ahead = drawnFor(drawnAhead, record, GameState.mission);
   drawnAhead = null;
-  const same =
-    ahead?.record === record && ahead.mission === GameState.mission && ahead.mycat === GameState.mycat;
-  return same ? ahead.order : drawOrder();
+  return ahead?.order ?? drawOrder();
 }
 
 /** Wires the four slots with the current question's choices in a random order. */

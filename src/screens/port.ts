@@ -34,9 +34,6 @@ export type DomPort = ScreenPort & {
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
 export function createDomPort(doc: Document = document): DomPort {
   const slots = new Map<SlotNumber, SlotWiring>();
-  // What each region was last given. Every answer writes the score card again, mostly the same texts;
-  // written anew, each would be taken apart into nodes, restyled and fitted inside the tap for nothing.
-  const written = new WeakMap<HTMLElement, string>();
   // Each choice's verdict and worked card, built while the child reads the question, by what they say: the
   // tap then only puts the one its choice needs in place. The rest go with the next build.
   const verdictsBuilt = new Map<string, VerdictNodes>();
@@ -46,8 +43,9 @@ export function createDomPort(doc: Document = document): DomPort {
     slots,
     setText(region, text) {
       const el = byId(doc, region);
-      if (written.get(el) === text) return;
-      written.set(el, text);
+      // Every answer writes the score card again, mostly the same texts; written anew, each would be taken
+      // apart into nodes, restyled and fitted inside the tap for nothing.
+      if (el.textContent === text) return;
       el.replaceChildren(...keepTogether(doc, text));
       fitWhenShown(el);
     },
@@ -103,8 +101,7 @@ export function createDomPort(doc: Document = document): DomPort {
     const box = button.querySelector<HTMLElement>('.choicetext') ?? button;
     const number = String(choice);
     if (button.dataset.choice !== number) button.dataset.choice = number;
-    if (written.get(box) === text) return;
-    written.set(box, text);
+    if (box.textContent === text) return;
     // One inline run inside the centring box, so the text wraps as one paragraph.
     const run = doc.createElement('span');
     run.append(...keepTogether(doc, text));
