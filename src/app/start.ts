@@ -23,9 +23,7 @@ import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 import type * as RunAds from './run-ads';
 import type * as Sharing from '../screens/share';
 
-const WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
-// The audio context cannot wait that long: a child who taps sooner would have it made inside the tap.
-const AUDIO_IDLE_TIMEOUT_MS = 1000;
+const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
 
 // Drawing the score card and handing it on is needed only on a share, so it comes in a chunk of its own. The
 // warm-up fetches it long before the first share: a browser opens the share sheet only while the tap still
@@ -181,27 +179,20 @@ function wire(app: App): void {
 
 /**
  * After load, so the first screen's pictures have the network and the main thread to themselves. Making
- * the audio context is a long task on a slow phone (70 ms at a quarter speed): left to the first touch, it
- * held back the first tap of every game begun in the first seconds. It comes at the first idle moment
- * after load instead, where a tap meets it only when the two coincide; the rest waits a while more.
+ * the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
  */
 function warmUp(app: App): void {
   const { doc, win, audio } = app;
-  const idle = (win as Window & { requestIdleCallback?: (run: () => void, o: object) => number })
-    .requestIdleCallback;
   const run = () => {
     optional(() => app.pictures.start(), 'pictures');
-    const audioNow = () => optional(() => audio.preload(CLICK_URL), 'audio');
-    // Safari has no idle callback: a pause long enough for the first screen's frames to be out.
-    if (typeof idle === 'function') idle.call(win, audioNow, { timeout: AUDIO_IDLE_TIMEOUT_MS });
-    else win.setTimeout(audioNow, AUDIO_IDLE_TIMEOUT_MS / 4);
     win.setTimeout(() => {
+      optional(() => audio.preload(CLICK_URL), 'audio');
       // A failed fetch here is fetched again on the tap that needs it.
       sharing.load().catch((error: unknown) => report(error, 'warm-up: sharing'));
       if (!insideAppShell())
         loadWebShare().catch((error: unknown) => report(error, 'warm-up: the share sheet'));
       if (gateWanted()) loadGate().catch((error: unknown) => report(error, 'warm-up: the parental gate'));
-    }, WARM_UP_MS);
+    }, AUDIO_WARM_UP_MS);
   };
   if (doc.readyState === 'complete') run();
   else listen(app, win, 'load', run, { once: true });

@@ -37,31 +37,6 @@ describe('in a browser', () => {
     expect(overlay().hidden).toBe(true);
   });
 
-  test('the audio context is made once the page is idle after load, ahead of the first touch', async () => {
-    const made: string[] = [];
-    vi.stubGlobal(
-      'AudioContext',
-      class {
-        state = 'suspended';
-        destination = {};
-        constructor() {
-          made.push(document.readyState);
-        }
-        resume = () => Promise.resolve();
-        decodeAudioData = () => new Promise(() => {});
-      },
-    );
-    vi.stubGlobal('fetch', () => Promise.resolve({ arrayBuffer: () => Promise.resolve(new ArrayBuffer(8)) }));
-    await started();
-    expect(made).toEqual([]); // not inside start-up's own task
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(made).toEqual(['complete']);
-    // The first touch only resumes it.
-    document.dispatchEvent(new Event('pointerdown'));
-    await tap('start');
-    expect(made).toHaveLength(1);
-  });
-
   test('behind a verdict the next question is written ahead; "next" shows it as written', async () => {
     await started();
     await tap('start');
