@@ -30,14 +30,8 @@ export function textsAhead(screen: ScreenName): string[] {
       return first ? [place, first.ask, ...[1, 2, 3, 4].map((n) => choiceText(first, n))] : [];
     });
   }
-  const mode = MODES.find((m) => m.screens.verdict === screen);
-  if (mode) {
-    const next = upcomingRecord();
-    if (!next) return [];
-    const place = mode.progress({ ...GameState, mission: GameState.mission + 1 });
-    return [place, next.ask, ...[1, 2, 3, 4].map((n) => choiceText(next, n))];
-  }
-  return [];
+  const next = questionAhead(screen);
+  return next ? [next.progress, next.ask, ...next.slots.map((slot) => slot.text)] : [];
 }
 
 /** The question a "next" from a verdict screen shows, as its screen shows it. */

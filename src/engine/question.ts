@@ -3,7 +3,7 @@ import { env } from './env';
 import { currentKey, draw } from './lists';
 import { GameState } from './state';
 
-const inBank = (key: string) => recordFor(env.bank(GameState.mycat), key);
+const inBank = (key: string, grade = GameState.mycat) => recordFor(env.bank(grade), key);
 
 /** The record at the current position of the stored list, in the bank of the game's grade. */
 export function currentRecord(): QuestionRecord {
@@ -20,5 +20,5 @@ export function upcomingRecord(): QuestionRecord | null {
 /** The record a game of `grade` opens with: the first of the stored list, in that grade's bank. */
 export function openingRecord(grade: number): QuestionRecord | null {
   const key = draw.arrQuit[0];
-  return key === undefined ? null : (recordFor(env.bank(grade), String(key)) ?? null);
+  return key === undefined ? null : (inBank(String(key), grade) ?? null);
 }
