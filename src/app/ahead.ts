@@ -1,5 +1,6 @@
 import {
   questionAhead,
+  screensAhead,
   textsAhead,
   verdictsAhead,
   type QuestionAhead,
@@ -21,6 +22,8 @@ const IDLE_TIMEOUT_MS = 1000;
 export interface AheadWriter {
   writeAhead(question: QuestionAhead): void;
   buildAhead(verdicts: VerdictsAhead): void;
+  /** Lays a hidden screen out once, unseen, so that its first showing is not its first layout. */
+  layOutAhead(screen: ScreenName): void;
 }
 
 /**
@@ -28,8 +31,9 @@ export interface AheadWriter {
  * screen is up and the child is reading: inside the tap, that work held the frame back by a few
  * milliseconds on a slow phone. In a second, shorter idle moment, behind a verdict the next question is
  * written into the hidden question screen, so that "next" only has to show it, and on a question each
- * choice's verdict is built, so that the answer only puts one in place. Skipped should the screen be gone
- * by then.
+ * choice's verdict is built, so that the answer only puts one in place. Then, one idle moment each, the
+ * screens the next tap may show are laid out, the first time only. Skipped should the screen be gone by
+ * then.
  */
 export function prepareAhead(
   win: IdleWindow,
@@ -59,6 +63,7 @@ export function prepareAhead(
       if (question) screens?.writeAhead(question);
       const verdicts = verdictsAhead(screen);
       if (verdicts) screens?.buildAhead(verdicts);
+      for (const next of screensAhead(screen)) later(() => screens?.layOutAhead(next));
     });
   });
 }

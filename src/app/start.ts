@@ -1,6 +1,7 @@
 import { GRADES } from '../content/banks';
 import { configureEngine } from '../engine/env';
 import { randQuit } from '../engine/lists';
+import type { ScreenName } from '../engine/ports';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
 import { chunk } from '../platform/chunk';
 import { insideAppShell } from '../platform/detect';
@@ -102,6 +103,17 @@ function wireEngine(app: App): DomPort {
   return port;
 }
 
+/** What the next tap from `screen` needs, prepared while the child looks at it. */
+function aheadOf(app: App, port: DomPort, screen: ScreenName): void {
+  prepareAhead(
+    app.win,
+    screen,
+    () => currentScreen() === screen,
+    (error) => report(error, `ahead of a tap on ${screen}`),
+    port,
+  );
+}
+
 /** Every control and answer slot bound, from the first screen on. */
 function wireControls(app: App, port: DomPort): void {
   const { doc, overlay } = app;
@@ -135,13 +147,7 @@ function wireControls(app: App, port: DomPort): void {
         picturesFor: (screen) => app.pictures.waitFor(screen),
         onShown: (screen) => {
           app.pictures.shown(screen);
-          prepareAhead(
-            app.win,
-            screen,
-            () => currentScreen() === screen,
-            (error) => report(error, `ahead of a tap on ${screen}`),
-            port,
-          );
+          aheadOf(app, port, screen);
         },
       },
     ),
@@ -171,20 +177,24 @@ function wireKeys(app: App): void {
 }
 
 /** Screens, engine and click sound joined up, the first screen shown and the first list drawn. */
-function wire(app: App): void {
-  wireControls(app, wireEngine(app));
+function wire(app: App): DomPort {
+  const port = wireEngine(app);
+  wireControls(app, port);
   randQuit('create');
   wireKeys(app);
+  return port;
 }
 
 /**
  * After load, so the first screen's pictures have the network and the main thread to themselves. Making
  * the audio context is a long task on a slow phone (70 ms at a quarter speed), so it waits a while more.
  */
-function warmUp(app: App): void {
+function warmUp(app: App, port: DomPort): void {
   const { doc, win, audio } = app;
   const run = () => {
     optional(() => app.pictures.start(), 'pictures');
+    // The home screen comes up without a tap, so nothing has yet prepared the taps it leads to.
+    aheadOf(app, port, 'pagehome');
     win.setTimeout(() => {
       optional(() => audio.preload(CLICK_URL), 'audio');
       // A failed fetch here is fetched again on the tap that needs it.
@@ -285,8 +295,7 @@ export function start(doc: Document = document): () => void {
     // Should the shell's runtime fail, the browser platform runs no ads and never asks for them.
     app.ads.catch(() => {});
   }
-  wire(app);
-  warmUp(app);
+  warmUp(app, wire(app));
   void choosePlatform(app).then(
     (ready) => onReady(app, ready),
     (error: unknown) => {

@@ -1,5 +1,5 @@
-import { choiceText, GRADES } from '../content/banks';
-import { MODES } from './modes';
+import { choiceText, GRADES, type QuestionRecord } from '../content/banks';
+import { MODES, type Mode } from './modes';
 import type { Worked } from '../content/worked';
 import type { ScreenName, SlotNumber, VerdictLine } from './ports';
 import { orderAhead } from './presentation';
@@ -43,19 +43,41 @@ export interface QuestionAhead {
 }
 
 /**
- * On a verdict, the next question as it will be written: its place, its question and its choices in the
- * order they will show in. The order is drawn now and kept, so that the screen can be written ahead.
+ * The question the next tap from `screen` shows, as its screen shows it: on a verdict, the next question;
+ * on a grade list, the opening question of the first grade, the one a tap on that grade shows. The order
+ * of its choices is drawn now and kept, so that the screen can be written ahead.
  */
 export function questionAhead(screen: ScreenName): QuestionAhead | null {
   const mode = MODES.find((m) => m.screens.verdict === screen);
-  const next = mode && upcomingRecord();
-  if (!mode || !next) return null;
-  const mission = GameState.mission + 1;
+  if (mode) {
+    const next = upcomingRecord();
+    return next ? written(mode, next, GameState.mission + 1, GameState.mycat) : null;
+  }
+  const listing = MODES.find((m) => m.screens.list === screen);
+  const grade = GRADES[0];
+  const first = listing && openingRecord(grade);
+  return listing && first ? written(listing, first, 0, grade) : null;
+}
+
+function written(mode: Mode, record: QuestionRecord, mission: number, mycat: number): QuestionAhead {
   return {
     progress: mode.progress({ ...GameState, mission }),
-    ask: next.ask,
-    slots: orderAhead(next, mission).map((choice) => ({ text: next[`choice${choice}`], choice })),
+    ask: record.ask,
+    slots: orderAhead(record, mission, mycat).map((choice) => ({ text: record[`choice${choice}`], choice })),
   };
+}
+
+/**
+ * The screens the next tap from `screen` may show, for laying out once ahead: the first layout of a
+ * screen (its fonts, its Thai line breaking, its pictures' boxes) costs the browser several times what
+ * the later ones do, and inside a tap it held the first frame of that screen back.
+ */
+export function screensAhead(screen: ScreenName): ScreenName[] {
+  if (screen === 'pagehome') return MODES.map((m) => m.screens.list);
+  if (MODES.some((m) => m.screens.list === screen)) return ['pageexam'];
+  if (screen === 'pageexam') return MODES.map((m) => m.screens.verdict);
+  if (MODES.some((m) => m.screens.verdict === screen)) return ['pageshowpoint'];
+  return [];
 }
 
 /** On a question, every verdict and worked solution a choice can bring: one of each per choice. */

@@ -27,22 +27,20 @@ interface DrawnAhead {
 }
 let drawnAhead: DrawnAhead | null = null;
 
-const drawnFor = (ahead: DrawnAhead | null, record: QuestionRecord, mission: number) =>
-  ahead?.record === record && ahead.mission === mission && ahead.mycat === GameState.mycat ? ahead : null;
+const drawnFor = (ahead: DrawnAhead | null, record: QuestionRecord, mission: number, mycat: number) =>
+  ahead?.record === record && ahead.mission === mission && ahead.mycat === mycat ? ahead : null;
 
-/** The slot order `record` will show in at `mission`, drawn now and kept for when it comes. */
-export function orderAhead(record: QuestionRecord, mission: number): SlotNumber[] {
-  drawnAhead = drawnFor(drawnAhead, record, mission) ?? {
-    record,
-    mission,
-    mycat: GameState.mycat,
-    order: drawOrder(),
-  };
+/**
+ * The slot order `record` will show in at `mission` in grade `mycat` (the game's own by default), drawn now
+ * and kept for when it comes.
+ */
+export function orderAhead(record: QuestionRecord, mission: number, mycat = GameState.mycat): SlotNumber[] {
+  drawnAhead = drawnFor(drawnAhead, record, mission, mycat) ?? { record, mission, mycat, order: drawOrder() };
   return [...drawnAhead.order];
 }
 
 function takeOrder(record: QuestionRecord): SlotNumber[] {
-  const ahead = drawnFor(drawnAhead, record, GameState.mission);
+  const ahead = drawnFor(drawnAhead, record, GameState.mission, GameState.mycat);
   drawnAhead = null;
   return ahead?.order ?? drawOrder();
 }

@@ -1,6 +1,7 @@
 import type { Worked } from '../content/worked';
 import type { QuestionAhead, VerdictsAhead } from '../engine/ahead';
 import type {
+  ScreenName,
   ScreenPort,
   SlotNumber,
   SlotWiring,
@@ -29,6 +30,11 @@ export type DomPort = ScreenPort & {
   writeAhead(question: QuestionAhead): void;
   /** Builds, while the question is read, the verdict and worked card each choice would bring. */
   buildAhead(verdicts: VerdictsAhead): void;
+  /**
+   * Lays a hidden screen out once, unseen, with what it will show in it: its first layout then falls in an
+   * idle moment, not in the tap that first shows it.
+   */
+  layOutAhead(screen: ScreenName): void;
 };
 
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
@@ -38,6 +44,7 @@ export function createDomPort(doc: Document = document): DomPort {
   // tap then only puts the one its choice needs in place. The rest go with the next build.
   const verdictsBuilt = new Map<string, VerdictNodes>();
   const cardsBuilt = new Map<string, HTMLElement>();
+  const laidOut = new Set<string>();
   watchLayout(doc, currentScreen);
   const port: DomPort = {
     slots,
@@ -94,6 +101,33 @@ export function createDomPort(doc: Document = document): DomPort {
       port.setText('examprogress', question.progress);
       port.setText('examtitle', question.ask);
       question.slots.forEach(({ text, choice }, i) => writeSlot((i + 1) as SlotNumber, text, choice));
+    },
+    layOutAhead(screen) {
+      const page = doc.getElementById(screen);
+      if (!page?.hidden || laidOut.has(screen)) return;
+      laidOut.add(screen);
+      // A verdict screen waits empty for its first answer: it is laid out with a wrong verdict and its
+      // worked card in it, the fullest it gets, then given back what it held.
+      const regions = [...page.querySelectorAll<HTMLElement>('.verdict, .worked')];
+      const held = regions.map((el) => ({ el, nodes: [...el.childNodes], hidden: el.hidden }));
+      const wrong = [...verdictsBuilt.values()].find((v) => v.moving && !v.moving.right);
+      const card = cardsBuilt.values().next().value;
+      for (const el of regions) {
+        const sample = el.classList.contains('verdict') ? wrong?.nodes : card && [card];
+        if (el.childNodes.length > 0 || !sample) continue;
+        el.replaceChildren(...sample);
+        el.hidden = false;
+      }
+      // Shown unseen through its style alone: the screen stays hidden to everything that asks.
+      page.style.setProperty('display', 'block', 'important');
+      page.style.visibility = 'hidden';
+      void page.offsetWidth;
+      page.style.removeProperty('display');
+      page.style.removeProperty('visibility');
+      for (const { el, nodes, hidden } of held) {
+        el.replaceChildren(...nodes);
+        el.hidden = hidden;
+      }
     },
   };
   function writeSlot(slot: SlotNumber, text: string, choice: number): void {

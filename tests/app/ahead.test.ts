@@ -58,4 +58,43 @@ describe('preparing what the next tap writes', () => {
     expect(runAll).not.toThrow();
     expect(errors).toEqual([new Error('no bank')]);
   });
+
+  test('the screens the next tap may show are laid out after the writing, one idle moment each', () => {
+    vi.spyOn(ahead, 'textsAhead').mockReturnValue([]);
+    vi.spyOn(ahead, 'screensAhead').mockReturnValue(['pagelist', 'pagelistCon']);
+    const calls: string[] = [];
+    const writer = {
+      writeAhead: () => calls.push('write'),
+      buildAhead: () => calls.push('build'),
+      layOutAhead: (screen: string) => calls.push(screen),
+    };
+    const { win, runAll } = fakeWindow(true);
+    let shown = true;
+    prepareAhead(
+      win,
+      'pagehome',
+      () => shown,
+      () => {},
+      writer,
+    );
+    runAll();
+    runAll();
+    expect(calls).toEqual([]);
+    runAll();
+    expect(calls).toEqual(['pagelist', 'pagelistCon']);
+    // Gone from the screen before its moment: nothing more is laid out.
+    calls.length = 0;
+    prepareAhead(
+      win,
+      'pagehome',
+      () => shown,
+      () => {},
+      writer,
+    );
+    runAll();
+    runAll();
+    shown = false;
+    runAll();
+    expect(calls).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { bankFor, recordFor } from '../../src/content/banks';
 import { expressionLines } from '../../src/content/working';
-import { questionAhead, textsAhead } from '../../src/engine/ahead';
+import { questionAhead, screensAhead, textsAhead } from '../../src/engine/ahead';
 import { nextQuestion, resetGameIn } from '../../src/engine/flow';
 import { draw } from '../../src/engine/lists';
 import { CONTINUOUS, NORMAL, type Mode } from '../../src/engine/modes';
@@ -102,6 +102,52 @@ describe('what the next tap may write, worked out ahead', () => {
       ];
       expect(written.filter((t) => !ahead.has(t))).toEqual([]);
     }
+  });
+
+  test.each([NORMAL, CONTINUOUS])(
+    'on a grade list the first grade opening question is written ahead: kept for that grade only',
+    (mode) => {
+      const { record: port } = setup();
+      resetGameIn(mode, false);
+      const ahead = questionAhead(mode.screens.list)!;
+      expect(questionAhead(mode.screens.list)).toEqual(ahead);
+      const slots = () =>
+        [1, 2, 3, 4].map((n) => ({
+          text: port.slots[n as SlotNumber]!.text,
+          choice: port.slots[n as SlotNumber]!.choice,
+        }));
+      showExam(mode, 1);
+      expect([port.text.examprogress, port.text.examtitle]).toEqual([ahead.progress, ahead.ask]);
+      expect(slots()).toEqual(ahead.slots);
+      // Another grade's opening question is another record: its order is its own draw.
+      resetGameIn(mode, false);
+      const forFirst = questionAhead(mode.screens.list)!;
+      const orders = new Set<string>();
+      for (let i = 0; i < 12; i++) {
+        resetGameIn(mode, false);
+        questionAhead(mode.screens.list);
+        showExam(mode, 4);
+        orders.add(
+          slots()
+            .map((s) => s.choice)
+            .join(''),
+        );
+      }
+      expect(forFirst.ask).not.toBe(port.text.examtitle);
+      expect(orders.size).toBeGreaterThan(1);
+    },
+  );
+
+  test.each([
+    ['pagehome', ['pagelist', 'pagelistCon']],
+    ['pagelist', ['pageexam']],
+    ['pagelistCon', ['pageexam']],
+    ['pageexam', ['pagefalse', 'pagefalseCon']],
+    ['pagefalseCon', ['pageshowpoint']],
+    ['pageshowpoint', []],
+    ['pageprivacy', []],
+  ] as const)('from %s the screens laid out ahead are %j', (screen, next) => {
+    expect(screensAhead(screen)).toEqual(next);
   });
 
   test('screens no tap on leads to a written question or verdict foresee nothing', () => {

@@ -105,4 +105,66 @@ describe('verdicts built while the question is read', () => {
     expect(document.getElementById('poptrue')!.textContent).toContain('"8"');
     expect(document.querySelector('#poptrue .verdict-right')).not.toBeNull();
   });
+
+  test('a screen laid out ahead is left as it was, once, and what was built ahead still serves', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
+    const page = document.getElementById('pagefalse')!;
+    const before = shown();
+    const watch = new MutationObserver(() => {});
+    watch.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
+    // What the browser lays out: the screen unseen, with the fullest verdict it shows.
+    let laidOut: unknown = null;
+    Object.defineProperty(page, 'offsetWidth', {
+      get: () => {
+        laidOut = {
+          hidden: page.hidden,
+          display: page.style.display,
+          visibility: page.style.visibility,
+          wrong: document.querySelector('#poptrue .verdict-wrong') !== null,
+          card: card('worked'),
+        };
+        return 0;
+      },
+    });
+    port.layOutAhead('pagefalse');
+    const once = watch.takeRecords().map((r) => r.attributeName);
+    port.layOutAhead('pagefalse');
+    // The shown screen is never touched.
+    port.layOutAhead('pagehome');
+    const again = watch.takeRecords();
+    watch.disconnect();
+    // Once only, and never through the hidden attribute, which everything else reads as a switch.
+    expect(once.length).toBeGreaterThan(0);
+    expect(once.filter((name) => name !== 'style')).toEqual([]);
+    expect(again).toEqual([]);
+    expect(laidOut).toEqual({
+      hidden: true,
+      display: 'block',
+      visibility: 'hidden',
+      wrong: true,
+      card: {
+        hidden: false,
+        lines: [
+          ['slip', 'ลืมทดหลักสิบ'],
+          ['step', '36 + 78 = 114'],
+        ],
+      },
+    });
+    expect(page.hidden).toBe(true);
+    expect(page.getAttribute('style')).toBe('');
+    expect(document.getElementById('pagehome')!.hidden).toBe(false);
+    expect(shown()).toEqual(before);
+    port.setVerdict('poptrue', wrongVerdict('104', '114'));
+    port.setWorked('worked', slip);
+    expect(document.querySelector('#poptrue .verdict-wrong')).not.toBeNull();
+    expect(card('worked')).toEqual({
+      hidden: false,
+      lines: [
+        ['slip', 'ลืมทดหลักสิบ'],
+        ['step', '36 + 78 = 114'],
+      ],
+    });
+  });
 });
