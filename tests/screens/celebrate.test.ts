@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TAP_GUARD_MS } from '../../src/screens/navigation';
 import { rightVerdict, wrongVerdict } from '../../src/engine/verdicts';
 import { createDomPort } from '../../src/screens/port';
 import { loadPage } from './page';
@@ -141,4 +144,16 @@ describe('the verdict on screen', () => {
     firstFrame();
     expect(bursts()).toHaveLength(1);
   });
+});
+
+test('every verdict motion, given a frame to start in, is over before the double-tap guard lets a tap through', () => {
+  const css = readFileSync(resolve(process.cwd(), 'src/screens/feedback.css'), 'utf8');
+  const motions = [...css.matchAll(/animation:\s*([\w-]+)\s+(\d+)ms/g)].map(([, name, ms]) => [
+    name,
+    Number(ms),
+  ]);
+  expect(motions.map(([name]) => name).sort()).toEqual(['star-burst', 'verdict-pop', 'verdict-shake']);
+  const FRAME_MS = 1000 / 60;
+  for (const [name, ms] of motions)
+    expect([name, Number(ms) + 2 * FRAME_MS < TAP_GUARD_MS]).toEqual([name, true]);
 });
