@@ -108,22 +108,18 @@ export function createDomPort(doc: Document = document): DomPort {
       laidOut.add(screen);
       // A verdict screen waits empty for its first answer: it is laid out with a wrong verdict and its
       // worked card in it, the fullest it gets, then given back what it held.
-      const regions = [...page.querySelectorAll<HTMLElement>('.verdict, .worked')];
-      const held = regions.map((el) => ({ el, nodes: [...el.childNodes], hidden: el.hidden }));
-      const wrong = [...verdictsBuilt.values()].find((v) => v.moving && !v.moving.right);
-      const card = cardsBuilt.values().next().value;
-      for (const el of regions) {
-        const sample = el.classList.contains('verdict') ? wrong?.nodes : card && [card];
-        if (el.childNodes.length > 0 || !sample) continue;
-        el.replaceChildren(...sample);
+      const wrong = [...verdictsBuilt.values()].find((v) => v.moving?.right === false)?.nodes ?? [];
+      const card = [...cardsBuilt.values()].slice(0, 1);
+      const held = [...page.querySelectorAll<HTMLElement>('.verdict, .worked')].map((el) => {
+        const was = { el, nodes: [...el.childNodes], hidden: el.hidden };
+        if (!el.firstChild) el.append(...(el.classList.contains('verdict') ? wrong : card));
         el.hidden = false;
-      }
+        return was;
+      });
       // Shown unseen through its style alone: the screen stays hidden to everything that asks.
-      page.style.setProperty('display', 'block', 'important');
-      page.style.visibility = 'hidden';
+      page.style.cssText = 'display:block!important;visibility:hidden';
       void page.offsetWidth;
-      page.style.removeProperty('display');
-      page.style.removeProperty('visibility');
+      page.style.cssText = '';
       for (const { el, nodes, hidden } of held) {
         el.replaceChildren(...nodes);
         el.hidden = hidden;
