@@ -60,6 +60,14 @@ export default defineConfig({
         // The shell's runtime is never loaded in a browser.
         // The larger renditions only sharp screens fetch: a phone that needs them keeps them as it fetches them.
         globIgnores: ['assets/native-*.js', 'sw.js', '**/*@2x.png'],
+        // A revision only has to change with its file, to name a new cache: eight hex digits do, where the
+        // full hash made the worker a third heavier in digits that do not compress.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((e) => ({ ...e, revision: e.revision && e.revision.slice(0, 8) })),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ],
