@@ -70,13 +70,15 @@ describe('preparing what the next tap writes', () => {
     };
     const { win, runAll } = fakeWindow(true);
     let shown = true;
-    prepareAhead(
-      win,
-      'pagehome',
-      () => shown,
-      () => {},
-      writer,
-    );
+    const prepare = () =>
+      prepareAhead(
+        win,
+        'pagehome',
+        () => shown,
+        () => {},
+        writer,
+      );
+    prepare();
     runAll();
     runAll();
     expect(calls).toEqual([]);
@@ -84,13 +86,7 @@ describe('preparing what the next tap writes', () => {
     expect(calls).toEqual(['pagelist', 'pagelistCon']);
     // Gone from the screen before its moment: nothing more is laid out.
     calls.length = 0;
-    prepareAhead(
-      win,
-      'pagehome',
-      () => shown,
-      () => {},
-      writer,
-    );
+    prepare();
     runAll();
     runAll();
     shown = false;
