@@ -11,8 +11,10 @@ export async function open(
   page: Page,
   opts: { keepOverlay?: boolean; ads?: '' | 'simulate' | 'simulate-android' } = {},
 ): Promise<void> {
-  // The page's time stands still between steps, so every deadline is met exactly where a test says.
-  await page.clock.install({ time: new Date('2026-01-05T08:00:00') });
+  // The page's time stands still between steps, so every deadline is met exactly where a test says. The
+  // clock runs from its install until the pause, and a busy machine took over a second to get there: the
+  // pause then lay in the clock's past and failed. A minute is room enough.
+  await page.clock.install({ time: new Date('2026-01-05T07:59:01') });
   await page.clock.pauseAt(new Date('2026-01-05T08:00:01'));
   const ads = opts.ads ?? 'simulate';
   await page.goto(ads ? `./?ads=${ads}` : './');
@@ -30,7 +32,8 @@ export async function open(
  * The page clock reads 0 at first paint.
  */
 export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {}): Promise<void> {
-  await page.clock.install({ time: 0 });
+  // Paused at 1000 as ever, from an install a minute before: see open().
+  await page.clock.install({ time: -59_000 });
   await page.clock.pauseAt(1000);
   // The phones' ad time lines, against the page's stand-in networks.
   await page.goto('./?ads=simulate');
