@@ -11,7 +11,7 @@ import type {
 } from '../engine/ports';
 import { moveVerdict } from './celebrate';
 import { currentScreen } from './dom';
-import { fitWhenShown, watchLayout } from './fit';
+import { fitStale, fitWhenShown, watchLayout } from './fit';
 import { keepTogether } from './thai';
 
 function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
@@ -97,10 +97,14 @@ export function createDomPort(doc: Document = document): DomPort {
     },
     writeAhead(question) {
       // Only ever behind a verdict: the question on show is never written over.
-      if (!byId(doc, 'pageexam').hidden) return;
+      const page = byId(doc, 'pageexam');
+      if (!page.hidden) return;
       port.setText('examprogress', question.progress);
       port.setText('examtitle', question.ask);
       question.slots.forEach(({ text, choice }, i) => writeSlot((i + 1) as SlotNumber, text, choice));
+      // Fitted now, so that the tap that shows the question has no text to measure or shrink: a long one
+      // took a layout for each size tried, inside the tap.
+      unseen(page, () => fitStale(page));
     },
     layOutAhead(screen) {
       const page = doc.getElementById(screen);
@@ -116,10 +120,7 @@ export function createDomPort(doc: Document = document): DomPort {
         el.hidden = false;
         return was;
       });
-      // Shown unseen through its style alone: the screen stays hidden to everything that asks.
-      page.style.cssText = 'display:block!important;visibility:hidden';
-      void page.offsetWidth;
-      page.style.cssText = '';
+      unseen(page, () => void page.offsetWidth);
       for (const { el, nodes, hidden } of held) {
         el.replaceChildren(...nodes);
         el.hidden = hidden;
@@ -139,6 +140,19 @@ export function createDomPort(doc: Document = document): DomPort {
     fitWhenShown(box);
   }
   return port;
+}
+
+/**
+ * Runs `measure` with a hidden screen laid out but not seen. Only its style changes, so the screen stays
+ * hidden to everything that asks.
+ */
+function unseen(page: HTMLElement, measure: () => void): void {
+  page.style.cssText = 'display:block!important;visibility:hidden';
+  try {
+    measure();
+  } finally {
+    page.style.cssText = '';
+  }
 }
 
 /** Built nodes for what `key` says, once: a node can stand in one place only. */

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
+import { showScreen } from '../../src/screens/dom';
 import { fitStale, fitWhenShown, MIN_TEXT_PX } from '../../src/screens/fit';
+import { createDomPort } from '../../src/screens/port';
+import { loadPage } from './page';
 
 /**
  * A region in a shown screen whose text, set at `px`, is `width(px)` wide and `height(px)` tall in a box
@@ -101,5 +104,42 @@ describe('a text that overflows at its row size gets the largest whole size that
     fitWhenShown(el);
     fitStale(page);
     expect(el.style.fontSize).toBe('');
+  });
+});
+
+describe('a question written ahead into the hidden question screen', () => {
+  test('is fitted then, laid out unseen, and the tap that shows it has nothing left to measure', () => {
+    loadPage();
+    const port = createDomPort(document);
+    showScreen('pagefalse', document);
+    const page = document.getElementById('pageexam')!;
+    const title = document.getElementById('examtitle')!;
+    const seen: string[] = [];
+    // A long question: too wide for its box at any size above 16 px.
+    const px = () => parseFloat(title.style.fontSize || getComputedStyle(title).fontSize) || 40;
+    Object.defineProperties(title, {
+      clientWidth: { get: () => 100 },
+      clientHeight: { get: () => 100 },
+      scrollWidth: { get: () => (px() <= 16 ? 100 : (100 * px()) / 16) },
+      scrollHeight: { get: () => 100 },
+      getClientRects: {
+        value: () => {
+          seen.push(`${page.hidden} ${page.style.display} ${page.style.visibility}`);
+          return [{}];
+        },
+      },
+    });
+    port.writeAhead({
+      progress: 'ข้อ 2/20',
+      ask: 'แม่ซื้อส้ม 3 กิโลกรัม กิโลกรัมละ 45 บาท จ่ายไปกี่บาท',
+      slots: ([1, 2, 3, 4] as const).map((choice) => ({ text: String(choice * 45), choice })),
+    });
+    expect(seen).toEqual(['true block hidden']);
+    expect(title.style.fontSize).toBe('16px');
+    expect(page.hidden).toBe(true);
+    expect(page.getAttribute('style')).toBe('');
+    showScreen('pageexam', document);
+    expect(seen).toHaveLength(1);
+    expect(title.style.fontSize).toBe('16px');
   });
 });
