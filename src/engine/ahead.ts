@@ -34,7 +34,7 @@ export function textsAhead(screen: ScreenName): string[] {
   return next ? [next.progress, next.ask, ...next.slots.map((slot) => slot.text)] : [];
 }
 
-/** The question a "next" from a verdict screen shows, as its screen shows it. */
+/** The question the next tap shows (a "next" from a verdict, a grade from a list), as its screen shows it. */
 export interface QuestionAhead {
   progress: string;
   ask: string;

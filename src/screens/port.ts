@@ -24,8 +24,8 @@ function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
 export type DomPort = ScreenPort & {
   slots: Map<SlotNumber, SlotWiring>;
   /**
-   * Writes the next question into the question screen while it is hidden, so that the tap that shows it
-   * finds its texts in place; that tap's own writes of the same texts then change nothing.
+   * Writes the next question into the question screen while it is hidden, and fits it there, so that the
+   * tap that shows it finds its texts in place; that tap's own writes of the same texts then change nothing.
    */
   writeAhead(question: QuestionAhead): void;
   /** Builds, while the question is read, the verdict and worked card each choice would bring. */
@@ -96,7 +96,8 @@ export function createDomPort(doc: Document = document): DomPort {
       for (const w of worked) cardsBuilt.set(JSON.stringify(w), workedCard(doc, w));
     },
     writeAhead(question) {
-      // Only ever behind a verdict: the question on show is never written over.
+      // Only ever while the question screen is hidden (behind a verdict, or a grade list): the question on
+      // show is never written over.
       const page = byId(doc, 'pageexam');
       if (!page.hidden) return;
       port.setText('examprogress', question.progress);
