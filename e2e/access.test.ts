@@ -1,6 +1,6 @@
 import { expect, test } from './fixture';
 import { SCREENS } from '../src/engine/ports';
-import { currentQuestion, expectScreen, open, slotFor } from './game';
+import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
 
 test('a keyboard player plays through, landing on each new screen, and hears the verdict', async ({
   page,
@@ -76,4 +76,59 @@ test('the page cannot be zoomed by gesture and never scrolls', async ({ page }) 
   expect(touchAction).toBe('pan-x pan-y');
   const overflow = await page.evaluate(() => getComputedStyle(document.documentElement).overflow);
   expect(overflow).toBe('hidden');
+});
+
+test('screens kept laid out while hidden are out of sight, of screen readers, of taps and of the tab order', async ({
+  page,
+}) => {
+  await open(page);
+  await tap(page, 'start');
+  await tap(page, 'list3');
+  const { record } = await currentQuestion(page, 3);
+  await tap(page, `examchoice${await slotFor(page, record, false)}`);
+  // The idle moments in which the screens one tap away are laid out, and kept.
+  await page.clock.runFor(3000);
+  await tap(page, 'next');
+  await page.clock.runFor(3000);
+  for (const [shown, button] of [
+    ['pageexam', 'examchoice1'],
+    ['pagefalse', 'next'],
+  ] as const) {
+    if (shown === 'pagefalse') {
+      await tap(page, 'examchoice1');
+      await expectScreen(page, 'pagefalse');
+    }
+    const seen = await page.evaluate(() => {
+      const kept = [...document.querySelectorAll<HTMLElement>('.page.kept[hidden]')];
+      const hits = new Set<string>();
+      for (let x = 5; x < innerWidth; x += 20)
+        for (let y = 5; y < innerHeight; y += 20)
+          hits.add(document.elementFromPoint(x, y)?.closest('.page')?.id ?? '');
+      return {
+        kept: kept.map((p) => p.id).sort(),
+        inSight: kept.filter((p) => p.getBoundingClientRect().right > 0).map((p) => p.id),
+        notConcealed: kept.filter((p) => p.getAttribute('aria-hidden') !== 'true').map((p) => p.id),
+        hits: [...hits].filter(Boolean),
+      };
+    });
+    expect(seen.kept).toEqual(
+      ['pageexam', 'pagefalse', 'pagefalseCon', 'pagelist', 'pagelistCon'].filter((id) => id !== shown),
+    );
+    expect(seen.inSight).toEqual([]);
+    expect(seen.notConcealed).toEqual([]);
+    expect(seen.hits).toEqual([shown]);
+    // A screen reader finds the buttons of the screen on show alone.
+    const buttons = await page
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.closest('.page')?.id));
+    expect(new Set(buttons)).toEqual(new Set([shown]));
+    // The keyboard goes round the screen on show, never into one out of sight.
+    await page.locator(`#${button}`).focus();
+    const reached = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await page.evaluate(() => document.activeElement?.closest('.page')?.id ?? 'outside'));
+    }
+    expect([...reached].filter((id) => id !== 'outside')).toEqual([shown]);
+  }
 });

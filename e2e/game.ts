@@ -74,8 +74,19 @@ export async function tap(page: Page, id: string): Promise<void> {
   await page.clock.runFor(300);
 }
 
+/**
+ * The screens a child sees: drawn, and on the window. A screen kept laid out while hidden is drawn too,
+ * but out of sight, beside the column.
+ */
 export async function shownScreens(page: Page): Promise<string[]> {
-  return page.locator('.page:visible').evaluateAll((els) => els.map((e) => e.id));
+  return page.locator('.page:visible').evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((e) => e.id),
+  );
 }
 
 export async function expectScreen(page: Page, id: string): Promise<void> {

@@ -1,4 +1,5 @@
 import {
+  keptAhead,
   questionAhead,
   screensAhead,
   textsAhead,
@@ -22,8 +23,11 @@ const IDLE_TIMEOUT_MS = 1000;
 export interface AheadWriter {
   writeAhead(question: QuestionAhead): void;
   buildAhead(verdicts: VerdictsAhead): void;
-  /** Lays a hidden screen out once, unseen, so that its first showing is not its first layout. */
-  layOutAhead(screen: ScreenName): void;
+  /**
+   * Lays a hidden screen out once, unseen, so that its first showing is not its first layout; a screen
+   * kept stays laid out while hidden from then on.
+   */
+  layOutAhead(screen: ScreenName, keep: boolean): void;
 }
 
 /**
@@ -63,7 +67,7 @@ export function prepareAhead(
       if (question) screens?.writeAhead(question);
       const verdicts = verdictsAhead(screen);
       if (verdicts) screens?.buildAhead(verdicts);
-      for (const next of screensAhead(screen)) later(() => screens?.layOutAhead(next));
+      for (const next of screensAhead(screen)) later(() => screens?.layOutAhead(next, keptAhead(next)));
     });
   });
 }

@@ -80,6 +80,15 @@ export function screensAhead(screen: ScreenName): ScreenName[] {
   return [];
 }
 
+/**
+ * Whether a screen laid out ahead stays laid out while hidden, so that showing it is not a new layout. The
+ * score card does not: every answer writes it while it waits, and kept laid out, it was laid out again
+ * inside each answer's tap, for the one showing at the end of a game.
+ */
+export function keptAhead(screen: ScreenName): boolean {
+  return screen !== 'pageshowpoint';
+}
+
 /** On a question, every verdict and worked solution a choice can bring: one of each per choice. */
 export interface VerdictsAhead {
   lines: VerdictLine[][];

@@ -12,6 +12,9 @@ export function focusHeading(name: ScreenName, doc: Document = document): void {
   if (!heading || shown !== name) return;
   const held = heading.closest('[inert]');
   if (!held) return heading.focus({ preventScroll: true });
+  // Focus left on a control of the screen just hidden goes now; the heading takes it once it can.
+  const stale = doc.activeElement;
+  if (stale instanceof HTMLElement && stale.closest('.page')?.hasAttribute('hidden')) stale.blur();
   // The loading overlay holds the screens inert while an ad shows, and nothing inert takes focus: the
   // heading takes it when the overlay goes, if its screen is still the one on show.
   const watch = new MutationObserver(() => {
@@ -35,11 +38,44 @@ export function currentScreen(): ScreenName {
 export function showScreen(name: ScreenName, doc: Document = document): void {
   for (const id of SCREENS) {
     const el = doc.getElementById(id);
-    if (el && el.hidden !== (id !== name)) el.hidden = id !== name;
+    if (!el || el.hidden === (id !== name)) continue;
+    el.hidden = id !== name;
+    if (el.classList.contains(KEPT)) conceal(el, el.hidden);
   }
   shown = name;
   const page = doc.getElementById(name);
   if (page) fitStale(page);
+}
+
+const KEPT = 'kept';
+
+/**
+ * From now on `page` stays laid out while hidden, out of sight (screens.css): its next showing is a move,
+ * not a layout. Called once its first layout is behind it.
+ */
+export function keepLaidOut(page: HTMLElement): void {
+  if (page.classList.contains(KEPT)) return;
+  page.classList.add(KEPT);
+  if (page.hidden) conceal(page, true);
+}
+
+export function isKept(page: HTMLElement): boolean {
+  return page.classList.contains(KEPT);
+}
+
+/**
+ * A kept screen out of sight is still there to screen readers and the keyboard, which display: none took it
+ * from: it is hidden from the one and its buttons leave the other's order. The button just tapped keeps
+ * focus until the new screen's heading takes it, after the frame: blurred inside the tap, it had the
+ * browser bring style and layout up to date there.
+ */
+function conceal(page: HTMLElement, hidden: boolean): void {
+  if (hidden) page.setAttribute('aria-hidden', 'true');
+  else page.removeAttribute('aria-hidden');
+  for (const button of page.querySelectorAll('button')) {
+    if (hidden) button.tabIndex = -1;
+    else button.removeAttribute('tabindex');
+  }
 }
 
 /** Back to the first screen's record, as at start-up; for tests. */

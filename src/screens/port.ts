@@ -10,7 +10,7 @@ import type {
   WorkedRegion,
 } from '../engine/ports';
 import { moveVerdict } from './celebrate';
-import { currentScreen } from './dom';
+import { currentScreen, isKept, keepLaidOut } from './dom';
 import { fitStale, fitWhenShown, watchLayout } from './fit';
 import { keepTogether } from './thai';
 
@@ -32,9 +32,10 @@ export type DomPort = ScreenPort & {
   buildAhead(verdicts: VerdictsAhead): void;
   /**
    * Lays a hidden screen out once, unseen, with what it will show in it: its first layout then falls in an
-   * idle moment, not in the tap that first shows it.
+   * idle moment, not in the tap that first shows it. A screen kept stays laid out from then on, so that no
+   * later showing lays it out anew inside the tap.
    */
-  layOutAhead(screen: ScreenName): void;
+  layOutAhead(screen: ScreenName, keep: boolean): void;
 };
 
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
@@ -107,10 +108,11 @@ export function createDomPort(doc: Document = document): DomPort {
       // took a layout for each size tried, inside the tap.
       unseen(page, () => fitStale(page));
     },
-    layOutAhead(screen) {
+    layOutAhead(screen, keep) {
       const page = doc.getElementById(screen);
       if (!page?.hidden || laidOut.has(screen)) return;
       laidOut.add(screen);
+      if (keep) keepLaidOut(page);
       // A verdict screen waits empty for its first answer: it is laid out with a wrong verdict and its
       // worked card in it, the fullest it gets, then given back what it held.
       const wrong = [...verdictsBuilt.values()].find((v) => v.moving?.right === false)?.nodes ?? [];
@@ -145,9 +147,10 @@ export function createDomPort(doc: Document = document): DomPort {
 
 /**
  * Runs `measure` with a hidden screen laid out but not seen. Only its style changes, so the screen stays
- * hidden to everything that asks.
+ * hidden to everything that asks. A kept screen is laid out already.
  */
 function unseen(page: HTMLElement, measure: () => void): void {
+  if (isKept(page)) return measure();
   page.style.cssText = 'display:block!important;visibility:hidden';
   try {
     measure();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { bankFor, recordFor } from '../../src/content/banks';
 import { expressionLines } from '../../src/content/working';
-import { questionAhead, screensAhead, textsAhead } from '../../src/engine/ahead';
+import { keptAhead, questionAhead, screensAhead, textsAhead } from '../../src/engine/ahead';
 import { nextQuestion, resetGameIn } from '../../src/engine/flow';
 import { draw } from '../../src/engine/lists';
 import { CONTINUOUS, NORMAL, type Mode } from '../../src/engine/modes';
@@ -138,16 +138,18 @@ describe('what the next tap may write, worked out ahead', () => {
     },
   );
 
+  // Kept: laid out while hidden from then on. The score card is written by every answer while it waits.
   test.each([
-    ['pagehome', ['pagelist', 'pagelistCon']],
-    ['pagelist', ['pageexam']],
-    ['pagelistCon', ['pageexam']],
-    ['pageexam', ['pagefalse', 'pagefalseCon']],
-    ['pagefalseCon', ['pageshowpoint']],
-    ['pageshowpoint', []],
-    ['pageprivacy', []],
-  ] as const)('from %s the screens laid out ahead are %j', (screen, next) => {
+    ['pagehome', ['pagelist', 'pagelistCon'], [true, true]],
+    ['pagelist', ['pageexam'], [true]],
+    ['pagelistCon', ['pageexam'], [true]],
+    ['pageexam', ['pagefalse', 'pagefalseCon'], [true, true]],
+    ['pagefalseCon', ['pageshowpoint'], [false]],
+    ['pageshowpoint', [], []],
+    ['pageprivacy', [], []],
+  ] as const)('from %s the screens laid out ahead are %j, kept: %j', (screen, next, kept) => {
     expect(screensAhead(screen)).toEqual(next);
+    expect(next.map(keptAhead)).toEqual(kept);
   });
 
   test('screens no tap on leads to a written question or verdict foresee nothing', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test } from 'vitest';
 import { SCREENS } from '../../src/engine/ports';
-import { resetShownScreen, showScreen } from '../../src/screens/dom';
+import { focusHeading, keepLaidOut, resetShownScreen, showScreen } from '../../src/screens/dom';
 import { loadPage } from './page';
 
 afterEach(resetShownScreen);
@@ -21,4 +21,45 @@ test('a switch touches only the screen it hides and the one it shows', async () 
   watch.disconnect();
   expect(touched.sort()).toEqual(['pageexam', 'pagefalse']);
   expect(SCREENS.filter((id) => !document.getElementById(id)!.hidden)).toEqual(['pagefalse']);
+});
+
+test('a kept screen out of sight is out of screen readers and the tab order, and back in when shown', () => {
+  loadPage();
+  showScreen('pageexam');
+  const verdict = document.getElementById('pagefalse')!;
+  const list = document.getElementById('pagelist')!;
+  keepLaidOut(verdict);
+  const state = (page: HTMLElement) => ({
+    hidden: page.hidden,
+    ariaHidden: page.getAttribute('aria-hidden'),
+    tabIndexes: [...new Set(Array.from(page.querySelectorAll('button'), (b) => b.getAttribute('tabindex')))],
+  });
+  const out = { hidden: true, ariaHidden: 'true', tabIndexes: ['-1'] };
+  const shown = { hidden: false, ariaHidden: null, tabIndexes: [null] };
+  expect(state(verdict)).toEqual(out);
+  showScreen('pagefalse');
+  expect(state(verdict)).toEqual(shown);
+  showScreen('pageexam');
+  expect(state(verdict)).toEqual(out);
+  // A screen not kept goes by display: none alone, as before.
+  expect(state(list)).toEqual({ hidden: true, ariaHidden: null, tabIndexes: [null] });
+  // Kept once is kept: a second call changes nothing.
+  keepLaidOut(verdict);
+  expect(verdict.classList.contains('kept')).toBe(true);
+});
+
+test('focus left on a control of a kept screen goes once the overlay holds the new one', () => {
+  loadPage();
+  showScreen('pagefalse');
+  const verdict = document.getElementById('pagefalse')!;
+  keepLaidOut(verdict);
+  const next = document.getElementById('next')!;
+  next.focus();
+  document.getElementById('app')!.setAttribute('inert', '');
+  showScreen('pageexam');
+  // Inside the tap the tapped button keeps focus: blurring it there brought style and layout up to date.
+  expect(document.activeElement).toBe(next);
+  focusHeading('pageexam');
+  expect(document.activeElement).not.toBe(next);
+  document.getElementById('app')!.removeAttribute('inert');
 });

@@ -106,65 +106,85 @@ describe('verdicts built while the question is read', () => {
     expect(document.querySelector('#poptrue .verdict-right')).not.toBeNull();
   });
 
-  test('a screen laid out ahead is left as it was, once, and what was built ahead still serves', () => {
-    loadPage();
-    const port = createDomPort(document);
-    port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
-    const page = document.getElementById('pagefalse')!;
-    const before = shown();
-    const watch = new MutationObserver(() => {});
-    watch.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
-    // What the browser lays out: the screen unseen, with the fullest verdict it shows.
-    let laidOut: unknown = null;
-    Object.defineProperty(page, 'offsetWidth', {
-      get: () => {
-        laidOut = {
-          hidden: page.hidden,
-          display: page.style.display,
-          visibility: page.style.visibility,
-          wrong: document.querySelector('#poptrue .verdict-wrong') !== null,
-          card: card('worked'),
-        };
-        return 0;
-      },
-    });
-    port.layOutAhead('pagefalse');
-    const once = watch.takeRecords().map((r) => r.attributeName);
-    port.layOutAhead('pagefalse');
-    // The shown screen is never touched.
-    port.layOutAhead('pagehome');
-    const again = watch.takeRecords();
-    watch.disconnect();
-    // Once only, and never through the hidden attribute, which everything else reads as a switch.
-    expect(once.length).toBeGreaterThan(0);
-    expect(once.filter((name) => name !== 'style')).toEqual([]);
-    expect(again).toEqual([]);
-    expect(laidOut).toEqual({
-      hidden: true,
-      display: 'block',
-      visibility: 'hidden',
-      wrong: true,
-      card: {
+  test.each([
+    {
+      keep: false,
+      style: { display: 'block', visibility: 'hidden' },
+      after: { kept: false, ariaHidden: null, tabIndexes: [] },
+    },
+    {
+      keep: true,
+      style: { display: '', visibility: '' },
+      after: { kept: true, ariaHidden: 'true', tabIndexes: ['-1', '-1', '-1'] },
+    },
+  ])(
+    'a screen laid out ahead (kept: $keep) is left as it was, once, and what was built ahead still serves',
+    ({ keep, style, after }) => {
+      loadPage();
+      const port = createDomPort(document);
+      port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
+      const page = document.getElementById('pagefalse')!;
+      const before = shown();
+      const watch = new MutationObserver(() => {});
+      watch.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
+      // What the browser lays out: the screen unseen, with the fullest verdict it shows. A kept screen is
+      // laid out as it stands, out of sight; another only through its style.
+      let laidOut: unknown = null;
+      Object.defineProperty(page, 'offsetWidth', {
+        get: () => {
+          laidOut = {
+            hidden: page.hidden,
+            display: page.style.display,
+            visibility: page.style.visibility,
+            wrong: document.querySelector('#poptrue .verdict-wrong') !== null,
+            card: card('worked'),
+          };
+          return 0;
+        },
+      });
+      port.layOutAhead('pagefalse', keep);
+      const once = watch.takeRecords().map((r) => r.attributeName);
+      port.layOutAhead('pagefalse', keep);
+      // The shown screen is never touched.
+      port.layOutAhead('pagehome', keep);
+      const again = watch.takeRecords();
+      watch.disconnect();
+      // Once only, and never through the hidden attribute, which everything else reads as a switch.
+      expect(once.length).toBe(keep ? 0 : 2);
+      expect(once.filter((name) => name !== 'style')).toEqual([]);
+      expect(again).toEqual([]);
+      expect(laidOut).toEqual({
+        hidden: true,
+        ...style,
+        wrong: true,
+        card: {
+          hidden: false,
+          lines: [
+            ['slip', 'ลืมทดหลักสิบ'],
+            ['step', '36 + 78 = 114'],
+          ],
+        },
+      });
+      expect(page.hidden).toBe(true);
+      expect(page.getAttribute('style') ?? '').toBe('');
+      expect({
+        kept: page.classList.contains('kept'),
+        ariaHidden: page.getAttribute('aria-hidden'),
+        tabIndexes: Array.from(page.querySelectorAll('button[tabindex]'), (b) => b.getAttribute('tabindex')),
+      }).toEqual(after);
+      const home = document.getElementById('pagehome')!;
+      expect([home.hidden, home.classList.contains('kept')]).toEqual([false, false]);
+      expect(shown()).toEqual(before);
+      port.setVerdict('poptrue', wrongVerdict('104', '114'));
+      port.setWorked('worked', slip);
+      expect(document.querySelector('#poptrue .verdict-wrong')).not.toBeNull();
+      expect(card('worked')).toEqual({
         hidden: false,
         lines: [
           ['slip', 'ลืมทดหลักสิบ'],
           ['step', '36 + 78 = 114'],
         ],
-      },
-    });
-    expect(page.hidden).toBe(true);
-    expect(page.getAttribute('style')).toBe('');
-    expect(document.getElementById('pagehome')!.hidden).toBe(false);
-    expect(shown()).toEqual(before);
-    port.setVerdict('poptrue', wrongVerdict('104', '114'));
-    port.setWorked('worked', slip);
-    expect(document.querySelector('#poptrue .verdict-wrong')).not.toBeNull();
-    expect(card('worked')).toEqual({
-      hidden: false,
-      lines: [
-        ['slip', 'ลืมทดหลักสิบ'],
-        ['step', '36 + 78 = 114'],
-      ],
-    });
-  });
+      });
+    },
+  );
 });

@@ -123,12 +123,18 @@
   }
 
   const byId = (id) => document.getElementById(id);
-  // A hidden screen may be laid out but invisible, so visibility counts as well as display.
+  // A hidden screen may be laid out but invisible, so visibility counts as well as display; a screen kept
+  // laid out while hidden waits beside the column, so it must also be on the window.
+  const onWindow = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+  };
   const shows = (el) =>
     !!el &&
     (typeof el.checkVisibility === 'function'
       ? el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true })
-      : el.getClientRects().length > 0 && !el.closest('[hidden]'));
+      : el.getClientRects().length > 0 && !el.closest('[hidden]')) &&
+    onWindow(el);
   const text = (id) => (byId(id) ? byId(id).textContent : '');
   const lines = (el) => {
     let s = '';
