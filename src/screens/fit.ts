@@ -3,7 +3,11 @@
 // its screen is hidden is fitted when that screen comes up, inside the same tap, before the frame is drawn.
 
 export const MIN_TEXT_PX = 12;
-const FITTED = '#examtitle, .choicetext, .verdict, .worked, #showmoney';
+const FITTED = '#examtitle, .choicetext, .verdict, .worked, .ahead, #showmoney';
+
+// A region holding verdicts or cards built in place (src/screens/port.ts) is not fitted itself: each of
+// them is, over the region's box. Measured whole, the region would take in them all, seen or not.
+const holdsBuilt = (el: HTMLElement) => el.querySelector(':scope > .ahead') !== null;
 const stale = new Set<HTMLElement>();
 
 function overflows(el: HTMLElement): boolean {
@@ -57,7 +61,7 @@ export function fitWhenShown(el: HTMLElement): void {
  */
 export function fitStale(page: HTMLElement): void {
   if (stale.size === 0) return;
-  const due = Array.from(stale).filter((el) => page.contains(el));
+  const due = Array.from(stale).filter((el) => page.contains(el) && !holdsBuilt(el));
   if (due.length === 0) return;
   for (const el of due) {
     stale.delete(el);

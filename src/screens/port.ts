@@ -42,7 +42,8 @@ export type DomPort = ScreenPort & {
 export function createDomPort(doc: Document = document): DomPort {
   const slots = new Map<SlotNumber, SlotWiring>();
   // Each choice's verdict and worked card, built while the child reads the question, by what they say: the
-  // tap then only puts the one its choice needs in place. The rest go with the next build.
+  // tap then only puts the one its choice needs in place, or, built in place, shows it. The rest go with
+  // the next build.
   const verdictsBuilt = new Map<string, VerdictNodes>();
   const cardsBuilt = new Map<string, HTMLElement>();
   const laidOut = new Set<string>();
@@ -58,8 +59,13 @@ export function createDomPort(doc: Document = document): DomPort {
       fitWhenShown(el);
     },
     setVerdict(region, lines: VerdictLine[]) {
-      const { nodes, moving } = take(verdictsBuilt, lines) ?? verdictNodes(doc, lines);
       const el = byId(doc, region);
+      const built = take(verdictsBuilt, lines);
+      if (built?.inPlace && showInPlace(el, built.nodes[0] as HTMLElement)) {
+        if (built.moving) moveVerdict(built.moving.word, built.moving.right);
+        return;
+      }
+      const { nodes, moving } = built && !built.inPlace ? built : verdictNodes(doc, lines);
       el.replaceChildren(...nodes);
       fitWhenShown(el);
       if (moving) moveVerdict(moving.word, moving.right);
@@ -67,7 +73,17 @@ export function createDomPort(doc: Document = document): DomPort {
     setWorked(region: WorkedRegion, worked: Worked | null) {
       const el = byId(doc, region);
       const lines = worked ? [...(worked.slip ? [worked.slip] : []), ...worked.steps] : [];
-      const card = lines.length > 0 ? (take(cardsBuilt, worked) ?? workedCard(doc, worked!)) : null;
+      const built = lines.length > 0 ? take(cardsBuilt, worked) : undefined;
+      if (built?.classList.contains(IN_PLACE) && showInPlace(el, built)) {
+        if (el.hidden) el.hidden = false;
+        return;
+      }
+      const card =
+        lines.length > 0
+          ? built && !built.classList.contains(IN_PLACE)
+            ? built
+            : workedCard(doc, worked!)
+          : null;
       el.replaceChildren(...(card ? [card] : []));
       if (el.hidden !== !card) el.hidden = !card;
       fitWhenShown(el);
@@ -93,8 +109,37 @@ export function createDomPort(doc: Document = document): DomPort {
     buildAhead({ lines, worked }) {
       verdictsBuilt.clear();
       cardsBuilt.clear();
-      for (const verdict of lines) verdictsBuilt.set(JSON.stringify(verdict), verdictNodes(doc, verdict));
-      for (const w of worked) cardsBuilt.set(JSON.stringify(w), workedCard(doc, w));
+      // Into the verdict screen the choices lead to, when it is kept laid out while hidden: each verdict and
+      // card is laid out and fitted there now, unseen, and the tap only shows the one its choice needs.
+      // Written in the tap, new text took its style, layout and shaping there.
+      const target = slots.get(1)?.target;
+      const page = target ? doc.getElementById(target) : null;
+      const verdict = page?.querySelector<HTMLElement>('.verdict');
+      const card = page?.querySelector<HTMLElement>('.worked');
+      if (!page?.hidden || !isKept(page) || !verdict || !card) {
+        for (const v of lines) verdictsBuilt.set(JSON.stringify(v), verdictNodes(doc, v));
+        for (const w of worked) cardsBuilt.set(JSON.stringify(w), workedCard(doc, w));
+        return;
+      }
+      for (const region of [verdict, card]) {
+        region.replaceChildren();
+        // Each verdict and card is fitted on its own; the region keeps its row's size for them.
+        region.style.fontSize = '';
+      }
+      for (const v of lines) {
+        const { nodes, moving } = verdictNodes(doc, v);
+        const wrap = inPlace(doc, 'span', nodes);
+        verdict.append(wrap);
+        verdictsBuilt.set(JSON.stringify(v), { nodes: [wrap], moving, inPlace: true });
+      }
+      for (const w of worked) {
+        const wrap = inPlace(doc, 'div', [workedCard(doc, w)]);
+        card.append(wrap);
+        cardsBuilt.set(JSON.stringify(w), wrap);
+      }
+      // Shown, so that its cards are laid out; it holds nothing seen until one is.
+      if (card.hidden) card.hidden = false;
+      fitStale(page);
     },
     writeAhead(question) {
       // Only ever while the question screen is hidden (behind a verdict, or a grade list): the question on
@@ -115,11 +160,13 @@ export function createDomPort(doc: Document = document): DomPort {
       if (keep) keepLaidOut(page);
       // A verdict screen waits empty for its first answer: it is laid out with a wrong verdict and its
       // worked card in it, the fullest it gets, then given back what it held.
+      // Copies: what was built in place stays where it is.
       const wrong = [...verdictsBuilt.values()].find((v) => v.moving?.right === false)?.nodes ?? [];
-      const card = [...cardsBuilt.values()].slice(0, 1);
+      const sample = (nodes: Node[]) => nodes.map((n) => (n.isConnected ? n.cloneNode(true) : n));
+      const card = sample([...cardsBuilt.values()].slice(0, 1));
       const held = [...page.querySelectorAll<HTMLElement>('.verdict, .worked')].map((el) => {
         const was = { el, nodes: [...el.childNodes], hidden: el.hidden };
-        if (!el.firstChild) el.append(...(el.classList.contains('verdict') ? wrong : card));
+        if (!el.firstChild) el.append(...(el.classList.contains('verdict') ? sample(wrong) : card));
         el.hidden = false;
         return was;
       });
@@ -172,6 +219,30 @@ interface VerdictNodes {
   nodes: Node[];
   /** The word right or wrong, which moves once the verdict is on show. */
   moving: { word: HTMLElement; right: boolean } | null;
+  /** Built in place: `nodes` is the one wrapper, in its region. */
+  inPlace?: boolean;
+}
+
+const IN_PLACE = 'ahead';
+
+/** A verdict or card built in place: laid out over its region's box, unseen until shown (screens.css). */
+function inPlace(doc: Document, tag: 'span' | 'div', nodes: Node[]): HTMLElement {
+  const wrap = doc.createElement(tag);
+  wrap.className = IN_PLACE;
+  wrap.append(...nodes);
+  fitWhenShown(wrap);
+  return wrap;
+}
+
+/**
+ * Shows what was built in place in `region`, and takes away all else there: the verdict before it, and
+ * what the other choices would have brought. Only what goes is laid out anew. False when it is not there.
+ */
+function showInPlace(region: HTMLElement, wrap: HTMLElement): boolean {
+  if (wrap.parentNode !== region) return false;
+  for (const node of Array.from(region.childNodes)) if (node !== wrap) node.remove();
+  wrap.classList.add('on');
+  return true;
 }
 
 function verdictNodes(doc: Document, lines: VerdictLine[]): VerdictNodes {

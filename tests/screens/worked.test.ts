@@ -97,6 +97,62 @@ describe('verdicts built while the question is read', () => {
     expect(shown()).toEqual(expected);
   });
 
+  test.each([
+    { answer: 'wrong', lines: wrongVerdict('104', '114'), worked: slip },
+    { answer: 'right', lines: rightVerdict('114'), worked: null },
+  ])(
+    'built in place on a kept verdict screen, the $answer answer shows its own, laid out as it was, and the rest go',
+    ({ lines, worked }) => {
+      // What a verdict and card built in the tap hold, to compare with what is shown from in place.
+      loadPage();
+      const fresh = createDomPort(document);
+      fresh.setVerdict('poptrue', lines);
+      fresh.setWorked('worked', worked);
+      const inner = (id: string) => {
+        const region = document.getElementById(id)!;
+        return {
+          hidden: region.hidden,
+          markup: Array.from((region.querySelector('.ahead.on') ?? region).childNodes, (n) =>
+            new XMLSerializer().serializeToString(n),
+          ).join(''),
+        };
+      };
+      const expected = [inner('poptrue'), inner('worked')];
+
+      loadPage();
+      const port = createDomPort(document);
+      port.wireSlot(1, {
+        text: '114',
+        choice: 1,
+        verdict: () => {},
+        args: ['114', '1'],
+        target: 'pagefalse',
+      });
+      port.layOutAhead('pagefalse', true);
+      port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
+      const verdict = document.getElementById('poptrue')!;
+      const card = document.getElementById('worked')!;
+      // Both verdicts and the card stand in the hidden screen, none of them seen yet.
+      expect([verdict.querySelectorAll('.ahead').length, card.querySelectorAll('.ahead').length]).toEqual([
+        2, 1,
+      ]);
+      expect(document.querySelectorAll('.ahead.on')).toHaveLength(0);
+      const mine = [...verdict.children].find((w) => w.textContent.includes(worked ? 'ผิด' : 'ถูกต้อง'))!;
+      const moves = new MutationObserver(() => {});
+      moves.observe(verdict, { childList: true });
+      port.setVerdict('poptrue', lines);
+      port.setWorked('worked', worked);
+      // The very nodes laid out ahead, alone in their region now, and never taken out to be put back.
+      const taken = moves.takeRecords().flatMap((r) => [...r.removedNodes, ...r.addedNodes]);
+      moves.disconnect();
+      expect(taken).not.toContain(mine);
+      expect([...verdict.children]).toEqual([mine]);
+      expect(mine.classList.contains('on')).toBe(true);
+      expect(card.querySelectorAll('.ahead')).toHaveLength(worked ? 1 : 0);
+      expect([inner('poptrue'), inner('worked')]).toEqual(expected);
+    },
+  );
+
   test('a verdict no choice foresaw is built in the tap as before', () => {
     loadPage();
     const port = createDomPort(document);

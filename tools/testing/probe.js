@@ -138,7 +138,9 @@
   const text = (id) => (byId(id) ? byId(id).textContent : '');
   const lines = (el) => {
     let s = '';
-    if (el) el.childNodes.forEach((n) => (s += n.nodeName === 'BR' ? '\n' : (n.textContent ?? '')));
+    // A verdict built in place stands in a wrapper of its own in the region.
+    const shown = el && (el.querySelector(':scope > .ahead.on') ?? el);
+    if (shown) shown.childNodes.forEach((n) => (s += n.nodeName === 'BR' ? '\n' : (n.textContent ?? '')));
     return s;
   };
   const landing = (target) => {
