@@ -111,9 +111,7 @@ test('screens kept laid out while hidden are out of sight, of screen readers, of
         hits: [...hits].filter(Boolean),
       };
     });
-    expect(seen.kept).toEqual(
-      ['pageexam', 'pagefalse', 'pagefalseCon', 'pagelist', 'pagelistCon'].filter((id) => id !== shown),
-    );
+    expect(seen.kept).toEqual(['pageexam', 'pagefalse', 'pagefalseCon'].filter((id) => id !== shown));
     expect(seen.inSight).toEqual([]);
     expect(seen.notConcealed).toEqual([]);
     expect(seen.hits).toEqual([shown]);

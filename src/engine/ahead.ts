@@ -81,12 +81,14 @@ export function screensAhead(screen: ScreenName): ScreenName[] {
 }
 
 /**
- * Whether a screen laid out ahead stays laid out while hidden, so that showing it is not a new layout. The
- * score card does not: every answer writes it while it waits, and kept laid out, it was laid out again
- * inside each answer's tap, for the one showing at the end of a game.
+ * Whether a screen laid out ahead stays laid out while hidden, so that showing it is not a new layout: the
+ * question and verdict screens, which every question passes through. A screen kept costs a little in each
+ * frame, the press of every tap's included, so the lists and the score card, shown once a game, are not.
+ * The score card also has every answer write it while it waits: kept, it was laid out again inside each
+ * answer's tap.
  */
 export function keptAhead(screen: ScreenName): boolean {
-  return screen !== 'pageshowpoint';
+  return screen === 'pageexam' || MODES.some((m) => m.screens.verdict === screen);
 }
 
 /** On a question, every verdict and worked solution a choice can bring: one of each per choice. */

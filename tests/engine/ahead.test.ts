@@ -138,9 +138,9 @@ describe('what the next tap may write, worked out ahead', () => {
     },
   );
 
-  // Kept: laid out while hidden from then on. The score card is written by every answer while it waits.
+  // Kept: laid out while hidden from then on, only the screens every question passes through.
   test.each([
-    ['pagehome', ['pagelist', 'pagelistCon'], [true, true]],
+    ['pagehome', ['pagelist', 'pagelistCon'], [false, false]],
     ['pagelist', ['pageexam'], [true]],
     ['pagelistCon', ['pageexam'], [true]],
     ['pageexam', ['pagefalse', 'pagefalseCon'], [true, true]],
