@@ -33,10 +33,10 @@ export interface AheadWriter {
 /**
  * Segments the Thai of what the next tap from `screen` may write, and works out its solutions, once the
  * screen is up and the child is reading: inside the tap, that work held the frame back by a few
- * milliseconds on a slow phone. In a second, shorter idle moment, behind a verdict the next question is
- * written into the hidden question screen, so that "next" only has to show it, and on a question each
- * choice's verdict is built, so that the answer only puts one in place. Then, one idle moment each, the
- * screens the next tap may show are laid out, the first time only. Skipped should the screen be gone by
+ * milliseconds on a slow phone. Then, one idle moment each, the screens the next tap may show are laid
+ * out, the first time only. In a last idle moment, behind a verdict the next question is written into the
+ * hidden question screen, so that "next" only has to show it, and on a question each choice's verdict is
+ * built in the verdict screen, so that the answer only shows one. Skipped should the screen be gone by
  * then.
  */
 export function prepareAhead(
@@ -62,12 +62,14 @@ export function prepareAhead(
   };
   later(() => {
     for (const text of textsAhead(screen)) keepRanges(text);
+    // Idle moments come in the order asked for: the screens are laid out, and kept, before anything is
+    // written or built into them, so what is written there is laid out in place.
+    for (const next of screensAhead(screen)) later(() => screens?.layOutAhead(next, keptAhead(next)));
     later(() => {
       const question = questionAhead(screen);
       if (question) screens?.writeAhead(question);
       const verdicts = verdictsAhead(screen);
       if (verdicts) screens?.buildAhead(verdicts);
-      for (const next of screensAhead(screen)) later(() => screens?.layOutAhead(next, keptAhead(next)));
     });
   });
 }

@@ -12,9 +12,6 @@ export function focusHeading(name: ScreenName, doc: Document = document): void {
   if (!heading || shown !== name) return;
   const held = heading.closest('[inert]');
   if (!held) return heading.focus({ preventScroll: true });
-  // Focus left on a control of the screen just hidden goes now; the heading takes it once it can.
-  const stale = doc.activeElement;
-  if (stale instanceof HTMLElement && stale.closest('.page')?.hasAttribute('hidden')) stale.blur();
   // The loading overlay holds the screens inert while an ad shows, and nothing inert takes focus: the
   // heading takes it when the overlay goes, if its screen is still the one on show.
   const watch = new MutationObserver(() => {
@@ -54,7 +51,6 @@ const KEPT = 'kept';
  * not a layout. Called once its first layout is behind it.
  */
 export function keepLaidOut(page: HTMLElement): void {
-  if (page.classList.contains(KEPT)) return;
   page.classList.add(KEPT);
   if (page.hidden) conceal(page, true);
 }
@@ -66,16 +62,14 @@ export function isKept(page: HTMLElement): boolean {
 /**
  * A kept screen out of sight is still there to screen readers and the keyboard, which display: none took it
  * from: it is hidden from the one and its buttons leave the other's order. The button just tapped keeps
- * focus until the new screen's heading takes it, after the frame: blurred inside the tap, it had the
- * browser bring style and layout up to date there.
+ * focus until the new screen's heading takes it after the frame, or the overlay's inert takes it first:
+ * blurred inside the tap, it had the browser bring style and layout up to date there.
  */
 function conceal(page: HTMLElement, hidden: boolean): void {
   if (hidden) page.setAttribute('aria-hidden', 'true');
   else page.removeAttribute('aria-hidden');
-  for (const button of page.querySelectorAll('button')) {
-    if (hidden) button.tabIndex = -1;
-    else button.removeAttribute('tabindex');
-  }
+  // Back in at 0, where a button stands anyway.
+  for (const button of page.querySelectorAll('button')) button.tabIndex = hidden ? -1 : 0;
 }
 
 /** Back to the first screen's record, as at start-up; for tests. */

@@ -41,11 +41,9 @@ export type DomPort = ScreenPort & {
 /** The screens as the engine writes them: text nodes only, one wiring per answer slot. */
 export function createDomPort(doc: Document = document): DomPort {
   const slots = new Map<SlotNumber, SlotWiring>();
-  // Each choice's verdict and worked card, built while the child reads the question, by what they say: the
-  // tap then only puts the one its choice needs in place, or, built in place, shows it. The rest go with
-  // the next build.
-  const verdictsBuilt = new Map<string, VerdictNodes>();
-  const cardsBuilt = new Map<string, HTMLElement>();
+  // Each choice's verdict and worked card, built in place while the child reads the question, by what they
+  // say: the tap only shows the one its choice needs. The rest go with it.
+  const built = new Map<string, Built>();
   const laidOut = new Set<string>();
   watchLayout(doc, currentScreen);
   const port: DomPort = {
@@ -60,12 +58,12 @@ export function createDomPort(doc: Document = document): DomPort {
     },
     setVerdict(region, lines: VerdictLine[]) {
       const el = byId(doc, region);
-      const built = take(verdictsBuilt, lines);
-      if (built?.inPlace && showInPlace(el, built.nodes[0] as HTMLElement)) {
-        if (built.moving) moveVerdict(built.moving.word, built.moving.right);
+      const ahead = built.get(JSON.stringify(lines));
+      if (ahead && shownInPlace(el, ahead.wrap)) {
+        if (ahead.moving) moveVerdict(ahead.moving.word, ahead.moving.right);
         return;
       }
-      const { nodes, moving } = built && !built.inPlace ? built : verdictNodes(doc, lines);
+      const { nodes, moving } = verdictNodes(doc, lines);
       el.replaceChildren(...nodes);
       fitWhenShown(el);
       if (moving) moveVerdict(moving.word, moving.right);
@@ -73,17 +71,12 @@ export function createDomPort(doc: Document = document): DomPort {
     setWorked(region: WorkedRegion, worked: Worked | null) {
       const el = byId(doc, region);
       const lines = worked ? [...(worked.slip ? [worked.slip] : []), ...worked.steps] : [];
-      const built = lines.length > 0 ? take(cardsBuilt, worked) : undefined;
-      if (built?.classList.contains(IN_PLACE) && showInPlace(el, built)) {
+      const ahead = lines.length > 0 ? built.get(JSON.stringify(worked)) : undefined;
+      if (ahead && shownInPlace(el, ahead.wrap)) {
         if (el.hidden) el.hidden = false;
         return;
       }
-      const card =
-        lines.length > 0
-          ? built && !built.classList.contains(IN_PLACE)
-            ? built
-            : workedCard(doc, worked!)
-          : null;
+      const card = lines.length > 0 ? workedCard(doc, worked!) : null;
       el.replaceChildren(...(card ? [card] : []));
       if (el.hidden !== !card) el.hidden = !card;
       fitWhenShown(el);
@@ -107,74 +100,64 @@ export function createDomPort(doc: Document = document): DomPort {
       writeSlot(slot, wiring.text, wiring.choice);
     },
     buildAhead({ lines, worked }) {
-      verdictsBuilt.clear();
-      cardsBuilt.clear();
-      // Into the verdict screen the choices lead to, when it is kept laid out while hidden: each verdict and
-      // card is laid out and fitted there now, unseen, and the tap only shows the one its choice needs.
-      // Written in the tap, new text took its style, layout and shaping there.
+      built.clear();
+      // Into the verdict screen the choices lead to, kept laid out while hidden: each verdict and card is
+      // laid out and fitted there now, unseen. Written in the tap, new text took its style, layout and
+      // shaping there.
       const target = slots.get(1)?.target;
       const page = target ? doc.getElementById(target) : null;
       const verdict = page?.querySelector<HTMLElement>('.verdict');
       const card = page?.querySelector<HTMLElement>('.worked');
-      if (!page?.hidden || !isKept(page) || !verdict || !card) {
-        for (const v of lines) verdictsBuilt.set(JSON.stringify(v), verdictNodes(doc, v));
-        for (const w of worked) cardsBuilt.set(JSON.stringify(w), workedCard(doc, w));
-        return;
-      }
+      if (!page?.hidden || !isKept(page) || !verdict || !card) return;
       for (const region of [verdict, card]) {
         region.replaceChildren();
         // Each verdict and card is fitted on its own; the region keeps its row's size for them.
         region.style.fontSize = '';
       }
+      const put = (
+        key: unknown,
+        region: HTMLElement,
+        tag: string,
+        nodes: Node[],
+        moving: Built['moving'],
+      ) => {
+        const wrap = doc.createElement(tag);
+        wrap.className = 'ahead';
+        wrap.append(...nodes);
+        region.append(wrap);
+        fitWhenShown(wrap);
+        built.set(JSON.stringify(key), { wrap, moving });
+      };
       for (const v of lines) {
         const { nodes, moving } = verdictNodes(doc, v);
-        const wrap = inPlace(doc, 'span', nodes);
-        verdict.append(wrap);
-        verdictsBuilt.set(JSON.stringify(v), { nodes: [wrap], moving, inPlace: true });
+        put(v, verdict, 'span', nodes, moving);
       }
-      for (const w of worked) {
-        const wrap = inPlace(doc, 'div', [workedCard(doc, w)]);
-        card.append(wrap);
-        cardsBuilt.set(JSON.stringify(w), wrap);
-      }
+      for (const w of worked) put(w, card, 'div', [workedCard(doc, w)], null);
       // Shown, so that its cards are laid out; it holds nothing seen until one is.
       if (card.hidden) card.hidden = false;
       fitStale(page);
     },
     writeAhead(question) {
-      // Only ever while the question screen is hidden (behind a verdict, or a grade list): the question on
-      // show is never written over.
+      // Only ever while the question screen is hidden (behind a verdict, or a grade list), and kept laid
+      // out: the question on show is never written over, and what is written is fitted where it stands.
       const page = byId(doc, 'pageexam');
-      if (!page.hidden) return;
+      if (!page.hidden || !isKept(page)) return;
       port.setText('examprogress', question.progress);
       port.setText('examtitle', question.ask);
       question.slots.forEach(({ text, choice }, i) => writeSlot((i + 1) as SlotNumber, text, choice));
       // Fitted now, so that the tap that shows the question has no text to measure or shrink: a long one
       // took a layout for each size tried, inside the tap.
-      unseen(page, () => fitStale(page));
+      fitStale(page);
     },
     layOutAhead(screen, keep) {
       const page = doc.getElementById(screen);
       if (!page?.hidden || laidOut.has(screen)) return;
       laidOut.add(screen);
       if (keep) keepLaidOut(page);
-      // A verdict screen waits empty for its first answer: it is laid out with a wrong verdict and its
-      // worked card in it, the fullest it gets, then given back what it held.
-      // Copies: what was built in place stays where it is.
-      const wrong = [...verdictsBuilt.values()].find((v) => v.moving?.right === false)?.nodes ?? [];
-      const sample = (nodes: Node[]) => nodes.map((n) => (n.isConnected ? n.cloneNode(true) : n));
-      const card = sample([...cardsBuilt.values()].slice(0, 1));
-      const held = [...page.querySelectorAll<HTMLElement>('.verdict, .worked')].map((el) => {
-        const was = { el, nodes: [...el.childNodes], hidden: el.hidden };
-        if (!el.firstChild) el.append(...(el.classList.contains('verdict') ? sample(wrong) : card));
-        el.hidden = false;
-        return was;
-      });
-      unseen(page, () => void page.offsetWidth);
-      for (const { el, nodes, hidden } of held) {
-        el.replaceChildren(...nodes);
-        el.hidden = hidden;
-      }
+      // Else laid out through its style alone, so that it stays hidden to everything that asks.
+      else page.style.cssText = 'display:block!important;visibility:hidden';
+      void page.offsetWidth;
+      if (!keep) page.style.cssText = '';
     },
   };
   function writeSlot(slot: SlotNumber, text: string, choice: number): void {
@@ -192,53 +175,23 @@ export function createDomPort(doc: Document = document): DomPort {
   return port;
 }
 
-/**
- * Runs `measure` with a hidden screen laid out but not seen. Only its style changes, so the screen stays
- * hidden to everything that asks. A kept screen is laid out already.
- */
-function unseen(page: HTMLElement, measure: () => void): void {
-  if (isKept(page)) return measure();
-  page.style.cssText = 'display:block!important;visibility:hidden';
-  try {
-    measure();
-  } finally {
-    page.style.cssText = '';
-  }
-}
-
-/** Built nodes for what `key` says, once: a node can stand in one place only. */
-function take<T>(built: Map<string, T>, key: unknown): T | undefined {
-  if (built.size === 0) return undefined;
-  const id = JSON.stringify(key);
-  const found = built.get(id);
-  built.delete(id);
-  return found;
-}
-
 interface VerdictNodes {
   nodes: Node[];
   /** The word right or wrong, which moves once the verdict is on show. */
   moving: { word: HTMLElement; right: boolean } | null;
-  /** Built in place: `nodes` is the one wrapper, in its region. */
-  inPlace?: boolean;
 }
 
-const IN_PLACE = 'ahead';
-
-/** A verdict or card built in place: laid out over its region's box, unseen until shown (screens.css). */
-function inPlace(doc: Document, tag: 'span' | 'div', nodes: Node[]): HTMLElement {
-  const wrap = doc.createElement(tag);
-  wrap.className = IN_PLACE;
-  wrap.append(...nodes);
-  fitWhenShown(wrap);
-  return wrap;
+/** A verdict or card built in place: a wrapper over its region's box, unseen until shown (screens.css). */
+interface Built {
+  wrap: HTMLElement;
+  moving: VerdictNodes['moving'];
 }
 
 /**
  * Shows what was built in place in `region`, and takes away all else there: the verdict before it, and
- * what the other choices would have brought. Only what goes is laid out anew. False when it is not there.
+ * what the other choices would have brought. Only what goes is laid out anew. False when it is elsewhere.
  */
-function showInPlace(region: HTMLElement, wrap: HTMLElement): boolean {
+function shownInPlace(region: HTMLElement, wrap: HTMLElement): boolean {
   if (wrap.parentNode !== region) return false;
   for (const node of Array.from(region.childNodes)) if (node !== wrap) node.remove();
   wrap.classList.add('on');

@@ -59,35 +59,36 @@ describe('preparing what the next tap writes', () => {
     expect(errors).toEqual([new Error('no bank')]);
   });
 
-  test('the screens the next tap may show are laid out after the writing, one idle moment each', () => {
+  test('the screens the next tap may show are laid out first, one idle moment each, and kept or not, then written', () => {
     vi.spyOn(ahead, 'textsAhead').mockReturnValue([]);
-    vi.spyOn(ahead, 'screensAhead').mockReturnValue(['pagelist', 'pagelistCon']);
+    vi.spyOn(ahead, 'screensAhead').mockReturnValue(['pageexam', 'pageshowpoint']);
+    vi.spyOn(ahead, 'questionAhead').mockReturnValue({ progress: '', ask: '', slots: [] });
+    vi.spyOn(ahead, 'verdictsAhead').mockReturnValue({ lines: [], worked: [] });
     const calls: string[] = [];
     const writer = {
       writeAhead: () => calls.push('write'),
       buildAhead: () => calls.push('build'),
-      layOutAhead: (screen: string) => calls.push(screen),
+      layOutAhead: (screen: string, keep: boolean) => calls.push(`${screen}${keep ? ' kept' : ''}`),
     };
     const { win, runAll } = fakeWindow(true);
     let shown = true;
     const prepare = () =>
       prepareAhead(
         win,
-        'pagehome',
+        'pagefalse',
         () => shown,
         () => {},
         writer,
       );
     prepare();
     runAll();
-    runAll();
     expect(calls).toEqual([]);
     runAll();
-    expect(calls).toEqual(['pagelist', 'pagelistCon']);
-    // Gone from the screen before its moment: nothing more is laid out.
+    // Laid out before anything is written or built into them, so that it is laid out where it stands.
+    expect(calls).toEqual(['pageexam kept', 'pageshowpoint', 'write', 'build']);
+    // Gone from the screen before its moment: nothing more is laid out or written.
     calls.length = 0;
     prepare();
-    runAll();
     runAll();
     shown = false;
     runAll();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test } from 'vitest';
 import { SCREENS } from '../../src/engine/ports';
-import { focusHeading, keepLaidOut, resetShownScreen, showScreen } from '../../src/screens/dom';
+import { keepLaidOut, resetShownScreen, showScreen } from '../../src/screens/dom';
 import { loadPage } from './page';
 
 afterEach(resetShownScreen);
@@ -35,7 +35,7 @@ test('a kept screen out of sight is out of screen readers and the tab order, and
     tabIndexes: [...new Set(Array.from(page.querySelectorAll('button'), (b) => b.getAttribute('tabindex')))],
   });
   const out = { hidden: true, ariaHidden: 'true', tabIndexes: ['-1'] };
-  const shown = { hidden: false, ariaHidden: null, tabIndexes: [null] };
+  const shown = { hidden: false, ariaHidden: null, tabIndexes: ['0'] };
   expect(state(verdict)).toEqual(out);
   showScreen('pagefalse');
   expect(state(verdict)).toEqual(shown);
@@ -43,23 +43,7 @@ test('a kept screen out of sight is out of screen readers and the tab order, and
   expect(state(verdict)).toEqual(out);
   // A screen not kept goes by display: none alone, as before.
   expect(state(list)).toEqual({ hidden: true, ariaHidden: null, tabIndexes: [null] });
-  // Kept once is kept: a second call changes nothing.
+  // Kept once is kept: a second call leaves it so.
   keepLaidOut(verdict);
   expect(verdict.classList.contains('kept')).toBe(true);
-});
-
-test('focus left on a control of a kept screen goes once the overlay holds the new one', () => {
-  loadPage();
-  showScreen('pagefalse');
-  const verdict = document.getElementById('pagefalse')!;
-  keepLaidOut(verdict);
-  const next = document.getElementById('next')!;
-  next.focus();
-  document.getElementById('app')!.setAttribute('inert', '');
-  showScreen('pageexam');
-  // Inside the tap the tapped button keeps focus: blurring it there brought style and layout up to date.
-  expect(document.activeElement).toBe(next);
-  focusHeading('pageexam');
-  expect(document.activeElement).not.toBe(next);
-  document.getElementById('app')!.removeAttribute('inert');
 });

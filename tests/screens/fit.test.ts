@@ -108,11 +108,21 @@ describe('a text that overflows at its row size gets the largest whole size that
 });
 
 describe('a question written ahead into the hidden question screen', () => {
-  test('is fitted then, laid out unseen, and the tap that shows it has nothing left to measure', () => {
+  test('is fitted then, in the kept screen out of sight, and the tap that shows it has nothing left to measure', () => {
     loadPage();
     const port = createDomPort(document);
     showScreen('pagefalse', document);
     const page = document.getElementById('pageexam')!;
+    const ask = () => document.getElementById('examtitle')!.textContent;
+    const question = {
+      progress: 'ข้อ 2/20',
+      ask: 'แม่ซื้อส้ม 3 กิโลกรัม กิโลกรัมละ 45 บาท จ่ายไปกี่บาท',
+      slots: ([1, 2, 3, 4] as const).map((choice) => ({ text: String(choice * 45), choice })),
+    };
+    // Not yet kept laid out: nothing is written ahead, and the tap writes the question as it always did.
+    port.writeAhead(question);
+    expect(ask()).toBe('');
+    port.layOutAhead('pageexam', true);
     const title = document.getElementById('examtitle')!;
     const seen: string[] = [];
     // A long question: too wide for its box at any size above 16 px.
@@ -129,15 +139,13 @@ describe('a question written ahead into the hidden question screen', () => {
         },
       },
     });
-    port.writeAhead({
-      progress: 'ข้อ 2/20',
-      ask: 'แม่ซื้อส้ม 3 กิโลกรัม กิโลกรัมละ 45 บาท จ่ายไปกี่บาท',
-      slots: ([1, 2, 3, 4] as const).map((choice) => ({ text: String(choice * 45), choice })),
-    });
-    expect(seen).toEqual(['true block hidden']);
+    port.writeAhead(question);
+    expect(ask()).toBe(question.ask);
+    // Measured as it stands, hidden, through nothing but its being kept laid out.
+    expect(seen).toEqual(['true  ']);
     expect(title.style.fontSize).toBe('16px');
     expect(page.hidden).toBe(true);
-    expect(page.getAttribute('style')).toBe('');
+    expect(page.getAttribute('style')).toBeNull();
     showScreen('pageexam', document);
     expect(seen).toHaveLength(1);
     expect(title.style.fontSize).toBe('16px');

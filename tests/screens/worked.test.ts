@@ -77,24 +77,21 @@ describe('verdicts built while the question is read', () => {
       new XMLSerializer().serializeToString(document.getElementById(id)!),
     );
 
-  test('put in place, they are what a verdict built in the tap would be; each serves one place only', () => {
-    loadPage();
-    const fresh = createDomPort(document);
-    fresh.setVerdict('poptrue', wrongVerdict('104', '114'));
-    fresh.setWorked('worked', slip);
-    fresh.setVerdict('poptruecon', wrongVerdict('104', '114'));
-    fresh.setWorked('workedCon', slip);
-    const expected = shown();
-
+  test('a verdict built in place serves its own region only: the same verdict elsewhere is built in the tap', () => {
     loadPage();
     const port = createDomPort(document);
+    port.wireSlot(1, { text: '114', choice: 1, verdict: () => {}, args: ['114', '1'], target: 'pagefalse' });
+    port.layOutAhead('pagefalse', true);
     port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
-    port.setVerdict('poptrue', wrongVerdict('104', '114'));
-    port.setWorked('worked', slip);
-    // The same verdict again elsewhere is built anew, not taken from the first place.
     port.setVerdict('poptruecon', wrongVerdict('104', '114'));
     port.setWorked('workedCon', slip);
-    expect(shown()).toEqual(expected);
+    // Built in the tap there, and the built one is still in its place, unseen, for its own region.
+    expect(document.querySelector('#poptruecon .ahead')).toBeNull();
+    expect(document.querySelector('#poptruecon .verdict-wrong')).not.toBeNull();
+    expect(card('workedCon').lines).toHaveLength(2);
+    expect(document.querySelectorAll('#poptrue .ahead:not(.on)')).toHaveLength(2);
+    port.setVerdict('poptrue', wrongVerdict('104', '114'));
+    expect(document.querySelectorAll('#poptrue .ahead.on .verdict-wrong')).toHaveLength(1);
   });
 
   test.each([
@@ -173,74 +170,47 @@ describe('verdicts built while the question is read', () => {
       style: { display: '', visibility: '' },
       after: { kept: true, ariaHidden: 'true', tabIndexes: ['-1', '-1', '-1'] },
     },
-  ])(
-    'a screen laid out ahead (kept: $keep) is left as it was, once, and what was built ahead still serves',
-    ({ keep, style, after }) => {
-      loadPage();
-      const port = createDomPort(document);
-      port.buildAhead({ lines: [rightVerdict('114'), wrongVerdict('104', '114')], worked: [slip] });
-      const page = document.getElementById('pagefalse')!;
-      const before = shown();
-      const watch = new MutationObserver(() => {});
-      watch.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
-      // What the browser lays out: the screen unseen, with the fullest verdict it shows. A kept screen is
-      // laid out as it stands, out of sight; another only through its style.
-      let laidOut: unknown = null;
-      Object.defineProperty(page, 'offsetWidth', {
-        get: () => {
-          laidOut = {
-            hidden: page.hidden,
-            display: page.style.display,
-            visibility: page.style.visibility,
-            wrong: document.querySelector('#poptrue .verdict-wrong') !== null,
-            card: card('worked'),
-          };
-          return 0;
-        },
-      });
-      port.layOutAhead('pagefalse', keep);
-      const once = watch.takeRecords().map((r) => r.attributeName);
-      port.layOutAhead('pagefalse', keep);
-      // The shown screen is never touched.
-      port.layOutAhead('pagehome', keep);
-      const again = watch.takeRecords();
-      watch.disconnect();
-      // Once only, and never through the hidden attribute, which everything else reads as a switch.
-      expect(once.length).toBe(keep ? 0 : 2);
-      expect(once.filter((name) => name !== 'style')).toEqual([]);
-      expect(again).toEqual([]);
-      expect(laidOut).toEqual({
-        hidden: true,
-        ...style,
-        wrong: true,
-        card: {
-          hidden: false,
-          lines: [
-            ['slip', 'ลืมทดหลักสิบ'],
-            ['step', '36 + 78 = 114'],
-          ],
-        },
-      });
-      expect(page.hidden).toBe(true);
-      expect(page.getAttribute('style') ?? '').toBe('');
-      expect({
-        kept: page.classList.contains('kept'),
-        ariaHidden: page.getAttribute('aria-hidden'),
-        tabIndexes: Array.from(page.querySelectorAll('button[tabindex]'), (b) => b.getAttribute('tabindex')),
-      }).toEqual(after);
-      const home = document.getElementById('pagehome')!;
-      expect([home.hidden, home.classList.contains('kept')]).toEqual([false, false]);
-      expect(shown()).toEqual(before);
-      port.setVerdict('poptrue', wrongVerdict('104', '114'));
-      port.setWorked('worked', slip);
-      expect(document.querySelector('#poptrue .verdict-wrong')).not.toBeNull();
-      expect(card('worked')).toEqual({
-        hidden: false,
-        lines: [
-          ['slip', 'ลืมทดหลักสิบ'],
-          ['step', '36 + 78 = 114'],
-        ],
-      });
-    },
-  );
+  ])('a screen laid out ahead (kept: $keep) is left as it was, once', ({ keep, style, after }) => {
+    loadPage();
+    const port = createDomPort(document);
+    const page = document.getElementById('pagefalse')!;
+    const before = shown();
+    const watch = new MutationObserver(() => {});
+    watch.observe(page, { attributes: true, attributeFilter: ['hidden', 'style'] });
+    // What the browser lays out: the screen unseen. A kept screen is laid out as it stands, out of
+    // sight; another only through its style.
+    let laidOut: unknown = null;
+    Object.defineProperty(page, 'offsetWidth', {
+      get: () => {
+        laidOut = {
+          hidden: page.hidden,
+          display: page.style.display,
+          visibility: page.style.visibility,
+        };
+        return 0;
+      },
+    });
+    port.layOutAhead('pagefalse', keep);
+    const once = watch.takeRecords().map((r) => r.attributeName);
+    port.layOutAhead('pagefalse', keep);
+    // The shown screen is never touched.
+    port.layOutAhead('pagehome', keep);
+    const again = watch.takeRecords();
+    watch.disconnect();
+    // Once only, and never through the hidden attribute, which everything else reads as a switch.
+    expect(once.length).toBe(keep ? 0 : 2);
+    expect(once.filter((name) => name !== 'style')).toEqual([]);
+    expect(again).toEqual([]);
+    expect(laidOut).toEqual({ hidden: true, ...style });
+    expect(page.hidden).toBe(true);
+    expect(page.getAttribute('style') ?? '').toBe('');
+    expect({
+      kept: page.classList.contains('kept'),
+      ariaHidden: page.getAttribute('aria-hidden'),
+      tabIndexes: Array.from(page.querySelectorAll('button[tabindex]'), (b) => b.getAttribute('tabindex')),
+    }).toEqual(after);
+    const home = document.getElementById('pagehome')!;
+    expect([home.hidden, home.classList.contains('kept')]).toEqual([false, false]);
+    expect(shown()).toEqual(before);
+  });
 });
