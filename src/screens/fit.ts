@@ -1,6 +1,7 @@
 // Text fitting. A region's text is set at its row's size when it fits its box; when it does not, it is set
-// smaller in whole pixels, never below 12 px. Measuring needs the screen on show, so a region written while
-// its screen is hidden is fitted when that screen comes up, inside the same tap, before the frame is drawn.
+// smaller in whole pixels, never below 12 px. Measuring needs the screen laid out, so a region written while
+// its screen is hidden is fitted when that screen comes up, inside the same tap, before the frame is drawn;
+// a screen kept laid out while hidden (src/screens/dom.ts) has what is written ahead into it fitted there.
 
 export const MIN_TEXT_PX = 12;
 const FITTED = '#examtitle, .choicetext, .verdict, .worked, .ahead, #showmoney';

@@ -24,16 +24,20 @@ function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
 export type DomPort = ScreenPort & {
   slots: Map<SlotNumber, SlotWiring>;
   /**
-   * Writes the next question into the question screen while it is hidden, and fits it there, so that the
-   * tap that shows it finds its texts in place; that tap's own writes of the same texts then change nothing.
+   * Writes the next question into the question screen while it is hidden and kept laid out, and fits it
+   * there, so that the tap that shows it finds its texts in place; that tap's own writes of the same texts
+   * then change nothing.
    */
   writeAhead(question: QuestionAhead): void;
-  /** Builds, while the question is read, the verdict and worked card each choice would bring. */
+  /**
+   * Builds, while the question is read, the verdict and worked card each choice would bring, in place in
+   * the kept verdict screen the choices lead to, laid out and fitted there.
+   */
   buildAhead(verdicts: VerdictsAhead): void;
   /**
-   * Lays a hidden screen out once, unseen, with what it will show in it: its first layout then falls in an
-   * idle moment, not in the tap that first shows it. A screen kept stays laid out from then on, so that no
-   * later showing lays it out anew inside the tap.
+   * Lays a hidden screen out once, unseen: its first layout then falls in an idle moment, not in the tap
+   * that first shows it. A screen kept stays laid out from then on, so that no later showing lays it out
+   * anew inside the tap, and what is written into it ahead is laid out in place.
    */
   layOutAhead(screen: ScreenName, keep: boolean): void;
 };
