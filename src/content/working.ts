@@ -4,7 +4,8 @@
 // a remainder ends with the check, when the whole still fits in four lines. The game works them out as a
 // question is answered rather than shipping them: as data they would weigh six times this code.
 
-export const MAX_LINES = 4;
+// Five lines and the slip's sentence fit the card at 12 px on a phone held sideways, out alone above it.
+export const MAX_LINES = 5;
 
 type Op = '+' | '-' | '×' | '÷';
 type Token = number | Op | '(' | ')';

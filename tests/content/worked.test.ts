@@ -5,6 +5,7 @@
 import { describe, expect, test } from 'vitest';
 import { banks, type QuestionRecord } from '../../src/content/banks';
 import { solutionFor, workedFiles } from '../../src/content/worked';
+import { MAX_LINES } from '../../src/content/working';
 import { distractorSlips } from '../../tools/banks/generate.ts';
 import { slipSentence } from '../../tools/banks/slips.ts';
 import {
@@ -25,6 +26,8 @@ const GRADES = [1, 2, 3, 4, 5, 6] as const;
 // A number as the steps print it: 4,392; 0.25; 2/100; 600/2,400; a negative one in brackets, (−6), or as a result, −36.
 const NUM = String.raw`\(−\d+(?:,\d{3})*\)|−?\d+(?:,\d{3})*(?:\.\d+)?(?:/\d+(?:,\d{3})*)?`;
 const EQUATION = new RegExp(String.raw`(${NUM}) ([+−×÷]) (${NUM}) = (?:ร้อยละ )?(${NUM})(?: เศษ (\d+))?`, 'g');
+// A product or sum of three numbers and more, as a factor ladder ends: ห.ร.ม. = 2 × 2 × 3 = 12.
+const CHAIN = new RegExp(String.raw`(${NUM})((?: [×+] (?:${NUM})){2,}) = (${NUM})`, 'g');
 const OPS: Record<string, Op> = { '+': '+', '−': '-', '×': '×', '÷': '÷' };
 
 function value(text: string): Rational {
@@ -45,6 +48,20 @@ interface Equation {
 }
 
 function equations(line: string): Equation[] {
+  const chains = Array.from(line.matchAll(CHAIN), (m): Equation => {
+    const terms = [
+      m[1]!,
+      ...m[2]!
+        .trim()
+        .split(/ [×+] /)
+        .map((t) => t.replace(/^[×+] /, '')),
+    ].map(value);
+    const op: Op = m[2]!.includes('×') ? '×' : '+';
+    const last = terms.pop()!;
+    const a = terms.reduce((x, y) => (op === '×' ? mul(x, y) : add(x, y)));
+    return { a, op, b: last, c: value(m[3]!), text: m[0] };
+  });
+  if (chains.length > 0) return chains;
   return Array.from(line.matchAll(EQUATION), (m) => ({
     a: value(m[1]!),
     op: OPS[m[2]!]!,
@@ -204,8 +221,8 @@ const rightOf = (r: QuestionRecord) => r[`choice${r.answer}` as 'choice1'];
 const isExpression = (ask: string) => /^[\d\s()+\-×x÷]+$/.test(ask);
 
 describe('the steps of every question are right', () => {
-  test('all 600 have between one and four lines', () => {
-    const bad = CASES.filter((c) => stepsOf(c).length < 1 || stepsOf(c).length > 4);
+  test(`all 600 have between one and ${MAX_LINES} lines`, () => {
+    const bad = CASES.filter((c) => stepsOf(c).length < 1 || stepsOf(c).length > MAX_LINES);
     expect(bad.map((c) => `grade ${c.grade} #${c.key}`)).toEqual([]);
   });
 
@@ -271,6 +288,8 @@ describe('the checker itself', () => {
     ['95 ÷ 20 = 4 เศษ 15', null],
     ['95 ÷ 20 = 3 เศษ 35', 'remainder'],
     ['1.45 − 1.21 = 0.24 เมตร', null],
+    ['ห.ร.ม. = 2 × 2 × 3 = 12', null],
+    ['ค.ร.น. = 2 × 3 × 4 × 5 = 100', 'comes to'],
   ])('%s', (line, fault) => {
     const [sum] = equations(line);
     expect(sum).toBeDefined();
@@ -310,7 +329,7 @@ describe('the slips', () => {
       const faults: string[] = [];
       const counts = new Map<string, number>();
       for (const [key, record] of Object.entries(bank)) {
-        (named[grade]![key] ?? []).forEach(({ choice, slip }, i) => {
+        (named[grade]![key] ?? []).forEach(({ choice, slip, sentence: said }, i) => {
           const n = String(i + 2);
           const sentence = solutionFor(file, key, record, i + 2).slip;
           // a real distractor of this record: a wrong choice, its stored text, not the key's text
@@ -318,7 +337,7 @@ describe('the slips', () => {
             faults.push(`#${key} ${n}: not a distractor`);
           if (sentence !== undefined && choice === rightOf(record))
             faults.push(`#${key} ${n}: the key's own text`);
-          if (sentence !== slipSentence(slip)) faults.push(`#${key} choice ${n} (${slip}): ${sentence}`);
+          if (sentence !== said) faults.push(`#${key} choice ${n} (${slip}): ${sentence}`);
           // Only a count or a slip known by its place goes without a sentence, so a slip renamed in its
           // template, which would lose its sentence without a word, fails here.
           if (slipSentence(slip) === undefined && !COUNT_OR_PLACE.test(slip.split('+')[0]!))

@@ -8,6 +8,7 @@ import { keyShare, TELLS } from './tells.ts';
 export interface Candidate {
   text: string;
   slip: string; // the name of the pupil's slip that gives this value, kept with the chosen distractor
+  sentence?: string; // what the verdict says of it, where the slip's own sentence would not do
   cost: number; // 0 for the slip pupils make most, more for a rarer one or two slips at once
   family?: string; // the slip it was built on; two of one family would leave the key the odd one out
   odd?: boolean; // a value a sense check rules out (a remainder past the divisor): at most one per question
@@ -17,6 +18,7 @@ export interface Candidate {
 export interface Chosen {
   choices: [string, string, string, string];
   slips: [string, string, string];
+  sentences?: [string?, string?, string?];
 }
 
 /** A way to pick that needs the question itself, such as a pupil who estimates: a share per choice. */
@@ -85,7 +87,10 @@ export function newArranger(rng: Rng): Arranger {
               score += 0.3 * readerShare + 10 * Math.max(0, readerSum + readerShare - readerAllowance);
             if (!best || score < best.score) {
               const slips: [string, string, string] = [three[0]!.slip, three[1]!.slip, three[2]!.slip];
-              best = { score, chosen: { choices, slips }, shares, readerShare };
+              const chosen: Chosen = three.some((c) => c.sentence)
+                ? { choices, slips, sentences: [three[0]!.sentence, three[1]!.sentence, three[2]!.sentence] }
+                : { choices, slips };
+              best = { score, chosen, shares, readerShare };
             }
           }
       if (!best) return null;

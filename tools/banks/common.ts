@@ -29,6 +29,11 @@ export interface GeneratedQuestion {
   ask: string; // the question text as stored
   choices: [string, string, string, string]; // the right choice first, then three distractors
   slips: [string, string, string]; // the named slip behind each distractor, in choice order; not stored
+  /**
+   * The sentence each distractor shows, in choice order, where it says more than its slip's name gives
+   * (the question's own numbers, its pupil's name); absent: the named slip's sentence (slips.ts).
+   */
+  sentences?: [string?, string?, string?];
   template: string; // which template made it, for the per-grade counts
   /**
    * The numbers that made the question, so the tests can recompute the answer on their own path.

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { serialiseBank, seeded, type GeneratedQuestion } from './common.ts';
 import { makeGrade } from './arith.ts';
 import { makeGrade6 } from './grade6.ts';
-import { serialiseWorked, workedFile, type SlipNames } from './worked.ts';
+import { sentenceOf, serialiseWorked, workedFile, type Sentences } from './worked.ts';
 
 export const SEEDS = [1101, 2202, 3303, 4404, 5505, 6606] as const;
 
@@ -17,6 +17,7 @@ export function generateQuestions(grade: number): GeneratedQuestion[] {
 export interface DistractorSlip {
   choice: string; // the wrong choice's text, as stored
   slip: string; // the name of the pupil's slip that gives it
+  sentence?: string; // what the verdict says of it; absent for none
 }
 
 /**
@@ -37,7 +38,12 @@ export function distractorSlips(): Record<number, Record<string, DistractorSlip[
   for (const grade of [1, 2, 3, 4, 5, 6]) {
     const byId: Record<string, DistractorSlip[]> = {};
     generateQuestions(grade).forEach((q, i) => {
-      byId[String(i + 1)] = q.slips.map((slip, j) => ({ choice: q.choices[j + 1]!, slip }));
+      byId[String(i + 1)] = q.slips.map((slip, j) => {
+        const sentence = sentenceOf(q, j);
+        return sentence === undefined
+          ? { choice: q.choices[j + 1]!, slip }
+          : { choice: q.choices[j + 1]!, slip, sentence };
+      });
     });
     out[grade] = byId;
   }
@@ -52,8 +58,12 @@ export function generateBankTexts(): string[] {
 export function generateWorkedTexts(): string[] {
   return [1, 2, 3, 4, 5, 6].map((g) => {
     const questions = generateQuestions(g);
-    const slips = questions.map((q): SlipNames => ({ 2: q.slips[0], 3: q.slips[1], 4: q.slips[2] }));
-    return serialiseWorked(workedFile(questions, slips));
+    const sentences = questions.map((q): Sentences => ({
+      2: sentenceOf(q, 0),
+      3: sentenceOf(q, 1),
+      4: sentenceOf(q, 2),
+    }));
+    return serialiseWorked(workedFile(questions, sentences));
   });
 }
 

@@ -27,6 +27,7 @@ export interface Slipped {
   text: string;
   slip: string;
   odd?: boolean; // a value a sense check rules out, kept because pupils do make this slip; one at most
+  sentence?: string; // what the verdict says of it, where the slip's own sentence would not do
 }
 
 /** A named slip of a template's list. */

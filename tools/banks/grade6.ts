@@ -167,7 +167,13 @@ function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Ar
     typeof w === 'string' ? { text: w, slip: `${template}/${i + 1}` } : w,
   );
   const pool: Candidate[] = [
-    ...wrongs.map((w, i) => ({ text: withSeparators(w.text), slip: w.slip, cost: 0.15 * i, odd: w.odd })),
+    ...wrongs.map((w, i) => ({
+      text: withSeparators(w.text),
+      slip: w.slip,
+      cost: 0.15 * i,
+      odd: w.odd,
+      ...(w.sentence === undefined ? {} : { sentence: w.sentence }),
+    })),
     // a column slip on top of a template's slip, which leaves the key no nearer than the others; never on
     // a moved decimal point, where the pupil did the sum right and a second slip would be a stranger's
     ...(columns ? wrongs.slice(0, 4).filter((w) => !shifted(w.text, right)) : []).flatMap((w) =>

@@ -64,6 +64,29 @@ export function nearChoice(a: Reading, b: Reading): boolean {
   return differing.length === 1 && nearNumber(a.nums[differing[0]!]!, b.nums[differing[0]!]!);
 }
 
+/**
+ * How many columns two choices differ in, read as a pupil lines them up: each number right-aligned at
+ * its units (a decimal point lines up with a decimal point), a column one has and the other lacks
+ * counting as different, a different sign or unit as one more. Choices of different shapes are far apart.
+ */
+export function columnDistance(a: Reading, b: Reading): number {
+  if (a.nums.length !== b.nums.length) return 8;
+  let n = a.unit === b.unit ? 0 : 1;
+  a.nums.forEach((x, i) => {
+    const y = b.nums[i]!;
+    if (Math.sign(x) !== Math.sign(y)) n++;
+    const [xi, xf = ''] = String(Math.abs(x)).split('.') as [string, string?];
+    const [yi, yf = ''] = String(Math.abs(y)).split('.') as [string, string?];
+    const width = Math.max(xi.length, yi.length);
+    const [pi, qi] = [xi.padStart(width, ' '), yi.padStart(width, ' ')];
+    for (let k = 0; k < width; k++) if (pi[k] !== qi[k]) n++;
+    const places = Math.max(xf.length, yf.length);
+    const [pf, qf] = [xf.padEnd(places, ' '), yf.padEnd(places, ' ')];
+    for (let k = 0; k < places; k++) if (pf[k] !== qf[k]) n++;
+  });
+  return n;
+}
+
 /** Spread one pick evenly over the choices that score highest. */
 function argmax(scores: number[]): number[] {
   const top = Math.max(...scores);
@@ -208,3 +231,13 @@ export const TELLS: readonly Tell[] = [
 export function keyShare(tell: Tell, choices: readonly string[], key: number): number {
   return tell.pick(choices)[key]!;
 }
+
+// The pupil who looks for the choice the others seem to be made from: where each wrong choice is one
+// column away from the key and two from each other, the key sits at the centre.
+export const BUILT_FROM: Tell = {
+  name: 'the others built from it',
+  pick(choices) {
+    const rs = choices.map(readChoice);
+    return argmax(rs.map((r, i) => -others(rs, i).reduce((n, o) => n + columnDistance(r, o), 0)));
+  },
+};

@@ -7,16 +7,21 @@ import { slipSentence } from './slips.ts';
 import { wordLines } from './word-steps.ts';
 import type { WorkedFile } from '../../src/content/worked.ts';
 
-/** Which named slip made each choice of one record, by choice number 2 to 4; absent for none. */
-export type SlipNames = Partial<Record<2 | 3 | 4, string>>;
+/** The sentence each wrong choice of one record shows, by choice number 2 to 4; absent for none. */
+export type Sentences = Partial<Record<2 | 3 | 4, string>>;
+
+/** The sentence of a question's distractor at place i (0 to 2): its own, or its named slip's. */
+export function sentenceOf(q: GeneratedQuestion, i: number): string | undefined {
+  return q.sentences?.[i] ?? slipSentence(q.slips[i]);
+}
 
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-export function workedFile(questions: readonly GeneratedQuestion[], slips: readonly SlipNames[]): WorkedFile {
+export function workedFile(questions: readonly GeneratedQuestion[], said: readonly Sentences[]): WorkedFile {
   const sentences: string[] = [];
   const chosen = questions.map((_, i) =>
     ([2, 3, 4] as const).map((n) => {
-      const sentence = slipSentence(slips[i]?.[n]);
+      const sentence = said[i]?.[n];
       if (sentence && !sentences.includes(sentence)) sentences.push(sentence);
       return sentence === undefined ? -1 : sentences.indexOf(sentence);
     }),
