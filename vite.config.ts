@@ -16,6 +16,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The game's page lists no module to preload, so the polyfill for browsers without modulepreload only
+    // weighed on every first visit.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

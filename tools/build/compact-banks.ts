@@ -32,7 +32,13 @@ export function compactBanks(): Plugin {
           ([key, r], i) => key === String(i + 1) && r.myid === key && Object.keys(r).length === 7,
         );
       if (!regular) return `export default ${code};`;
-      const rows = JSON.stringify(entries.map(([, r]) => FIELDS.map((f) => r[f])));
+      const texts = entries.map(([, r]) => FIELDS.map((f) => r[f]));
+      // One string, a record a line and a field a tab, when no text holds either: the quotes and commas
+      // of a list of lists are a tenth of the gzip.
+      const plain = texts.every((r) => r.every((t) => !/[\t\n]/.test(t)));
+      const rows = plain
+        ? `${JSON.stringify(texts.map((r) => r.join('\t')).join('\n'))}.split("\\n").map((l) => l.split("\\t"))`
+        : JSON.stringify(texts);
       return {
         code:
           `const rows = ${rows};\nconst map = {};\n` +
