@@ -226,6 +226,10 @@ function decimalsAsWhole(x: number, y: number): number {
   return round6(Number(xi) + Number(yi) + (Number(xf || 0) + Number(yf || 0)) / 10 ** places);
 }
 
+/** Numbers listed the Thai way: "2, 3 และ 5". */
+const listed = (xs: number[]): string =>
+  xs.length < 2 ? xs.join('') : `${xs.slice(0, -1).join(', ')} และ ${xs[xs.length - 1]}`;
+
 /** Whole satang only: a value of money that needs a third place came from no pupil's sum. */
 function cents(v: number): number {
   const r = Math.round(v * 100);
@@ -560,7 +564,7 @@ const money_templates: Template[] = [
         right: baht(total / (k + 1)),
         // the child left out or the teacher counted in, or the price taken away rather than shared
         wrong: [
-          said('giver-left-out', baht(total / k), `ลืมนับ${name}ด้วย รวมเป็น ${k + 1} คน`),
+          said('giver-left-out', baht(total / k), `ลืมนับ ${name} ด้วย รวมเป็น ${k + 1} คน`),
           said('receiver-counted-in', baht(cents(total / (k + 2))), `คุณครูไม่ได้ออกเงิน ผู้ออกเงินมี ${k + 1} คน`),
           slipped('sharers-taken-away', baht(total - (k + 1))),
           slipped('times-instead-of-divide', baht(total * (k + 1))),
@@ -1314,7 +1318,7 @@ const product = (ns: readonly number[]): number => ns.reduce((x, y) => x * y, 1)
  * The slips of an HCF found by short division: stopped a row early, the last row or a divisor read as the
  * answer, the divisors added, the difference taken. `parts` names what the last row's sum counts.
  */
-function hcfSlips(ns: number[], unit: string, parts: string): Slipped[] {
+function hcfSlips(ns: number[], unit: string, parts?: string): Slipped[] {
   const { divisors, rows } = shortDivision(ns, false);
   const g = product(divisors);
   const last = rows[rows.length - 1]!;
@@ -1339,14 +1343,18 @@ function hcfSlips(ns: number[], unit: string, parts: string): Slipped[] {
       ),
       `ตัวหารทางซ้ายต้องคูณกัน ไม่ใช่บวก`,
     ),
-    said(
-      'last-row-added',
-      qty(
-        last.reduce((x, y) => x + y),
-        unit,
-      ),
-      parts,
-    ),
+    ...(parts === undefined
+      ? []
+      : [
+          said(
+            'last-row-added',
+            qty(
+              last.reduce((x, y) => x + y),
+              unit,
+            ),
+            parts,
+          ),
+        ]),
     said(
       'difference-instead',
       qty(ns.length === 2 ? b - a : NaN, unit),
@@ -1419,7 +1427,7 @@ const factor_templates: Template[] = [
           said(
             'prime-factors-only',
             qty(primeFactors(n).length, 'จำนวน'),
-            `นั่นคือตัวประกอบเฉพาะ ${primeFactors(n).join(' และ ')} ยังต้องนับตัวประกอบทุกตัว`,
+            `นั่นคือตัวประกอบเฉพาะ ${listed(primeFactors(n))} ยังต้องนับตัวประกอบทุกตัว`,
           ),
           said('factor-pairs-counted', qty(d / 2, 'จำนวน'), `นั่นคือจำนวนคู่ของตัวประกอบ แต่ละคู่มีสองจำนวน`),
           said(
@@ -1594,7 +1602,7 @@ const factor_templates: Template[] = [
         wrong: [
           slipped('lcm-instead', num(lcm([a, b, c]))),
           slipped('hcf-of-two-only', two === undefined ? 'NaN' : num(two)),
-          ...hcfSlips([a, b, c], '', `ตัวเลขแถวล่างสุดต้องคูณตัวหารทางซ้าย ไม่ใช่บวกกัน`),
+          ...hcfSlips([a, b, c], ''),
         ],
         check: { kind: 'hcf', nums: [a, b, c], unit: '' },
       };
