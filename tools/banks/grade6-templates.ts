@@ -1255,7 +1255,6 @@ const volume_templates: Template[] = [
           slipped('poured-instead-of-left', qty((k * c) / 1000, 'ลิตร')),
           slipped('one-glass-only', qty(l - c / 1000, 'ลิตร')),
           slipped('litre-as-100-cubic-centimetres', qty(l - (k * c) / 100, 'ลิตร')),
-          slipped('used-added-on', qty(l + (k * c) / 1000, 'ลิตร'), true),
           said(
             'whole-litres-only-taken',
             qty(l - Math.floor((k * c) / 1000), 'ลิตร'),
@@ -2324,10 +2323,10 @@ const more_templates: Template[] = [
         wrong: [
           slipped('takings-instead-of-profit', baht(dozens * 12 * sell)),
           said('one-dozen-only', baht(12 * sell - buy), `นั่นคือกำไรโหลเดียว ยังต้องคูณ ${dozens} โหล`),
-          slipped('ten-to-the-dozen', baht(dozens * (10 * sell - buy))),
+          said('ten-to-the-dozen', baht(dozens * (10 * sell - buy)), `1 โหล = 12 ${cls} ไม่ใช่ 10 ${cls}`),
           slipped('cost-instead-of-profit', baht(dozens * buy)),
         ],
-        check: { kind: 'dozenprofit', nums: [dozens, buy, sell] },
+        check: { kind: 'dozenprofit', nums: [dozens, buy, sell], unit: cls },
       };
     },
   },
@@ -2451,20 +2450,24 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng, child, they }) {
       const pay = stepped(rng, 600, 2400, 100);
-      const pct = pick(rng, [10, 15, 20, 25, 30]);
+      const pct = pick(rng, [15, 20, 25, 30]);
       const saved = whole((pay * pct) / 100);
       if (Number.isNaN(saved)) return null;
       const name = child();
       return {
         ask: `${name}ได้ค่าขนมเดือนละ ${pay} บาท โดยแบ่งไว้ออมร้อยละ ${pct} ${they(name)}ออมเงินได้เดือนละกี่บาท`,
         right: baht(saved),
-        // what is spent instead of what is saved, the saving added on, one per cent worked out and left there
+        // what is spent instead of what is saved, the saving added on, one or ten per cent worked out and
+        // left there, a slip in the long multiplication
         wrong: [
           slipped('spent-instead-of-saved', baht(pay - saved)),
           slipped('saving-added-on', baht(pay + saved)),
           slipped('one-percent-only', baht(whole(pay / 100))),
-          slipped('percent-moved-a-place', baht(saved / 10)),
+          slipped('percent-moved-a-place', baht(cents(saved / 10))),
+          said('ten-percent-only', baht(pct % 10 === 0 ? pay / 10 : NaN), `นั่นคือร้อยละ 10 ยังต้องคูณ ${pct / 10}`),
+          ...partialSlips(pay, pct, (v) => baht(cents(v / 100))),
         ].filter((w) => w.text !== baht(pay)),
+        whole: pay,
         check: { kind: 'percentof', nums: [pay, pct], unit: 'บาท' },
       };
     },

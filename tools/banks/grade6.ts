@@ -116,7 +116,8 @@ function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Ar
   const unit = unitOf(right);
   const pool: Candidate[] = draft.wrong
     .map((w, i) => {
-      if (w.sentence === undefined && slipSentence(w.slip) === undefined)
+      // every name has a sentence of its own (slips6.ts), even where this question's says more
+      if (slipSentence(w.slip) === undefined)
         throw new Error(`${template}: the slip ${w.slip} has no sentence`);
       const text = withSeparators(w.text);
       return {

@@ -99,14 +99,14 @@ const STEPS: Record<string, Steps> = {
     `กำไรหน่วยละ ${baht(sell!)} − ${baht(buy!)} = ${baht(sell! - buy!)} บาท`,
     `${baht(sell! - buy!)} × ${f(n!)} = ${right}`,
   ],
-  dozenprofit: ([dozens, buy, sell], right) => [
-    `${f(dozens!)} โหล = ${f(dozens!)} × 12 = ${f(dozens! * 12)} ชิ้น`,
+  dozenprofit: ([dozens, buy, sell], right, check) => [
+    `${f(dozens!)} โหล = ${f(dozens!)} × 12 = ${f(dozens! * 12)} ${String(check.unit)}`,
     `ขายได้ ${f(dozens! * 12)} × ${baht(sell!)} = ${baht(dozens! * 12 * sell!)} บาท`,
     `ต้นทุน ${f(dozens!)} × ${baht(buy!)} = ${baht(dozens! * buy!)} บาท`,
     `กำไร ${baht(dozens! * 12 * sell!)} − ${baht(dozens! * buy!)} = ${right}`,
   ],
-  shareincl: ([k, total], right) => [
-    `รวมตัวเองด้วยเป็น ${f(k!)} + 1 = ${f(k! + 1)} คน`,
+  shareincl: ([k, total], right, check) => [
+    `รวม ${String(check.child)} ด้วยเป็น ${f(k!)} + 1 = ${f(k! + 1)} คน`,
     `${baht(total!)} ÷ ${f(k! + 1)} = ${right}`,
   ],
   discount: ([p, r], right) => [
