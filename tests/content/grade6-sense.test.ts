@@ -109,8 +109,13 @@ describe.each(BANKS)('grade 6, %s bank', (_name, bank) => {
 });
 
 describe('the sense checks', () => {
-  const question = (kind: string, nums: number[], key: string): Q =>
-    ({ ask: '', choices: [key, '', '', ''], slips: ['', '', ''], template: '', check: { kind, nums } }) as Q;
+  const question = (kind: string, nums: number[], key: string): Q => ({
+    ask: '',
+    choices: [key, '', '', ''],
+    slips: ['', '', ''],
+    template: '',
+    check: { kind, nums },
+  });
 
   test.each([
     // 40 litres in the jar, 7.5 scooped out: 48.5 left is more than there was
