@@ -1326,14 +1326,8 @@ function hcfSlips(ns: number[], unit: string, parts?: string): Slipped[] {
   const [a, b] = [Math.min(...ns), Math.max(...ns)];
   return [
     said('ladder-stopped-early', qty(g / top, unit), `${early.join(' และ ')} ยังหารด้วย ${top} ได้อีก ต้องหารต่อ`),
-    said(
-      'one-divisor-only',
-      qty(divisors[0]!, unit),
-      `หารด้วย ${divisors[0]} แล้วยังหารต่อได้อีก ห.ร.ม. คือผลคูณของตัวหารทุกตัว`,
-    ),
-    ...last.map((x) =>
-      said('last-row-read', qty(x, unit), `${x} อยู่แถวล่างสุด ห.ร.ม. คือผลคูณของตัวหารทางซ้าย`, 0.3),
-    ),
+    said('one-divisor-only', qty(divisors[0]!, unit), `หารด้วย ${divisors[0]} แล้วยังหารต่อได้อีก`),
+    ...last.map((x) => said('last-row-read', qty(x, unit), `${x} อยู่แถวล่างสุด ห.ร.ม. คือผลคูณตัวหาร`, 0.3)),
     said(
       'divisors-added',
       qty(
@@ -1382,9 +1376,7 @@ function lcmSlips(ns: number[], unit: string, twice: string): Slipped[] {
       ),
     ),
     slipped(twice, qty(2 * l, unit)),
-    ...[...new Set(divisors)].map((p) =>
-      said('divisor-left-out', qty(l / p, unit), `ลืมคูณตัวหาร ${p} ค.ร.น. คือผลคูณของตัวหารทุกตัวกับแถวล่างสุด`),
-    ),
+    ...[...new Set(divisors)].map((p) => said('divisor-left-out', qty(l / p, unit), `ลืมคูณตัวหาร ${p} ด้วย`)),
     said('last-row-left-out', qty(product(divisors), unit), `ลืมคูณ ${last.join(' × ')} ในแถวล่างสุด`),
     said('divisors-left-out', qty(product(last), unit), `ลืมคูณตัวหารทางซ้าย ${divisors.join(' × ')}`),
   ];
@@ -1513,11 +1505,7 @@ const factor_templates: Template[] = [
           `จะจัดได้มากที่สุดกี่ชุด`,
         right: qty(g, 'ชุด'),
         // no LCM: it is more than either amount, which no pupil sharing them out would answer
-        wrong: hcfSlips(
-          [a, b],
-          'ชุด',
-          `นั่นคือจำนวนของในหนึ่งชุด ${x} ${a / g} ${xc} กับ${y} ${b / g} ${yc} โจทย์ถามจำนวนชุด`,
-        ),
+        wrong: hcfSlips([a, b], 'ชุด', `นั่นคือจำนวน${x}กับ${y}ในหนึ่งชุด โจทย์ถามจำนวนชุด`),
         whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'ชุด' },
       };
@@ -1660,7 +1648,7 @@ const factor_templates: Template[] = [
           said('product-for-the-lcm', num(a * b + r), `${a} × ${b} ยังไม่ใช่ ค.ร.น. ต้องหาด้วยการหารสั้น`),
           said('remainder-added-twice', num(m + 2 * r), `บวกเศษ ${r} ครั้งเดียวพอ`),
           ...shortDivision([a, b], true).divisors.map((p) =>
-            said('divisor-left-out', num(m / p + r), `ลืมคูณตัวหาร ${p} ค.ร.น. คือผลคูณของตัวหารทุกตัวกับแถวล่างสุด`),
+            said('divisor-left-out', num(m / p + r), `ลืมคูณตัวหาร ${p} ด้วย`),
           ),
         ],
         check: { kind: 'lcmremainder', nums: [a, b, r] },
