@@ -801,9 +801,9 @@ const length_templates: Template[] = [
         right: qty(n, cls),
         // the centimetres left out, a metre taken as 1,000 or 10 centimetres, the cuts counted for the pieces
         wrong: [
-          said('centimetres-left-out', qty((m * 100) / c, cls), `ลืมรวมอีก ${x} เซนติเมตร`),
-          slipped('metre-as-1000-centimetres', qty((m * 1000 + x) / c, cls)),
-          slipped('metre-as-10-centimetres', qty((m * 10 + x) / c, cls)),
+          said('centimetres-left-out', qty(whole((m * 100) / c), cls), `ลืมรวมอีก ${x} เซนติเมตร`),
+          slipped('metre-as-1000-centimetres', qty(whole((m * 1000 + x) / c), cls)),
+          slipped('metre-as-10-centimetres', qty(whole((m * 10 + x) / c), cls)),
           said('cuts-instead-of-pieces', qty(n - 1, cls), `นั่นคือจำนวนครั้งที่ตัด ตัด ${n - 1} ครั้งได้ ${n} ${cls}`),
           slipped('multiplied-instead', qty(m * c, cls)),
         ],
@@ -956,11 +956,6 @@ const length_templates: Template[] = [
           slipped('divided-by-10000-for-kilometres', qty(km / 10, 'กิโลเมตร')),
           slipped('laps-left-out', qty(lap / 1000, 'กิโลเมตร')),
           timesSlip(lap, k, (v) => qty(v / 1000, 'กิโลเมตร')),
-          said(
-            'one-lap-short',
-            qty((lap * (k - 1)) / 1000, 'กิโลเมตร'),
-            `นับรอบขาดไปหนึ่งรอบ วิ่ง ${k} รอบ ต้องคูณ ${k}`,
-          ),
         ],
         check: { kind: 'lapskm', nums: [lap, k] },
       };
@@ -1646,7 +1641,6 @@ const factor_templates: Template[] = [
             `หารเหลือเศษ ${r} เหมือนกัน แต่ยังไม่ใช่จำนวนที่น้อยที่สุด`,
           ),
           said('product-for-the-lcm', num(a * b + r), `${a} × ${b} ยังไม่ใช่ ค.ร.น. ต้องหาด้วยการหารสั้น`),
-          said('remainder-added-twice', num(m + 2 * r), `บวกเศษ ${r} ครั้งเดียวพอ`),
           ...shortDivision([a, b], true).divisors.map((p) =>
             said('divisor-left-out', num(m / p + r), `ลืมคูณตัวหาร ${p} ด้วย`),
           ),

@@ -82,7 +82,8 @@ const numbersOf = (text: string): string[] => (text.match(NUMBER) ?? []).map((n)
 
 /** A word problem's choice must not hold a zero, a negative number or a value that did not come out. */
 function usable(text: string, signed: boolean): boolean {
-  if (/NaN|Infinity/.test(text) || text.length > CHOICE_MAX) return false;
+  // no pupil writes 16.666667: a slip that does not come out within three places is not offered
+  if (/NaN|Infinity|\.\d{4,}/.test(text) || text.length > CHOICE_MAX) return false;
   if (signed) return true;
   return !/(^|[^\d.])-/.test(text) && !numbersOf(text).some((n) => Number(n) <= 0);
 }
