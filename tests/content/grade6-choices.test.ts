@@ -4,6 +4,8 @@ import { describe, expect, test } from 'vitest';
 import { seeded, type GeneratedQuestion } from '../../tools/banks/common.ts';
 import { SEEDS } from '../../tools/banks/generate.ts';
 import { makeGrade6 } from '../../tools/banks/grade6.ts';
+import { wordLines } from '../../tools/banks/word-steps.ts';
+import { sentenceOf } from '../../tools/banks/worked.ts';
 
 const ALL = [SEEDS[5], 1, 2, 3, 42, 777, 2024, 9999].flatMap((seed) => makeGrade6(seeded(seed)));
 const made = (template: string): GeneratedQuestion[] => ALL.filter((q) => q.template === template);
@@ -13,6 +15,11 @@ const numbersIn = (text: string): number[] =>
   (text.match(NUMBER) ?? []).map((n) => Number(n.replace(/,/g, '')));
 const valueOf = (choice: string): number => numbersIn(choice)[0]!;
 const wrongValues = (q: GeneratedQuestion): number[] => q.choices.slice(1).map(valueOf);
+/** The board lines and sentences a pupil reads for the question, counted in the ask's own words. */
+const wordsOf = (q: GeneratedQuestion): string[] => [
+  ...wordLines(q),
+  ...q.choices.slice(1).map((_, j) => sentenceOf(q, j) ?? ''),
+];
 
 /** Each template's questions, with what is wrong with one of them (empty when it is sound). */
 const RULES: [string, (q: GeneratedQuestion, given: number[]) => string[]][] = [
@@ -79,6 +86,11 @@ const RULES: [string, (q: GeneratedQuestion, given: number[]) => string[]][] = [
         ? [`a bus every ${a} or ${b} minutes`]
         : [],
   ],
+  [
+    'water-left-in-jar',
+    (q, [l]) => wrongValues(q).flatMap((w) => (w > l! ? [`${w} litres left of ${l}`] : [])),
+  ],
+  ['profit-by-the-dozen', (q) => (/ชิ้น/.test(q.ask) ? [] : wordsOf(q).filter((w) => w.includes('ชิ้น')))],
   ['cost-by-area', (q, [h]) => (q.ask.startsWith('ผนังห้อง') && h! < 3 ? [`a wall ${h} m high`] : [])],
   [
     'profit-percent',
@@ -100,7 +112,7 @@ describe('wording', () => {
     ['hcf-square-pieces', /^กระดาษรูปสี่เหลี่ยมผืนผ้าแผ่นหนึ่ง/],
     ['decimal-shared', /^(ไม้ไผ่ลำหนึ่ง|เชือกเส้นหนึ่ง|ท่อพีวีซีท่อนหนึ่ง)/],
     ['trees-along-a-road', /ริม(ถนน|ทางเดิน)ด้านหนึ่ง.*ที่ต้น(ถนน|ทางเดิน)และปลาย(ถนน|ทางเดิน)/],
-    ['tank-in-litres', /จุน้ำได้มากที่สุดกี่ลิตร$/],
+    ['tank-in-litres', /มีน้ำอยู่สูง \d+ เซนติเมตร มีน้ำกี่ลิตร$/],
     ['money-shared-with-satang', /^ซื้อของที่ซูเปอร์มาร์เก็ตเป็นเงิน /],
     ['bead-pattern', /ร้อยลูกปัดเรียงสีแดง เหลือง ฟ้า เขียว ซ้ำกันไปเรื่อย ๆ /],
     ['fill-the-last-row', /ต้องมีนักเรียนมาเพิ่มอีกกี่คน/],

@@ -185,9 +185,11 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   change: ([k, price, paid]) => amount(paid! - k! * price!, 'บาท'),
   change2: ([x, px, y, py, paid]) => amount(paid! - x! * px! - y! * py!, 'บาท'),
   cost2: ([x, px, y, py]) => amount(x! * px! + y! * py!, 'บาท'),
-  savedays: ([total, daily]) => amount(total! / daily!, 'วัน'),
+  savedays: ([total, had, daily]) => amount((total! - had!) / daily!, 'วัน'),
   saveleft: ([got, spent, days]) => amount((got! - spent!) * days!, 'บาท'),
   unitprice: ([k, total]) => amount(total! / k!, 'บาท'),
+  unitpricechange: ([k, paid, change]) => amount((paid! - change!) / k!, 'บาท'),
+  instalments: ([price, down, months]) => amount((price! - down!) / months!, 'บาท'),
   profit: ([k, buy, sell]) => amount(k! * sell! - k! * buy!, 'บาท'),
   shareincl: ([friends, total]) => amount(total! / (friends! + 1), 'บาท'),
   discount: ([price, pct]) => amount(price! - (price! * pct!) / 100, 'บาท'),
@@ -197,11 +199,11 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   increase: ([price, pct]) => amount(price! + (price! * pct!) / 100, 'บาท'),
   beforediscount: ([pct, sale]) => amount((sale! * 100) / (100 - pct!), 'บาท'),
   percentrest: ([all, pct], q) => amount(all! - (all! * pct!) / 100, unitOf(q)),
-  cutpieces: ([metres, piece], q) => amount((metres! * 100) / piece!, unitOf(q)),
+  cutpieces: ([metres, cm, piece], q) => amount((metres! * 100 + cm!) / piece!, unitOf(q)),
   lengthleft: ([metres, k, piece]) => amount(metres! * 100 - k! * piece!, 'เซนติเมตร'),
   perimeter: ([w, l]) => amount(w! + l! + w! + l!, 'เมตร'),
   fencecost: ([side, perMetre]) => amount(4 * side! * perMetre!, 'บาท'),
-  distance: ([speed, hours]) => amount(speed! * hours!, 'กิโลเมตร'),
+  distance: ([speed, hours, minutes]) => amount(speed! * (hours! + minutes! / 60), 'กิโลเมตร'),
   roundtripkm: ([metres, days]) => amount((metres! * 2 * days!) / 1000, 'กิโลเมตร'),
   lapskm: ([lap, laps]) => amount((lap! * laps!) / 1000, 'กิโลเมตร'),
   heightdiff: ([a, b]) => amount(Math.round(Math.abs(a! - b!) * 100 * 1e6) / 1e6, 'เซนติเมตร'),
@@ -216,9 +218,18 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   areacost: ([w, l, perSquareMetre]) => amount(w! * l! * perSquareMetre!, 'บาท'),
   squarearea: ([perimeter]) => amount((perimeter! / 4) * (perimeter! / 4), 'ตารางเซนติเมตร'),
   boxvolume: ([w, l, h]) => amount(w! * l! * h!, 'ลูกบาศก์เซนติเมตร'),
-  tanklitres: ([w, l, h]) => amount((w! * l! * h!) / 1000, 'ลิตร'),
+  tanklitres: ([w, l, h, water]) => {
+    if (!(water! < h!)) throw new Error('the water stands above the tank');
+    return amount((w! * l! * water!) / 1000, 'ลิตร');
+  },
   pourcups: ([litres, glass], q) =>
     amount((litres! * 1000) / glass!, q.check.unit === undefined ? 'แก้ว' : unitOf(q)),
+  pourfull: ([litres, glass]) => {
+    // glasses filled one at a time until what is left will not fill another
+    let full = 0;
+    for (let left = litres! * 1000; left >= glass!; left -= glass!) full++;
+    return amount(full, 'แก้ว');
+  },
   scoopleft: ([litres, k, scoop]) => amount(litres! - (k! * scoop!) / 1000, 'ลิตร'),
   factorcount: ([n]) => {
     let count = 0;
@@ -290,7 +301,7 @@ const SOLVERS: Record<string, (n: number[], q: GeneratedQuestion) => Expected> =
   wheel: ([d, turns, pn, pd]) => amount((pn! / pd!) * d! * turns!, 'เซนติเมตร'),
   rai: ([w, l, one, perRai]) => amount(((w! * l!) / perRai!) * one!, 'ไร่'),
   cube: ([s]) => amount(s! * s! * s!, 'ลูกบาศก์เซนติเมตร'),
-  depth: ([w, l, litres]) => amount((litres! * 1000) / (w! * l!), 'เซนติเมตร'),
+  depth: ([w, l, was, litres]) => amount(was! + (litres! * 1000) / (w! * l!), 'เซนติเมตร'),
   cubesfit: ([w, l, h, s]) => {
     if ([w, l, h].some((x) => !divides(s!, x!))) throw new Error('the cubes do not fill the box');
     return amount((w! / s!) * (l! / s!) * (h! / s!), 'ลูก');

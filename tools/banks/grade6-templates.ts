@@ -1,7 +1,8 @@
 // The grade 6 word-problem templates. Each one draws its numbers so the answer comes out clean, writes the
-// question the way a Thai textbook would, and lists its distractors in order of preference: the mistakes
-// pupils really make first (wrong operation, a forgotten step, HCF for LCM, the wrong base of a percentage,
-// a moved decimal point, the wrong unit), neighbouring values last as filler.
+// question the way a Thai textbook would, and lists its distractors in order of preference: each one a
+// mistake pupils really make (wrong operation, a forgotten step, HCF for LCM, the wrong base of a
+// percentage, a moved decimal point, the wrong unit, a carry or a borrow), worked on the question's own
+// numbers, and each with the sentence that names it.
 import { int, pick, type GeneratedQuestion, type Rng } from './common.ts';
 
 export interface Context {
@@ -16,22 +17,31 @@ export interface Context {
 export interface Draft {
   ask: string;
   right: string;
-  wrong: (string | Slipped)[]; // the pupils' slips, commonest first; the builder picks three of them
-  exact?: boolean; // the key's neighbours may be right answers too, so no counting slips are added
-  ownSlipsOnly?: boolean; // the template's slips are enough: no counting on the key or on top of a slip
+  wrong: Slipped[]; // the pupils' slips, commonest first; the builder picks three of them
+  whole?: number; // the amount the answer is a part of, in the answer's unit: a choice above it is odd
+  share?: boolean; // the answer is a share of 100: a percentage above 100 is odd
   check: GeneratedQuestion['check'];
 }
 
-/** A slip with its name; a bare text is named after its template and its place in the list ("bank-interest/2"). */
+/** A slip with its name, its value on the question's numbers and, where it must name them, its sentence. */
 export interface Slipped {
   text: string;
   slip: string;
   odd?: boolean; // a value a sense check rules out, kept because pupils do make this slip; one at most
   sentence?: string; // what the verdict says of it, where the slip's own sentence would not do
+  cost?: number; // added to its place in the list: two slips at once are rarer than one
 }
 
-/** A named slip of a template's list. */
+/** A named slip of a template's list, which shows its name's sentence (slips6.ts). */
 export const slipped = (slip: string, text: string, odd = false): Slipped => ({ text, slip, odd });
+
+/** A named slip whose sentence names the question's own numbers or pupil. */
+export const said = (slip: string, text: string, sentence: string, cost = 0): Slipped => ({
+  text,
+  slip,
+  sentence,
+  cost,
+});
 
 export interface Template {
   id: string;
@@ -93,7 +103,7 @@ function gcd(a: number, b: number): number {
   return b === 0 ? a : gcd(b, a % b);
 }
 
-const lcm = (a: number, b: number): number => (a / gcd(a, b)) * b;
+const lcm = (ns: readonly number[]): number => ns.reduce((a, b) => (a / gcd(a, b)) * b);
 
 function smallestPrimeFactor(n: number): number {
   for (let p = 2; p * p <= n; p++) if (n % p === 0) return p;
@@ -122,6 +132,108 @@ function zeroMoved(n: number): number {
   const d = String(n);
   if (!/^\d*[1-9]0$/.test(d) || d.length < 3) return NaN;
   return Number(`${d.slice(0, -2)}0${d.slice(-2, -1)}`);
+}
+
+/** Thai groups the digits of a number in threes from 1,000 up: 4,500. */
+export function grouped(v: number): string {
+  const [whole, frac] = num(v).split('.') as [string, string?];
+  const g = whole.length >= 4 ? whole.replace(/\B(?=(\d{3})+$)/g, ',') : whole;
+  return frac === undefined ? g : `${g}.${frac}`;
+}
+
+const digitsOf = (n: number): number[] => String(n).split('').reverse().map(Number);
+const fromDigits = (ds: number[]): number => ds.reduce((v, d, i) => v + d * 10 ** i, 0);
+const wholeNumbers = (...ns: number[]): boolean => ns.every((n) => Number.isInteger(n) && n >= 0);
+
+/** Column addition with every carry dropped: 47 + 38 = 75; NaN where no column carries. */
+export function carryDropped(a: number, b: number): number {
+  if (!wholeNumbers(a, b)) return NaN;
+  const [x, y] = [digitsOf(a), digitsOf(b)];
+  const width = Math.max(x.length, y.length);
+  const cols = Array.from({ length: width }, (_, i) => (x[i] ?? 0) + (y[i] ?? 0));
+  if (cols.every((c) => c < 10)) return NaN;
+  return fromDigits(cols.map((c, i) => (i === width - 1 ? c : c % 10)));
+}
+
+/** Column subtraction, the smaller digit taken from the larger where a borrow was due: 52 − 27 = 35. */
+export function smallerFromLarger(a: number, b: number): number {
+  if (!wholeNumbers(a, b)) return NaN;
+  const [x, y] = [digitsOf(a), digitsOf(b)];
+  if (!x.some((d, i) => d < (y[i] ?? 0))) return NaN;
+  return fromDigits(x.map((d, i) => Math.abs(d - (y[i] ?? 0))));
+}
+
+/** Column subtraction that borrows but never takes the one off the next column: 161 − 148 = 23. */
+export function borrowKept(a: number, b: number): number {
+  if (!wholeNumbers(a, b)) return NaN;
+  const [x, y] = [digitsOf(a), digitsOf(b)];
+  if (!x.some((d, i) => d < (y[i] ?? 0))) return NaN;
+  return fromDigits(x.map((d, i) => (d < (y[i] ?? 0) ? d + 10 : d) - (y[i] ?? 0)));
+}
+
+/** A number times one digit with each column's carry dropped: 17 × 6 = 62; NaN where nothing carries. */
+export function timesCarryDropped(a: number, k: number): number {
+  if (!wholeNumbers(a, k) || k > 9) return NaN;
+  const x = digitsOf(a);
+  const cols = x.map((d) => d * k);
+  if (cols.slice(0, -1).every((c) => c < 10)) return NaN;
+  return fromDigits(cols.map((c, i) => (i === x.length - 1 ? c : c % 10)));
+}
+
+/** The slips of a subtraction a pupil works in columns, each named with its sum. */
+function borrowSlips(a: number, b: number, then: (v: number) => string): Slipped[] {
+  const sum = `${grouped(a)} − ${grouped(b)}`;
+  return [
+    said('smaller-digit-from-larger', then(smallerFromLarger(a, b)), `${sum} หลักที่ตัวบนน้อยกว่าต้องยืมก่อนลบ`),
+    said('borrow-not-taken', then(borrowKept(a, b)), `${sum} ยืมแล้วลืมลดหลักที่ให้ยืม`),
+  ];
+}
+
+/** An addition's dropped carry, named with its sum. */
+const carrySlip = (a: number, b: number, then: (v: number) => string): Slipped =>
+  said('carry-dropped', then(carryDropped(a, b)), `${grouped(a)} + ${grouped(b)} ลืมทดไปหลักถัดไป`);
+
+/** A multiplication by one digit with its carry dropped, named with its sum. */
+const timesSlip = (a: number, k: number, then: (v: number) => string): Slipped =>
+  said('times-carry-dropped', then(timesCarryDropped(a, k)), `${grouped(a)} × ${k} คูณแล้วลืมบวกตัวทด`);
+
+/**
+ * A two-digit multiplier's partial products, each slip named with its sum: 16 × 24 as 16 × 4 = 64 alone,
+ * 16 × 20 = 320 alone, or 64 + 32 with the second not shifted.
+ */
+function partialSlips(a: number, b: number, then: (v: number) => string): Slipped[] {
+  const [big, small] = a >= b ? [a, b] : [b, a];
+  if (small < 10 || small > 99 || small % 10 === 0 || !wholeNumbers(a, b)) return [];
+  const [units, tens] = [small % 10, small - (small % 10)];
+  const sum = `${grouped(big)} × ${small}`;
+  return [
+    said('tens-partial-product-left-out', then(big * units), `${sum} ลืมคูณด้วย ${tens}`),
+    said('units-partial-product-left-out', then(big * tens), `${sum} ลืมคูณด้วย ${units}`),
+    said(
+      'partial-products-not-shifted',
+      then(big * units + big * (tens / 10)),
+      `${sum} ผลคูณด้วย ${tens} ต้องเลื่อนไปหนึ่งหลัก`,
+    ),
+  ];
+}
+
+/** The places after the point added as whole numbers: 1.25 + 2.4 read as 3 and 25 + 4 hundredths. */
+function decimalsAsWhole(x: number, y: number): number {
+  const [xi, xf = ''] = num(x).split('.') as [string, string?];
+  const [yi, yf = ''] = num(y).split('.') as [string, string?];
+  if (xf.length === yf.length) return NaN;
+  const places = Math.max(xf.length, yf.length);
+  return round6(Number(xi) + Number(yi) + (Number(xf || 0) + Number(yf || 0)) / 10 ** places);
+}
+
+/** Numbers listed the Thai way: "2, 3 และ 5". */
+const listed = (xs: number[]): string =>
+  xs.length < 2 ? xs.join('') : `${xs.slice(0, -1).join(', ')} และ ${xs[xs.length - 1]}`;
+
+/** Whole satang only: a value of money that needs a third place came from no pupil's sum. */
+function cents(v: number): number {
+  const r = Math.round(v * 100);
+  return Math.abs(v * 100 - r) < 1e-6 ? r / 100 : NaN;
 }
 
 const BANKNOTES = [20, 50, 100, 500, 1000];
@@ -209,9 +321,10 @@ const money_templates: Template[] = [
           slipped('cost-instead-of-change', baht(cost)),
           slipped('one-item-only', baht(note - p)),
           slipped('count-and-price-added', baht(note - (n + p))),
-          slipped('ten-too-many', baht(note - cost + 10)),
-          slipped('ten-too-few', baht(note - cost - 10)),
+          timesSlip(p, n, (c) => baht(note - c)),
+          ...borrowSlips(note, cost, baht),
         ],
+        whole: note,
         check: { kind: 'change', nums: [n, p, note] },
       };
     },
@@ -239,8 +352,11 @@ const money_templates: Template[] = [
           slipped('cost-instead-of-change', baht(cost)),
           slipped('second-item-left-out', baht(note - x * pa)),
           slipped('first-item-left-out', baht(note - y * pb)),
-          slipped('five-too-many', baht(note - cost + 5)),
+          slipped('one-of-each-item', baht(note - pa - pb)),
+          carrySlip(x * pa, y * pb, (c) => baht(note - c)),
+          ...borrowSlips(note, cost, baht),
         ],
+        whole: note,
         check: { kind: 'change2', nums: [x, pa, y, pb, note] },
       };
     },
@@ -265,8 +381,11 @@ const money_templates: Template[] = [
         wrong: [
           slipped('one-of-the-second-item', baht(x * pa + pb)),
           slipped('one-of-the-first-item', baht(pa + y * pb)),
-          slipped('ten-too-many', baht(x * pa + y * pb + 10)),
-          slipped('ten-too-few', baht(x * pa + y * pb - 10)),
+          { ...slipped('one-of-each-item', baht(pa + pb)), cost: 0.3 },
+          carrySlip(x * pa, y * pb, baht),
+          timesSlip(pa, x, (c) => baht(c + y * pb)),
+          timesSlip(pb, y, (c) => baht(x * pa + c)),
+          slipped('count-and-price-added', baht(x + pa + y + pb)),
         ],
         check: { kind: 'cost2', nums: [x, pa, y, pb] },
       };
@@ -286,19 +405,28 @@ const money_templates: Template[] = [
       ] as const);
       const d = pick(rng, thing === 'จักรยาน' ? [40, 50, 60] : [5, 10, 12, 15, 20, 25]);
       const days = int(rng, Math.ceil(lo / d), Math.floor(hi / d));
+      const had = d * int(rng, 3, 12);
       if (days < 8 || days > 60) return null;
-      const total = d * days;
+      const total = d * days + had;
+      const need = total - had;
       return {
-        ask: `${child()}อยากซื้อ${thing}ราคา ${total} บาท จึงออมเงินไว้วันละ ${d} บาท ต้องออมเงินกี่วันจึงจะมีเงินพอซื้อ`,
+        ask:
+          `${child()}อยากซื้อ${thing}ราคา ${total} บาท มีเงินอยู่แล้ว ${had} บาท จะออมเพิ่มวันละ ${d} บาท ` +
+          `ต้องออมอีกกี่วันจึงจะมีเงินพอซื้อ`,
         right: qty(days, 'วัน'),
-        // one day short or over; a zero of the quotient dropped
+        // the money in hand forgotten or added, the sum short of its last step, a day too many for safety
         wrong: [
-          slipped('one-day-too-many', qty(days + 1, 'วัน')),
-          slipped('one-day-too-few', qty(days - 1, 'วัน')),
-          slipped('quotient-tens-digit-off', qty(days + 10, 'วัน')),
-          slipped('quotient-tens-digit-off', qty(days - 10, 'วัน')),
+          said('savings-left-out', qty(whole(total / d), 'วัน'), `ลืมหักเงิน ${had} บาทที่มีอยู่แล้ว`),
+          said('savings-added', qty(whole((total + had) / d), 'วัน'), `เงิน ${had} บาทที่มีอยู่แล้วต้องหักออก ไม่ใช่บวก`),
+          said(
+            'one-day-added-though-exact',
+            qty(days + 1, 'วัน'),
+            `${grouped(need)} ÷ ${d} ลงตัวพอดี ไม่ต้องเพิ่มอีกวัน`,
+          ),
+          said('money-still-needed-instead', qty(need, 'วัน'), `นั่นคือเงินที่ยังขาด ยังต้องหารด้วย ${d}`),
+          ...borrowSlips(total, had, (v) => qty(whole(v / d), 'วัน')),
         ],
-        check: { kind: 'savedays', nums: [total, d] },
+        check: { kind: 'savedays', nums: [total, had, d] },
       };
     },
   },
@@ -315,9 +443,11 @@ const money_templates: Template[] = [
         wrong: [
           slipped('spending-left-out', baht(a * days)),
           slipped('spending-instead-of-saving', baht(b * days)),
-          slipped('one-day-too-few', baht((a - b) * (days - 1))),
-          slipped('one-day-only', baht(a - b)),
+          said('one-day-only', baht(a - b), `นั่นคือเงินออมวันเดียว ยังต้องคูณ ${days} วัน`),
+          slipped('spending-added-on', baht((a + b) * days)),
+          timesSlip(a - b, days, baht),
         ],
+        whole: a * days,
         check: { kind: 'saveleft', nums: [a, b, days] },
       };
     },
@@ -335,16 +465,21 @@ const money_templates: Template[] = [
       ]);
       const n = int(rng, 3, 8);
       const p = price(rng, t);
+      const note = banknoteFor(rng, n * p);
+      if (note === null) return null;
+      const change = note - n * p;
       return {
-        ask: `${child()}ซื้อ${t.obj} ${n} ${t.cls} จ่ายเงินไปทั้งหมด ${n * p} บาท ${t.obj}ราคา${t.cls}ละกี่บาท`,
+        ask: `${child()}ซื้อ${t.obj} ${n} ${t.cls} ให้เงินไป ${note} บาท ได้รับเงินทอน ${change} บาท ${t.obj}ราคา${t.cls}ละกี่บาท`,
         right: baht(p),
+        // the change forgotten or added, the cost not shared out, or a borrow in the first step
         wrong: [
+          said('change-left-out', baht(cents(note / n)), `ต้องหักเงินทอน ${change} บาทออกก่อน`),
+          said('change-added', baht(cents((note + change) / n)), `เงินทอนต้องหักออก ไม่ใช่บวกเพิ่ม`),
+          said('cost-not-shared', baht(n * p), `นั่นคือราคาทั้ง ${n} ${t.cls} ยังต้องหารด้วย ${n}`),
           slipped('count-taken-away', baht(n * p - n)),
-          slipped('one-too-many', baht(p + 1)),
-          slipped('one-too-few', baht(p - 1)),
-          slipped('five-too-many', baht(p + 5)),
+          ...borrowSlips(note, change, (v) => baht(cents(v / n))),
         ],
-        check: { kind: 'unitprice', nums: [n, n * p] },
+        check: { kind: 'unitpricechange', nums: [n, note, change] },
       };
     },
   },
@@ -363,13 +498,21 @@ const money_templates: Template[] = [
       const p = int(rng, lo, hi) + satang / 100;
       const total = whole(n * p);
       if (Number.isNaN(total)) return null;
+      const [q, r] = [Math.floor(total / n), total % n];
       return {
         ask: `${obj}แพ็กหนึ่งมี ${n} ${cls} ราคา ${total} บาท เฉลี่ย${cls}ละกี่บาท`,
         right: baht(p),
+        // the remainder of the whole baht left unshared or written as satang, the satang written in the
+        // wrong column, the point dropped
         wrong: [
-          slipped('decimal-point-one-place-right', baht(p * 10)),
-          slipped('satang-written-wrongly', satang === 50 ? `${Math.floor(p)}.05 บาท` : baht(p + 0.5)),
-          slipped('one-too-many', baht(p + 1)),
+          said('remainder-not-shared', baht(q), `ลืมแบ่งเศษ ${r} บาทที่เหลือ`),
+          said('remainder-as-satang', baht(q + r / 100), `เศษ ${r} บาท ยังต้องแบ่งต่อ ไม่ใช่ ${r} สตางค์`),
+          said(
+            'satang-written-wrongly',
+            satang % 10 === 0 ? `${q}.0${satang / 10} บาท` : 'NaN',
+            `${satang} สตางค์ เขียนเป็น .${satang} ไม่ใช่ .0${satang / 10}`,
+          ),
+          slipped('decimal-point-dropped', baht(Number(num(p).replace('.', '')))),
           slipped('count-taken-away', baht(total - n)),
         ],
         check: { kind: 'unitprice', nums: [n, total] },
@@ -399,6 +542,7 @@ const money_templates: Template[] = [
           slipped('profit-on-one-only', baht(sell - buy)),
           slipped('cost-instead-of-profit', baht(n * buy)),
           slipped('count-added-on', baht(n * (sell - buy) + n)),
+          slipped('selling-and-buying-added', baht(n * (sell + buy))),
         ],
         check: { kind: 'profit', nums: [n, buy, sell] },
       };
@@ -412,17 +556,21 @@ const money_templates: Template[] = [
       const gift = vary(['เค้กวันเกิด', 'กระเช้าผลไม้', 'ช่อดอกไม้', 'ของขวัญ']);
       const unit = k * (k + 1);
       const total = unit * int(rng, Math.ceil(150 / unit), Math.floor(600 / unit));
+      const name = child();
       return {
         ask:
-          `${child()}กับเพื่อนอีก ${k} คน ช่วยกันซื้อ${gift}ราคา ${total} บาท ให้คุณครู ` +
+          `${name}กับเพื่อนอีก ${k} คน ช่วยกันซื้อ${gift}ราคา ${total} บาท ให้คุณครู ` +
           `โดยออกเงินคนละเท่า ๆ กัน ต้องออกเงินคนละกี่บาท`,
         right: baht(total / (k + 1)),
+        // the child left out or the teacher counted in, or the price taken away rather than shared
         wrong: [
-          slipped('giver-left-out', baht(total / k)),
-          slipped('ten-too-many', baht(total / (k + 1) + 10)),
-          slipped('ten-too-few', baht(total / (k + 1) - 10)),
+          said('giver-left-out', baht(total / k), `ลืมนับ ${name} ด้วย รวมเป็น ${k + 1} คน`),
+          said('receiver-counted-in', baht(cents(total / (k + 2))), `คุณครูไม่ได้ออกเงิน ผู้ออกเงินมี ${k + 1} คน`),
+          slipped('sharers-taken-away', baht(total - (k + 1))),
+          slipped('times-instead-of-divide', baht(total * (k + 1))),
         ],
-        check: { kind: 'shareincl', nums: [k, total] },
+        whole: total,
+        check: { kind: 'shareincl', nums: [k, total], child: name },
       };
     },
   },
@@ -449,8 +597,10 @@ const percent_templates: Template[] = [
           slipped('discount-instead-of-price', baht(off)),
           slipped('rate-taken-as-baht', baht(p - r)),
           slipped('discount-added-on', baht(p + off)),
-          slipped('percent-moved-a-place', baht(p - off / 10)),
+          slipped('percent-moved-a-place', baht(cents(p - off / 10))),
+          ...borrowSlips(p, off, baht),
         ],
+        whole: p,
         check: { kind: 'discount', nums: [p, r] },
       };
     },
@@ -462,24 +612,26 @@ const percent_templates: Template[] = [
       const n = stepped(rng, 200, 900, 20);
       // a school is about half girls and half boys; fewer wear glasses or walk to school
       const kind = int(rng, 0, 3);
-      const r = kind < 2 ? stepped(rng, 45, 55, 5) : stepped(rng, 15, 40, 5);
+      // not 50: the others would be as many as the group asked for
+      const r = kind < 2 ? pick(rng, [45, 55]) : stepped(rng, 15, 40, 5);
       const k = whole((n * r) / 100);
       if (Number.isNaN(k)) return null;
-      const [part, group] = [
-        [`เป็นนักเรียนหญิงร้อยละ ${r}`, 'นักเรียนหญิง'],
-        [`เป็นนักเรียนชายร้อยละ ${r}`, 'นักเรียนชาย'],
-        [`ร้อยละ ${r} ของนักเรียนทั้งหมดสวมแว่นตา`, 'นักเรียนที่สวมแว่นตา'],
-        [`ร้อยละ ${r} ของนักเรียนทั้งหมดเดินมาโรงเรียน`, 'นักเรียนที่เดินมาโรงเรียน'],
+      const [part, group, others] = [
+        [`เป็นนักเรียนหญิงร้อยละ ${r}`, 'นักเรียนหญิง', 'นักเรียนชาย'],
+        [`เป็นนักเรียนชายร้อยละ ${r}`, 'นักเรียนชาย', 'นักเรียนหญิง'],
+        [`ร้อยละ ${r} ของนักเรียนทั้งหมดสวมแว่นตา`, 'นักเรียนที่สวมแว่นตา', 'นักเรียนที่ไม่สวมแว่นตา'],
+        [`ร้อยละ ${r} ของนักเรียนทั้งหมดเดินมาโรงเรียน`, 'นักเรียนที่เดินมาโรงเรียน', 'นักเรียนที่ไม่ได้เดินมา'],
       ][kind]!;
       return {
         ask: `โรงเรียนแห่งหนึ่งมีนักเรียน ${n} คน ${part} โรงเรียนนี้มี${group}กี่คน`,
         right: qty(k, 'คน'),
         wrong: [
-          slipped('the-others-instead', qty(n - k, 'คน')),
+          said('the-others-instead', qty(n - k, 'คน'), `นั่นคือ${others} โจทย์ถาม${group}`),
           slipped('rate-taken-as-pupils', qty(n - r, 'คน')),
-          slipped('ten-too-many', qty(k + 10, 'คน')),
-          slipped('ten-too-few', qty(k - 10, 'คน')),
+          slipped('percent-read-as-tenths', qty((n * r) / 10, 'คน')),
+          slipped('percent-moved-a-place', qty((n * r) / 1000, 'คน')),
         ],
+        whole: n,
         check: { kind: 'percentof', nums: [n, r] },
       };
     },
@@ -500,8 +652,9 @@ const percent_templates: Template[] = [
           slipped('score-as-percent', percent(score)),
           slipped('percent-missed-instead', percent(100 - pct)),
           slipped('marks-missed-as-percent', percent(full - score)),
-          slipped('five-too-many', percent(pct + 5)),
+          slipped('full-marks-over-score', percent(whole((full * 100) / score))),
         ],
+        share: true,
         check: { kind: 'whatpercent', nums: [score, full] },
       };
     },
@@ -521,6 +674,8 @@ const percent_templates: Template[] = [
           slipped('rate-added-as-baht', baht(p + r)),
           slipped('percent-read-as-tenths', baht(p + interest * 10)),
           slipped('interest-taken-off', baht(p - interest)),
+          slipped('percent-moved-a-place', baht(cents(p + interest / 10))),
+          carrySlip(p, interest, baht),
         ],
         check: { kind: 'interest', nums: [p, r, 1] },
       };
@@ -547,6 +702,9 @@ const percent_templates: Template[] = [
           slipped('rise-only', baht(up)),
           slipped('rate-added-as-baht', baht(p + r)),
           slipped('decrease-instead', baht(p - up)),
+          slipped('percent-read-as-tenths', baht(r <= 10 ? p + up * 10 : NaN)),
+          slipped('percent-moved-a-place', baht(cents(p + up / 10))),
+          carrySlip(p, up, baht),
         ],
         check: { kind: 'increase', nums: [p, r] },
       };
@@ -566,10 +724,18 @@ const percent_templates: Template[] = [
         right: baht(p),
         // pupils take the percentage of the sale price instead of the original one
         wrong: [
-          slipped('discount-of-the-sale-price-added', baht(sale + (sale * r) / 100)),
+          slipped('discount-of-the-sale-price-added', baht(cents(sale + (sale * r) / 100))),
           slipped('rate-added-as-baht', baht(sale + r)),
-          slipped('discount-taken-off-again', baht(sale - (sale * r) / 100)),
-          slipped('ten-too-many', baht(p + 10)),
+          said(
+            'discount-taken-off-again',
+            baht(cents(sale - (sale * r) / 100)),
+            `ราคาเดิมต้องแพงกว่า ${sale} บาท ต้องบวกกลับ ไม่ใช่ลบ`,
+          ),
+          said(
+            'rate-for-the-price-paid',
+            baht(cents((sale * 100) / r)),
+            `ราคาที่จ่ายคือร้อยละ 100 − ${r} = ${100 - r} ไม่ใช่ร้อยละ ${r}`,
+          ),
         ],
         check: { kind: 'beforediscount', nums: [r, sale] },
       };
@@ -596,10 +762,15 @@ const percent_templates: Template[] = [
         right: qty(n - sold, t.cls),
         wrong: [
           slipped('sold-instead-of-left', qty(sold, t.cls)),
-          slipped('rate-taken-as-a-count', qty(n - r, t.cls)),
-          slipped('ten-too-many', qty(n - sold + 10, t.cls)),
-          slipped('percent-left-as-a-count', qty(100 - r, t.cls)),
+          said(
+            'rate-taken-as-a-count',
+            qty(n - r, t.cls),
+            `ร้อยละ ${r} ไม่ใช่ ${r} ${t.cls} ต้องคิดจาก ${n} ${t.cls}`,
+          ),
+          said('percent-left-as-a-count', qty(100 - r, t.cls), `นั่นคือร้อยละที่เหลือ ยังต้องคิดเป็นจำนวน${t.obj}`),
+          ...borrowSlips(n, sold, (v) => qty(v, t.cls)),
         ],
+        whole: n,
         check: { kind: 'percentrest', nums: [n, r], unit: t.cls },
       };
     },
@@ -621,19 +792,22 @@ const length_templates: Template[] = [
         ['ผ้า', 'ผืน', 'ผืนเล็ก ๆ'],
       ] as const);
       const c = pick(rng, [20, 25, 30, 40, 50, 60, 75]);
-      const m = int(rng, 2, 12);
-      const n = whole((m * 100) / c);
+      const m = int(rng, 2, 9);
+      const x = stepped(rng, 10, 90, 10);
+      const n = whole((m * 100 + x) / c);
       if (Number.isNaN(n)) return null;
       return {
-        ask: `${obj}ยาว ${m} เมตร ตัดเป็น${small} ยาว${cls}ละ ${c} เซนติเมตร จะได้${obj}กี่${cls}`,
+        ask: `${obj}ยาว ${m} เมตร ${x} เซนติเมตร ตัดเป็น${small} ยาว${cls}ละ ${c} เซนติเมตร จะได้${obj}กี่${cls}`,
         right: qty(n, cls),
+        // the centimetres left out, a metre taken as 1,000 or 10 centimetres, the cuts counted for the pieces
         wrong: [
-          slipped('metre-as-1000-centimetres', qty(whole((m * 1000) / c), cls)),
-          slipped('metre-as-10-centimetres', qty(whole((m * 10) / c), cls)),
+          said('centimetres-left-out', qty(whole((m * 100) / c), cls), `ลืมรวมอีก ${x} เซนติเมตร`),
+          slipped('metre-as-1000-centimetres', qty(whole((m * 1000 + x) / c), cls)),
+          slipped('metre-as-10-centimetres', qty(whole((m * 10 + x) / c), cls)),
+          said('cuts-instead-of-pieces', qty(n - 1, cls), `นั่นคือจำนวนครั้งที่ตัด ตัด ${n - 1} ครั้งได้ ${n} ${cls}`),
           slipped('multiplied-instead', qty(m * c, cls)),
-          slipped('one-piece-too-many', qty(n + 1, cls)),
         ],
-        check: { kind: 'cutpieces', nums: [m, c], unit: cls },
+        check: { kind: 'cutpieces', nums: [m, x, c], unit: cls },
       };
     },
   },
@@ -654,9 +828,11 @@ const length_templates: Template[] = [
         wrong: [
           slipped('one-piece-only-cut', qty(m * 100 - c, 'เซนติเมตร')),
           slipped('length-cut-instead-of-left', qty(k * c, 'เซนติเมตร')),
-          slipped('ten-too-many', qty(left + 10, 'เซนติเมตร')),
-          slipped('ten-too-few', qty(left - 10, 'เซนติเมตร')),
+          slipped('metre-as-1000-centimetres', qty(m * 1000 - k * c, 'เซนติเมตร')),
+          timesSlip(c, k, (v) => qty(m * 100 - v, 'เซนติเมตร')),
+          ...borrowSlips(m * 100, k * c, (v) => qty(v, 'เซนติเมตร')),
         ],
+        whole: m * 100,
         check: { kind: 'lengthleft', nums: [m, k, c] },
       };
     },
@@ -678,9 +854,10 @@ const length_templates: Template[] = [
         right: qty(2 * (w + l), 'เมตร'),
         wrong: [
           slipped('two-sides-only', qty(w + l, 'เมตร')),
-          slipped('perimeter-in-square-metres', qty(2 * (w + l), 'ตารางเมตร')),
           slipped('area-instead', qty(w * l, 'เมตร')),
-          slipped('posts-at-the-corners-added', qty(2 * (w + l) + 2, 'เมตร')),
+          said('one-length-left-out', qty(2 * w + l, 'เมตร'), `ลืมด้านยาวไปหนึ่งด้าน รั้วต้องล้อมครบสี่ด้าน`),
+          said('one-width-left-out', qty(w + 2 * l, 'เมตร'), `ลืมด้านกว้างไปหนึ่งด้าน รั้วต้องล้อมครบสี่ด้าน`),
+          carrySlip(w, l, (v) => qty(2 * v, 'เมตร')),
         ],
         check: { kind: 'perimeter', nums: [w, l] },
       };
@@ -702,6 +879,8 @@ const length_templates: Template[] = [
           slipped('area-instead-of-perimeter', baht(s * s * p)),
           slipped('two-sides-only', baht(2 * s * p)),
           slipped('price-added', baht(4 * s + p)),
+          slipped('three-sides-only', baht(3 * s * p)),
+          timesSlip(s, 4, (v) => baht(v * p)),
         ],
         check: { kind: 'fencecost', nums: [s, p] },
       };
@@ -717,17 +896,24 @@ const length_templates: Template[] = [
         ['รถไฟ', 50, 80],
         ['รถบรรทุก', 40, 70],
       ] as const);
-      const v = stepped(rng, lo, hi, 5);
-      const t = int(rng, 2, 5);
+      const v = stepped(rng, lo, hi, 10);
+      const t = int(rng, 1, 4);
       return {
-        ask: `${vehicle}แล่นด้วยอัตราเร็ว ${v} กิโลเมตรต่อชั่วโมง ใช้เวลา ${t} ชั่วโมง จะแล่นได้ระยะทางกี่กิโลเมตร`,
-        right: qty(v * t, 'กิโลเมตร'),
+        ask: `${vehicle}แล่นด้วยอัตราเร็ว ${v} กิโลเมตรต่อชั่วโมง ใช้เวลา ${t} ชั่วโมง 30 นาที จะแล่นได้ระยะทางกี่กิโลเมตร`,
+        right: qty(v * (t + 0.5), 'กิโลเมตร'),
+        // the half hour left out or read as 0.3 of an hour or as 30 hours, the speed and time added
         wrong: [
-          slipped('speed-and-time-added', qty(v + t, 'กิโลเมตร')),
-          slipped('one-hour-too-many', qty(v * (t + 1), 'กิโลเมตร')),
-          slipped('one-hour-too-few', qty(v * (t - 1), 'กิโลเมตร')),
+          said('minutes-left-out', qty(v * t, 'กิโลเมตร'), `ลืมคิดอีก 30 นาที ซึ่งเท่ากับครึ่งชั่วโมง`),
+          said(
+            'minutes-read-as-tenths',
+            qty(cents(v * (t + 0.3)), 'กิโลเมตร'),
+            `30 นาที คือ 0.5 ชั่วโมง ไม่ใช่ 0.3 ชั่วโมง`,
+          ),
+          said('half-hour-as-a-whole-hour', qty(v * (t + 1), 'กิโลเมตร'), `30 นาที คือครึ่งชั่วโมง ไม่ใช่ 1 ชั่วโมง`),
+          slipped('speed-and-time-added', qty(v + t + 0.5, 'กิโลเมตร')),
+          timesSlip(v, t, (x) => qty(x + v / 2, 'กิโลเมตร')),
         ],
-        check: { kind: 'distance', nums: [v, t] },
+        check: { kind: 'distance', nums: [v, t, 30] },
       };
     },
   },
@@ -746,9 +932,10 @@ const length_templates: Template[] = [
         // forgetting the way home is the classic slip here
         wrong: [
           slipped('one-way-only', qty(km / 2, 'กิโลเมตร')),
-          slipped('decimal-point-one-place-right', qty(km * 10, 'กิโลเมตร')),
-          slipped('decimal-point-one-place-left', qty(km / 10, 'กิโลเมตร')),
-          slipped('kilometres-as-metres', qty(km, 'เมตร')),
+          slipped('divided-by-100-for-kilometres', qty(km * 10, 'กิโลเมตร')),
+          slipped('divided-by-10000-for-kilometres', qty(km / 10, 'กิโลเมตร')),
+          slipped('days-left-out', qty((2 * d) / 1000, 'กิโลเมตร')),
+          timesSlip(2 * d, days, (v) => qty(v / 1000, 'กิโลเมตร')),
         ],
         check: { kind: 'roundtripkm', nums: [d, days] },
       };
@@ -765,9 +952,10 @@ const length_templates: Template[] = [
         ask: `ลู่วิ่งรอบสนามยาวรอบละ ${lap} เมตร ${child()}วิ่งได้ ${k} รอบ คิดเป็นระยะทางกี่กิโลเมตร`,
         right: qty(km, 'กิโลเมตร'),
         wrong: [
-          slipped('decimal-point-one-place-right', qty(km * 10, 'กิโลเมตร')),
-          slipped('decimal-point-one-place-left', qty(km / 10, 'กิโลเมตร')),
-          slipped('one-lap-too-many', qty((lap * (k + 1)) / 1000, 'กิโลเมตร')),
+          slipped('divided-by-100-for-kilometres', qty(km * 10, 'กิโลเมตร')),
+          slipped('divided-by-10000-for-kilometres', qty(km / 10, 'กิโลเมตร')),
+          slipped('laps-left-out', qty(lap / 1000, 'กิโลเมตร')),
+          timesSlip(lap, k, (v) => qty(v / 1000, 'กิโลเมตร')),
         ],
         check: { kind: 'lapskm', nums: [lap, k] },
       };
@@ -782,17 +970,17 @@ const length_templates: Template[] = [
       const diff = int(rng, 3, 25);
       const h2 = h1 - diff;
       if (h1 % 10 === 0 || h2 % 10 === 0) return null; // "1.50 เมตร" would read oddly next to "1.5 เมตร"
+      if (h1 % 10 >= h2 % 10) return null; // the subtraction borrows, where its slips are
       return {
         ask: `${a}สูง ${num(h1 / 100)} เมตร ${b}สูง ${num(h2 / 100)} เมตร ทั้งสองคนสูงต่างกันกี่เซนติเมตร`,
         right: qty(diff, 'เซนติเมตร'),
         // metres read as centimetres, a borrow forgotten, the heights added, or a thousand to the metre
         wrong: [
+          slipped('borrow-not-taken-back', qty(borrowKept(h1, h2), 'เซนติเมตร')),
+          slipped('smaller-digit-from-larger', qty(smallerFromLarger(h1, h2), 'เซนติเมตร')),
           slipped('metres-not-changed-to-centimetres', qty(diff / 100, 'เซนติเมตร')),
-          slipped('wrong-unit', qty(diff, 'เมตร')),
-          slipped('borrow-not-taken', qty(h1 % 10 < h2 % 10 ? diff + 10 : NaN, 'เซนติเมตร')),
           slipped('heights-added', qty(h1 + h2, 'เซนติเมตร')),
           slipped('metre-as-1000-centimetres', qty(diff * 10, 'เซนติเมตร')),
-          slipped('one-too-many', qty(diff + 1, 'เซนติเมตร')),
         ],
         check: { kind: 'heightdiff', nums: [h1 / 100, h2 / 100] },
       };
@@ -820,12 +1008,12 @@ const area_templates: Template[] = [
       return {
         ask: `${what}กว้าง ${w} ${unit} ยาว ${l} ${unit} ${short}มีพื้นที่กี่${area}`,
         right: qty(w * l, area),
-        // the perimeter for the area, the sides added, or a side too many
+        // the perimeter for the area, the sides added, or a slip in the long multiplication
         wrong: [
           slipped('perimeter-instead', qty(2 * (w + l), area)),
           slipped('sides-added', qty(w + l, area)),
-          slipped('one-width-too-many', qty(w * l + w, area)),
-          slipped('one-length-too-many', qty(w * l + l, area)),
+          ...partialSlips(w, l, (v) => qty(v, area)),
+          timesSlip(l, w, (v) => qty(v, area)),
         ],
         check: { kind: 'rectarea', nums: [w, l], unit: area },
       };
@@ -847,11 +1035,14 @@ const area_templates: Template[] = [
           `${floor}รูปสี่เหลี่ยมผืนผ้ากว้าง ${w} เมตร ยาว ${l} เมตร ปูด้วยกระเบื้องรูปสี่เหลี่ยมจัตุรัส` +
           `ยาวด้านละ ${s} เซนติเมตร ต้องใช้กระเบื้องกี่แผ่น`,
         right: qty(across * along, 'แผ่น'),
-        // dividing the area by the side instead of by the tile's area; adding the two sides
+        // one row only, the rows and columns added, the tiles round the edge, or the area in square metres
         wrong: [
-          slipped('square-metre-as-100-square-centimetres', qty(whole((w * l * 100) / s), 'แผ่น')),
+          said('one-row-only', qty(along, 'แผ่น'), `นั่นคือแถวเดียว ยังต้องคูณ ${across} แถว`),
+          said('one-row-only', qty(across, 'แผ่น'), `นั่นคือแถวเดียว ยังต้องคูณ ${along} แถว`),
           slipped('rows-and-columns-added', qty(across + along, 'แผ่น')),
+          said('tiles-round-the-edge', qty(2 * (across + along) - 4, 'แผ่น'), `นั่นคือแผ่นรอบขอบ ต้องปูให้เต็มทั้งพื้น`),
           slipped('area-in-square-metres', qty(w * l, 'แผ่น')),
+          slipped('divided-by-the-side-of-a-tile', qty(whole((w * l * 10000) / s), 'แผ่น')),
         ],
         check: { kind: 'tiles', nums: [w, l, s] },
       };
@@ -876,7 +1067,9 @@ const area_templates: Template[] = [
         wrong: [
           slipped('not-halved', qty(b * h, area)),
           slipped('sides-added', qty(b + h, area)),
-          slipped('wrong-unit', qty((b * h) / 2, unit)),
+          slipped('halved-twice', qty((b * h) / 4, area)),
+          ...partialSlips(b, h, (v) => qty(v / 2, area)),
+          timesSlip(Math.max(b, h), Math.min(b, h), (v) => qty(v / 2, area)),
         ],
         check: { kind: 'trianglearea', nums: [b, h], unit: area },
       };
@@ -901,7 +1094,7 @@ const area_templates: Template[] = [
           slipped('perimeter-instead', baht(2 * (w + l) * p)),
           slipped('sides-added', baht((w + l) * p)),
           slipped('price-added', baht(w * l + p)),
-          slipped('one-square-metre-more', baht(w * l * p + p)),
+          ...partialSlips(w * l, p, baht),
         ],
         check: { kind: 'areacost', nums: [w, l, p] },
       };
@@ -926,6 +1119,7 @@ const area_templates: Template[] = [
           slipped('half-the-perimeter-squared', qty((p / 2) ** 2, 'ตารางเซนติเมตร')),
           slipped('two-sides-instead', qty(2 * s, 'ตารางเซนติเมตร')),
           slipped('perimeter-times-side', qty(p * s, 'ตารางเซนติเมตร')),
+          ...partialSlips(s, s, (v) => qty(v, 'ตารางเซนติเมตร')),
         ],
         check: { kind: 'squarearea', nums: [p] },
       };
@@ -957,9 +1151,11 @@ const volume_templates: Template[] = [
         right: qty(w * l * h, 'ลูกบาศก์เซนติเมตร'),
         wrong: [
           slipped('height-left-out', qty(w * l, 'ลูกบาศก์เซนติเมตร')),
-          slipped('wrong-unit', qty(w * l * h, 'ตารางเซนติเมตร')),
+          slipped('surface-area-instead', qty(2 * (w * l + w * h + l * h), 'ลูกบาศก์เซนติเมตร')),
           slipped('dimensions-added', qty(w + l + h, 'ลูกบาศก์เซนติเมตร')),
-          slipped('base-added-on', qty(w * l * h + w * l, 'ลูกบาศก์เซนติเมตร')),
+          timesSlip(w * l, h, (v) => qty(v, 'ลูกบาศก์เซนติเมตร')),
+          ...partialSlips(w * l, h, (v) => qty(v, 'ลูกบาศก์เซนติเมตร')),
+          ...partialSlips(w, l, (v) => qty(v * h, 'ลูกบาศก์เซนติเมตร')),
         ],
         check: { kind: 'boxvolume', nums: [w, l, h] },
       };
@@ -977,19 +1173,32 @@ const volume_templates: Template[] = [
       const w = stepped(rng, lo, hi, 10);
       const l = stepped(rng, lo, hi, 10);
       const h = stepped(rng, lo, hi, 10);
-      if (w === l && l === h) return null;
-      const litres = (w * l * h) / 1000;
+      const d = stepped(rng, 10, h - 10, 5);
+      if (w === l || d < 10) return null;
+      const litres = (w * l * d) / 1000;
       return {
         ask:
-          `${tank}รูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร สูง ${h} เซนติเมตร ` + `จุน้ำได้มากที่สุดกี่ลิตร`,
+          `${tank}รูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร สูง ${h} เซนติเมตร ` +
+          `มีน้ำอยู่สูง ${d} เซนติเมตร มีน้ำกี่ลิตร`,
         right: qty(litres, 'ลิตร'),
-        // 1 litre is 1,000 cubic centimetres: divided by 100 or 10,000, or not divided at all
+        // the tank's height for the water's, the empty part, or 1 litre taken as 100 or 10,000 cubic
+        // centimetres, or left in cubic centimetres
         wrong: [
+          said(
+            'height-of-the-tank-used',
+            qty((w * l * h) / 1000, 'ลิตร'),
+            `น้ำสูงแค่ ${d} เซนติเมตร ไม่ใช่ ${h} เซนติเมตร`,
+          ),
+          said(
+            'empty-part-instead',
+            qty((w * l * (h - d)) / 1000, 'ลิตร'),
+            `นั่นคือส่วนที่ไม่มีน้ำ สูง ${h} − ${d} = ${h - d} เซนติเมตร`,
+          ),
           slipped('divided-by-100', qty(litres * 10, 'ลิตร')),
           slipped('divided-by-10000', qty(litres / 10, 'ลิตร')),
           slipped('cubic-centimetres-as-litres', qty(litres * 1000, 'ลิตร')),
         ],
-        check: { kind: 'tanklitres', nums: [w, l, h] },
+        check: { kind: 'tanklitres', nums: [w, l, h, d] },
       };
     },
   },
@@ -998,22 +1207,29 @@ const volume_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const drink = pick(rng, ['น้ำมะนาว', 'น้ำส้ม', 'นมถั่วเหลือง', 'น้ำใบเตย']);
-      const c = pick(rng, [150, 200, 250]);
-      const l = pick(rng, [1.5, 2, 2.5, 3, 4, 5]);
-      const n = whole((l * 1000) / c);
-      if (Number.isNaN(n)) return null;
+      const c = pick(rng, [150, 200, 300, 350, 400]);
+      const l = pick(rng, [1.5, 2, 2.5, 3, 3.5, 4, 5]);
+      const cc = l * 1000;
+      const [n, r] = [Math.floor(cc / c), cc % c];
+      if (r === 0) return null;
       return {
         ask:
           `${pick(rng, GROWN_UPS)}ทำ${drink}ได้ ${num(l)} ลิตร แบ่งเทใส่แก้ว แก้วละ ${c} ลูกบาศก์เซนติเมตร ` +
-          `จะได้${drink}กี่แก้ว`,
+          `จะได้${drink}เต็มกี่แก้ว`,
         right: qty(n, 'แก้ว'),
+        // the glass that is not full counted, the leftover given, or a litre taken as 100 or 10,000
         wrong: [
-          slipped('litre-as-100-millilitres', qty(whole((l * 100) / c), 'แก้ว')),
-          slipped('decimal-point-one-place-right', qty(n * 10, 'แก้ว')),
-          slipped('one-too-many', qty(n + 1, 'แก้ว')),
-          slipped('one-too-few', qty(n - 1, 'แก้ว')),
+          said('part-glass-counted', qty(n + 1, 'แก้ว'), `แก้วสุดท้ายมีแค่ ${r} ลูกบาศก์เซนติเมตร ยังไม่เต็มแก้ว`),
+          said('remainder-instead', qty(r, 'แก้ว'), `นั่นคือน้ำที่เหลือ ${r} ลูกบาศก์เซนติเมตร ไม่ใช่จำนวนแก้ว`),
+          slipped('litre-as-100-cubic-centimetres', qty(Math.floor((l * 100) / c), 'แก้ว')),
+          slipped('litre-as-10000-cubic-centimetres', qty(Math.floor((l * 10000) / c), 'แก้ว')),
+          said(
+            'half-litre-left-out',
+            qty(l % 1 ? Math.floor((Math.floor(l) * 1000) / c) : NaN, 'แก้ว'),
+            `ลืมคิดอีกครึ่งลิตร`,
+          ),
         ],
-        check: { kind: 'pourcups', nums: [l, c] },
+        check: { kind: 'pourfull', nums: [l, c] },
       };
     },
   },
@@ -1025,7 +1241,7 @@ const volume_templates: Template[] = [
       const k = int(rng, 2, 8);
       const c = pick(rng, [500, 1500, 2000, 2500]);
       const left = l - (k * c) / 1000;
-      if (left < 2) return null;
+      if (left < 2 || (k * c) % 1000 === 0) return null;
       return {
         ask:
           `ในโอ่งมีน้ำ ${l} ลิตร ${child()}ตักน้ำไปรดต้นไม้ ${k} ครั้ง ครั้งละ ${c} ลูกบาศก์เซนติเมตร ` + `น้ำในโอ่งเหลือกี่ลิตร`,
@@ -1033,9 +1249,14 @@ const volume_templates: Template[] = [
         wrong: [
           slipped('poured-instead-of-left', qty((k * c) / 1000, 'ลิตร')),
           slipped('one-glass-only', qty(l - c / 1000, 'ลิตร')),
-          slipped('litre-as-100-millilitres', qty(l - (k * c) / 100, 'ลิตร')),
-          slipped('one-too-many', qty(left + 1, 'ลิตร')),
+          slipped('litre-as-100-cubic-centimetres', qty(l - (k * c) / 100, 'ลิตร')),
+          said(
+            'whole-litres-only-taken',
+            qty(l - Math.floor((k * c) / 1000), 'ลิตร'),
+            `ลืมหักอีก ${((k * c) % 1000) / 1000} ลิตร`,
+          ),
         ],
+        whole: l,
         check: { kind: 'scoopleft', nums: [l, k, c] },
       };
     },
@@ -1049,39 +1270,129 @@ const RICH = [
   12, 18, 20, 24, 28, 30, 32, 36, 40, 42, 45, 48, 50, 54, 56, 60, 63, 64, 72, 75, 80, 84, 90, 96, 100,
 ];
 
-/** Two numbers whose HCF is more than 1 and neither of which divides the other. */
+/**
+ * Short division (การหารสั้น) as the board sets it out: each row's prime divisor, smallest first, and the
+ * numbers below it. For an HCF every divisor divides all the numbers; for an LCM it divides at least two
+ * and the others come down unchanged. The last row is what is left when no prime will do.
+ */
+export function shortDivision(
+  ns: readonly number[],
+  lcmRows: boolean,
+): { divisors: number[]; rows: number[][] } {
+  const rows = [[...ns]];
+  const divisors: number[] = [];
+  for (;;) {
+    const row = rows[rows.length - 1]!;
+    const need = lcmRows ? 2 : row.length;
+    let p = 2;
+    while (p <= Math.max(...row) && row.filter((n) => n % p === 0).length < need) p++;
+    if (p > Math.max(...row)) break;
+    divisors.push(p);
+    rows.push(row.map((n) => (n % p === 0 ? n / p : n)));
+  }
+  return { divisors, rows };
+}
+
+/** How many rows of divisors a short division takes; the board has room for three. */
+const ladderRows = (ns: readonly number[], lcmRows: boolean): number =>
+  shortDivision(ns, lcmRows).divisors.length;
+
+/** Two numbers whose HCF takes two or three rows of short division and neither of which divides the other. */
 function hcfPair(rng: Rng, lo: number, hi: number): [number, number] | null {
   const a = int(rng, lo, hi);
   const b = int(rng, lo, hi);
-  const g = gcd(a, b);
-  if (a >= b || g < 4 || b % a === 0) return null;
+  const rows = ladderRows([a, b], false);
+  if (a >= b || rows < 2 || rows > 3 || b % a === 0) return null;
   return [a, b];
 }
 
-/** A word problem's HCF slips: a common factor but not the highest, the count of pieces, a subtraction step. */
-function hcfSlips(a: number, b: number, unit: string): Slipped[] {
-  const g = gcd(a, b);
+const product = (ns: readonly number[]): number => ns.reduce((x, y) => x * y, 1);
+
+/**
+ * The slips of an HCF found by short division: stopped a row early, the last row or a divisor read as the
+ * answer, the divisors added, the difference taken. `parts` names what the last row's sum counts.
+ */
+function hcfSlips(ns: number[], unit: string, parts?: string): Slipped[] {
+  const { divisors, rows } = shortDivision(ns, false);
+  const g = product(divisors);
+  const last = rows[rows.length - 1]!;
+  const top = divisors[divisors.length - 1]!;
+  const early = rows[rows.length - 2]!;
+  const [a, b] = [Math.min(...ns), Math.max(...ns)];
   return [
-    slipped('common-factor-not-highest', qty(g / smallestPrimeFactor(g), unit)),
-    slipped('pieces-instead', qty(a / g + b / g, unit)),
-    slipped('difference-instead', qty(b - a, unit)),
-    slipped('smallest-common-prime', qty(smallestPrimeFactor(g), unit)),
+    said('ladder-stopped-early', qty(g / top, unit), `${early.join(' และ ')} ยังหารด้วย ${top} ได้อีก ต้องหารต่อ`),
+    said('one-divisor-only', qty(divisors[0]!, unit), `หารด้วย ${divisors[0]} แล้วยังหารต่อได้อีก`),
+    ...last.map((x) => said('last-row-read', qty(x, unit), `${x} อยู่แถวล่างสุด ห.ร.ม. คือผลคูณตัวหาร`, 0.3)),
+    said(
+      'divisors-added',
+      qty(
+        divisors.reduce((x, y) => x + y),
+        unit,
+      ),
+      `ตัวหารทางซ้ายต้องคูณกัน ไม่ใช่บวก`,
+    ),
+    ...(parts === undefined
+      ? []
+      : [
+          said(
+            'last-row-added',
+            qty(
+              last.reduce((x, y) => x + y),
+              unit,
+            ),
+            parts,
+          ),
+        ]),
+    said(
+      'difference-instead',
+      qty(ns.length === 2 ? b - a : NaN, unit),
+      `ไม่ใช่ผลต่าง ${b} − ${a} ต้องหาจำนวนที่หาร ${a} และ ${b} ลงตัว`,
+    ),
   ];
+}
+
+/**
+ * The slips of an LCM found by short division: the HCF, the product or the sum of the numbers, the second
+ * time together, a divisor or the last row left out of the product. A value the question gives is left
+ * out: a pupil sees it is one of the numbers asked about.
+ */
+function lcmSlips(ns: number[], unit: string, twice: string): Slipped[] {
+  const { divisors, rows } = shortDivision(ns, true);
+  const l = lcm(ns);
+  const last = rows[rows.length - 1]!;
+  const slips = [
+    slipped('hcf-instead', qty(ns.reduce(gcd), unit)),
+    slipped('product-instead', qty(product(ns), unit)),
+    slipped(
+      'sum-instead',
+      qty(
+        ns.reduce((x, y) => x + y),
+        unit,
+      ),
+    ),
+    slipped(twice, qty(2 * l, unit)),
+    ...[...new Set(divisors)].map((p) => said('divisor-left-out', qty(l / p, unit), `ลืมคูณตัวหาร ${p} ด้วย`)),
+    said('last-row-left-out', qty(product(divisors), unit), `ลืมคูณ ${last.join(' × ')} ในแถวล่างสุด`),
+    said('divisors-left-out', qty(product(last), unit), `ลืมคูณตัวหารทางซ้าย ${divisors.join(' × ')}`),
+  ];
+  return slips.filter((w) => !ns.includes(Number(w.text.split(' ')[0])));
 }
 
 /** Two bus intervals from a timetable's round minutes, with an LCM less than their product. */
 function busPair(rng: Rng): [number, number] | null {
   const a = pick(rng, [6, 8, 10, 12, 15, 20]);
   const b = pick(rng, [8, 10, 12, 15, 20, 25, 30]);
-  if (a >= b || b % a === 0 || gcd(a, b) === 1 || lcm(a, b) > 120) return null;
+  if (a >= b || b % a === 0 || gcd(a, b) === 1 || lcm([a, b]) > 120 || ladderRows([a, b], true) > 3)
+    return null;
   return [a, b];
 }
 
 /** Two periods whose LCM is less than their product, so the two slips give different numbers. */
-function lcmPair(rng: Rng, lo: number, hi: number, most: number): [number, number] | null {
+function lcmPair(rng: Rng, lo: number, hi: number, most: number, rows = 3): [number, number] | null {
   const a = int(rng, lo, hi);
   const b = int(rng, lo, hi);
-  if (a >= b || b % a === 0 || gcd(a, b) === 1 || lcm(a, b) > most) return null;
+  if (a >= b || b % a === 0 || gcd(a, b) === 1 || lcm([a, b]) > most || ladderRows([a, b], true) > rows)
+    return null;
   return [a, b];
 }
 
@@ -1098,8 +1409,18 @@ const factor_templates: Template[] = [
         // leaving out 1 and the number itself, or one of them
         wrong: [
           slipped('one-and-itself-left-out', qty(d - 2, 'จำนวน')),
-          slipped('one-left-out', qty(d - 1, 'จำนวน')),
-          slipped('one-too-many', qty(d + 1, 'จำนวน')),
+          slipped('itself-left-out', qty(d - 1, 'จำนวน')),
+          said(
+            'prime-factors-only',
+            qty(primeFactors(n).length, 'จำนวน'),
+            `นั่นคือตัวประกอบเฉพาะ ${listed(primeFactors(n))} ยังต้องนับตัวประกอบทุกตัว`,
+          ),
+          said('factor-pairs-counted', qty(d / 2, 'จำนวน'), `นั่นคือจำนวนคู่ของตัวประกอบ แต่ละคู่มีสองจำนวน`),
+          said(
+            'even-factors-only',
+            qty(divisors(n).filter((x) => x % 2 === 0).length, 'จำนวน'),
+            `ตัวประกอบคี่ เช่น 1 ก็ต้องนับด้วย`,
+          ),
         ],
         check: { kind: 'factorcount', nums: [n] },
       };
@@ -1124,7 +1445,6 @@ const factor_templates: Template[] = [
         right: num(pick(rng, tempting)),
         // each of them divides the number, so only the key fails the test
         wrong: picked.map((d) => slipped('a-factor-after-all', num(d))),
-        exact: true,
         check: { kind: 'notfactor', nums: [n] },
       };
     },
@@ -1151,13 +1471,12 @@ const factor_templates: Template[] = [
         right: num(top),
         // every distractor divides the number: a pupil who only checks that it is a factor is caught
         wrong: [
-          slipped('half-the-number', num(whole(n / 2))),
+          slipped('half-the-number', num(n % 2 === 0 && !isPrime(n / 2) ? n / 2 : NaN)),
           slipped('the-other-prime', num(ps[ps.length - 2]!)),
           slipped('factor-not-split', unsplit > 0 ? num(unsplit) : 'NaN'),
-          slipped('the-cofactor', num(n / top)),
+          slipped('the-cofactor', num(isPrime(n / top) ? NaN : n / top)),
           slipped('smallest-prime', num(ps[0]!)),
         ],
-        exact: true,
         check: { kind: 'largestprime', nums: [n] },
       };
     },
@@ -1181,7 +1500,8 @@ const factor_templates: Template[] = [
           `จะจัดได้มากที่สุดกี่ชุด`,
         right: qty(g, 'ชุด'),
         // no LCM: it is more than either amount, which no pupil sharing them out would answer
-        wrong: hcfSlips(a, b, 'ชุด'),
+        wrong: hcfSlips([a, b], 'ชุด', `นั่นคือจำนวน${x}กับ${y}ในหนึ่งชุด โจทย์ถามจำนวนชุด`),
+        whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'ชุด' },
       };
     },
@@ -1200,7 +1520,8 @@ const factor_templates: Template[] = [
           `จะตัดได้ยาวที่สุดเส้นละกี่เซนติเมตร`,
         right: qty(g, 'เซนติเมตร'),
         // no LCM: it is longer than either ribbon
-        wrong: hcfSlips(a, b, 'เซนติเมตร'),
+        wrong: hcfSlips([a, b], 'เซนติเมตร', `นั่นคือจำนวนเส้นที่ได้ โจทย์ถามความยาวของแต่ละเส้น`),
+        whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'เซนติเมตร' },
       };
     },
@@ -1222,13 +1543,8 @@ const factor_templates: Template[] = [
           `อีกอย่างน้อยกี่วินาทีจึงจะกะพริบพร้อมกันอีกครั้ง`;
       return {
         ask,
-        right: qty(lcm(a, b), unit),
-        wrong: [
-          slipped('hcf-instead', qty(gcd(a, b), unit)),
-          slipped('product-instead', qty(a * b, unit)),
-          slipped('sum-instead', qty(a + b, unit)),
-          slipped('second-time-together', qty(2 * lcm(a, b), unit)),
-        ],
+        right: qty(lcm([a, b]), unit),
+        wrong: lcmSlips([a, b], unit, 'second-time-together'),
         check: { kind: 'lcm', nums: [a, b], unit },
       };
     },
@@ -1246,12 +1562,8 @@ const factor_templates: Template[] = [
         ask:
           `${x}ไป${place}ทุก ${a} วัน ${y}ไปทุก ${b} วัน ถ้าวันนี้ทั้งสองคนไป${place}พร้อมกัน ` +
           `อีกอย่างน้อยกี่วันจึงจะไปพร้อมกันอีกครั้ง`,
-        right: qty(lcm(a, b), 'วัน'),
-        wrong: [
-          slipped('hcf-instead', qty(gcd(a, b), 'วัน')),
-          slipped('product-instead', qty(a * b, 'วัน')),
-          slipped('sum-instead', qty(a + b, 'วัน')),
-        ],
+        right: qty(lcm([a, b]), 'วัน'),
+        wrong: lcmSlips([a, b], 'วัน', 'second-time-together'),
         check: { kind: 'lcm', nums: [a, b], unit: 'วัน' },
       };
     },
@@ -1270,10 +1582,9 @@ const factor_templates: Template[] = [
         right: num(g),
         // with bare numbers a pupil can mix up ห.ร.ม. and ค.ร.น., so the LCM stays here alone
         wrong: [
-          slipped('lcm-instead', num(lcm(lcm(a, b), c))),
-          slipped('common-factor-not-highest', num(g / smallestPrimeFactor(g))),
+          slipped('lcm-instead', num(lcm([a, b, c]))),
           slipped('hcf-of-two-only', two === undefined ? 'NaN' : num(two)),
-          slipped('smallest-number', num(a)),
+          ...hcfSlips([a, b, c], ''),
         ],
         check: { kind: 'hcf', nums: [a, b, c], unit: '' },
       };
@@ -1285,16 +1596,25 @@ const factor_templates: Template[] = [
     make({ rng }) {
       const ns = [int(rng, 3, 18), int(rng, 3, 18), int(rng, 3, 18)].sort((p, q) => p - q);
       const [a, b, c] = ns as [number, number, number];
-      const all = lcm(lcm(a, b), c);
-      if (new Set(ns).size < 3 || all > 360 || c % a === 0 || c % b === 0 || b % a === 0) return null;
+      const all = lcm(ns);
+      const rows = ladderRows(ns, true);
+      if (
+        new Set(ns).size < 3 ||
+        all > 360 ||
+        c % a === 0 ||
+        c % b === 0 ||
+        b % a === 0 ||
+        rows < 1 ||
+        rows > 3
+      )
+        return null;
       return {
         ask: `ค.ร.น. ของ ${a}, ${b} และ ${c} คือจำนวนใด`,
         right: num(all),
         wrong: [
-          slipped('hcf-instead', num(gcd(gcd(a, b), c))),
-          slipped('lcm-of-two-only', num(lcm(a, b))),
-          slipped('lcm-of-two-only', num(lcm(b, c))),
-          slipped('a-common-multiple-not-the-least', num(2 * all)),
+          slipped('lcm-of-two-only', num(lcm([a, b]))),
+          slipped('lcm-of-two-only', num(lcm([b, c]))),
+          ...lcmSlips(ns, '', 'a-common-multiple-not-the-least'),
         ],
         check: { kind: 'lcm', nums: [a, b, c], unit: '' },
       };
@@ -1304,19 +1624,26 @@ const factor_templates: Template[] = [
     id: 'lcm-plus-remainder',
     count: 1,
     make({ rng }) {
-      const pair = lcmPair(rng, 4, 15, 60);
+      const pair = lcmPair(rng, 4, 15, 60, 2);
       if (!pair) return null;
       const [a, b] = pair;
       const r = int(rng, 1, Math.min(a - 1, 5));
-      const m = lcm(a, b);
+      const m = lcm([a, b]);
       return {
         ask: `จำนวนสองหลักที่น้อยที่สุดซึ่งหารด้วย ${a} และ ${b} แล้วเหลือเศษ ${r} ทุกครั้ง คือจำนวนใด`,
         right: num(m + r),
         wrong: [
           slipped('remainder-left-out', num(m)),
           slipped('remainder-taken-off', num(m - r)),
-          slipped('one-too-many', num(m + r + 1)),
-          slipped('a-common-multiple-not-the-least', num(2 * m + r)),
+          said(
+            'not-the-least-with-the-remainder',
+            num(2 * m + r),
+            `หารเหลือเศษ ${r} เหมือนกัน แต่ยังไม่ใช่จำนวนที่น้อยที่สุด`,
+          ),
+          said('product-for-the-lcm', num(a * b + r), `${a} × ${b} ยังไม่ใช่ ค.ร.น. ต้องหาด้วยการหารสั้น`),
+          ...shortDivision([a, b], true).divisors.map((p) =>
+            said('divisor-left-out', num(m / p + r), `ลืมคูณตัวหาร ${p} ด้วย`),
+          ),
         ],
         check: { kind: 'lcmremainder', nums: [a, b, r] },
       };
@@ -1343,7 +1670,6 @@ const factor_templates: Template[] = [
           slipped('lcm-minus-the-number', num(l - a)),
           slipped('lcm-over-the-number', num(l / a)),
         ].filter((w) => ![h, l, a].includes(Number(w.text))),
-        ownSlipsOnly: true,
         check: { kind: 'othernumber', nums: [h, l, a] },
       };
     },
@@ -1359,13 +1685,8 @@ const factor_templates: Template[] = [
         ask:
           `นำกระดาษรูปสี่เหลี่ยมผืนผ้ากว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร หลาย ๆ แผ่น มาวางต่อกันเป็น` +
           `รูปสี่เหลี่ยมจัตุรัสที่เล็กที่สุด จะยาวด้านละกี่เซนติเมตร`,
-        right: qty(lcm(a, b), 'เซนติเมตร'),
-        wrong: [
-          slipped('hcf-instead', qty(gcd(a, b), 'เซนติเมตร')),
-          slipped('product-instead', qty(a * b, 'เซนติเมตร')),
-          slipped('sum-instead', qty(a + b, 'เซนติเมตร')),
-          slipped('a-common-multiple-not-the-least', qty(2 * lcm(a, b), 'เซนติเมตร')),
-        ],
+        right: qty(lcm([a, b]), 'เซนติเมตร'),
+        wrong: lcmSlips([a, b], 'เซนติเมตร', 'a-common-multiple-not-the-least'),
         check: { kind: 'lcm', nums: [a, b], unit: 'เซนติเมตร' },
       };
     },
@@ -1389,19 +1710,25 @@ const remainder_templates: Template[] = [
       const k = int(rng, 6, 15);
       const n = int(rng, 60, 250);
       const r = n % k;
+      const q = Math.floor(n / k);
       if (r < 2) return null;
       return {
         ask: `${pick(rng, ['คุณครู', 'แม่', 'พี่สาว'])}มี${obj} ${n} ${cls} แบ่งให้เด็ก ${k} คน คนละเท่า ๆ กันให้ได้มากที่สุด จะเหลือ${obj}กี่${cls}`,
         right: qty(r, cls),
-        // a remainder is less than the number of children, but for the one slip of stopping a step short
+        // a remainder is less than the number of children, but for the one slip of stopping a step short;
+        // a slip in the subtraction or the multiplication shows only where it leaves less than a share
         wrong: [
-          ...(Math.floor(n / k) < k ? [slipped('quotient-instead', qty(Math.floor(n / k), cls))] : []),
+          ...(q < k ? [slipped('quotient-instead', qty(q, cls))] : []),
           slipped('divisor-minus-remainder', qty(k - r, cls)),
           slipped('stopped-one-step-short', qty(r + k, cls), true),
-          ...(r + 1 < k ? [slipped('remainder-one-more', qty(r + 1, cls))] : []),
-          slipped('remainder-one-less', qty(r - 1, cls)),
+          ...borrowSlips(n, k * q, (v) => qty(v < k ? v : NaN, cls)),
+          timesSlip(k, q, (v) => qty(n - v > 0 && n - v < k ? n - v : NaN, cls)),
+          said(
+            'given-out-instead',
+            qty(k * q, cls),
+            `นั่นคือ${obj}ที่แจกไป ${k} × ${q} = ${k * q} ${cls} ไม่ใช่ที่เหลือ`,
+          ),
         ],
-        ownSlipsOnly: true,
         check: { kind: 'remainder', nums: [n, k], unit: cls },
       };
     },
@@ -1414,21 +1741,27 @@ const remainder_templates: Template[] = [
       const k = shape === 0 ? pick(rng, [10, 12, 13]) : pick(rng, [8, 10, 12]);
       const n = int(rng, 40, 160);
       if (n % k < 3) return null;
-      const [ask, unit] = (
+      const [ask, unit, seat] = (
         [
-          [`นักเรียน ${n} คน ไปทัศนศึกษาด้วยรถตู้ ซึ่งนั่งได้คันละ ${k} คน ต้องใช้รถตู้อย่างน้อยกี่คัน`, 'คัน'],
-          [`แขกที่มาร่วมงานเลี้ยง ${n} คน นั่งโต๊ะละ ${k} คน ต้องจัดโต๊ะอย่างน้อยกี่ตัว`, 'ตัว'],
+          [`นักเรียน ${n} คน ไปทัศนศึกษาด้วยรถตู้ ซึ่งนั่งได้คันละ ${k} คน ต้องใช้รถตู้อย่างน้อยกี่คัน`, 'คัน', 'รถตู้'],
+          [`แขกที่มาร่วมงานเลี้ยง ${n} คน นั่งโต๊ะละ ${k} คน ต้องจัดโต๊ะอย่างน้อยกี่ตัว`, 'ตัว', 'โต๊ะ'],
         ] as const
       )[shape]!;
       const q = Math.floor(n / k);
+      const r = n % k;
       return {
         ask,
         right: qty(q + 1, unit),
-        // dropping the leftover people, or answering with the leftover itself
+        // dropping the leftover people, answering with the leftover itself or adding it on
         wrong: [
-          slipped('last-part-load-left-out', qty(q, unit)),
-          slipped('one-too-many', qty(q + 2, unit)),
-          slipped('remainder-instead', qty(n % k, unit)),
+          said('last-part-load-left-out', qty(q, unit), `อีก ${r} คนที่เหลือก็ต้องมี${seat}อีก 1 ${unit}`),
+          slipped('remainder-instead', qty(r, unit)),
+          said(
+            'remainder-added-on',
+            qty(q + r, unit),
+            `เศษ ${r} คือคนที่เหลือ ไม่ใช่จำนวน${seat} ต้องเพิ่มแค่ 1 ${unit}`,
+          ),
+          said('people-taken-away', qty(n - k, unit), `ต้องหารด้วย ${k} ไม่ใช่ลบ`),
         ],
         check: { kind: 'ceiling', nums: [n, k], unit },
       };
@@ -1453,10 +1786,15 @@ const remainder_templates: Template[] = [
         ask: `${who}มี${obj} ${n} ${cls} แบ่งใส่${box} ${box}ละ ${k} ${cls} จะได้เต็มกี่${box} และเหลือ${obj}กี่${cls}`,
         right: say(q, r),
         wrong: [
-          slipped('packs-rounded-up', say(q + 1, r)),
+          said('packs-rounded-up', say(q + 1, r), `${r} ${cls}ที่เหลือยังไม่เต็ม${box} ได้เต็ม ${q} ${box}`),
           slipped('remainder-from-the-pack-size', say(q, k - r)),
           slipped('stopped-one-step-short', say(q - 1, r + k)),
-          slipped('remainder-one-out', say(q, r + 1)),
+          ...borrowSlips(n, k * q, (v) => (v < k ? say(q, v) : 'NaN')),
+          said(
+            'remainder-and-quotient-swapped',
+            r < k && q !== r ? say(r, q) : 'NaN',
+            `สลับกัน ผลหาร ${q} คือจำนวน${box} เศษ ${r} คือ${obj}ที่เหลือ`,
+          ),
         ],
         check: { kind: 'quotientremainder', nums: [n, k], units: [box, cls] },
       };
@@ -1475,9 +1813,10 @@ const remainder_templates: Template[] = [
         right: day(n),
         // counting today as the first day, or adding the weeks instead of the days left over
         wrong: [
-          slipped('one-day-back', day(n - 1)),
-          slipped('one-day-on', day(n + 1)),
+          said('today-counted-as-the-first-day', day(n - 1), `นับวันนี้เป็นวันแรกไม่ได้ ต้องนับต่อจากวัน${DAYS[s]}`),
           slipped('weeks-instead-of-days', day(Math.floor(n / 7))),
+          said('counted-back', day(-(n % 7)), `ต้องนับไปข้างหน้าอีก ${n % 7} วัน ไม่ใช่นับถอยหลัง`),
+          said('remainder-from-sunday', day((n % 7) - s), `นับต่อจากวัน${DAYS[s]} ไม่ใช่จากวันอาทิตย์`),
         ],
         check: { kind: 'weekday', nums: [n], start: DAYS[s] },
       };
@@ -1496,9 +1835,10 @@ const remainder_templates: Template[] = [
         ask: `วันที่ ${d1} ของเดือนหนึ่งตรงกับวัน${DAYS[s]} วันที่ ${d2} ของเดือนเดียวกันจะตรงกับวันอะไร`,
         right: day(d2 - d1),
         wrong: [
-          slipped('one-day-on', day(d2 - d1 + 1)),
-          slipped('one-day-back', day(d2 - d1 - 1)),
-          slipped('date-taken-as-days', day(d2 % 7)),
+          said('both-dates-counted', day(d2 - d1 + 1), `${d2} − ${d1} = ${d2 - d1} วัน ไม่ต้องบวกอีก 1`),
+          said('date-taken-as-days', day(d2), `ต้องนับต่อไปอีก ${d2} − ${d1} = ${d2 - d1} วัน ไม่ใช่ ${d2} วัน`),
+          said('counted-back', day(-((d2 - d1) % 7)), `วันที่ ${d2} อยู่หลังวันที่ ${d1} ต้องนับไปข้างหน้า`),
+          said('dates-added', day(d1 + d2), `ต้องลบ ${d2} − ${d1} ไม่ใช่บวก`),
         ],
         check: { kind: 'dateweekday', nums: [d1, d2], start: DAYS[s] },
       };
@@ -1509,7 +1849,7 @@ const remainder_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const k = pick(rng, [8, 10, 12, 15]);
-      const n = int(rng, 100, 300);
+      const n = int(rng, 50, 160);
       const r = n % k;
       if (r === 0 || 2 * r === k || k - r < 2) return null;
       return {
@@ -1518,11 +1858,13 @@ const remainder_templates: Template[] = [
         // a part-filled row needs 1 to k - 1 more: no full row, no count of rows
         wrong: [
           slipped('remainder-instead', qty(r, 'คน')),
-          slipped('one-too-few', qty(k - r - 1, 'คน')),
-          ...(k - r + 1 < k ? [slipped('one-too-many', qty(k - r + 1, 'คน'))] : []),
-          slipped('two-too-few', qty(k - r - 2, 'คน')),
+          said(
+            'rows-instead',
+            qty(Math.floor(n / k) < k ? Math.floor(n / k) : NaN, 'คน'),
+            `นั่นคือจำนวนแถวที่เต็ม โจทย์ถามคนที่ยังขาด`,
+          ),
+          ...borrowSlips(n, k * Math.floor(n / k), (v) => qty(v < k && v !== r ? k - v : NaN, 'คน')),
         ],
-        ownSlipsOnly: true,
         check: { kind: 'fillup', nums: [n, k] },
       };
     },
@@ -1557,10 +1899,11 @@ const decimal_templates: Template[] = [
             // the baht multiplied and the satang not, or the baht from the satang's sum not carried
             slipped('satang-not-multiplied', baht(Math.floor(p) * w + satang / 100)),
             slipped('satang-carry-dropped', baht(Math.floor(p) * w + ((satang * w) % 100) / 100)),
-            slipped('one-kilo-more', baht(p * (w + 1))),
+            slipped('satang-left-out', baht(Math.floor(p) * w)),
+            slipped('satang-rounded-up', baht(Math.ceil(p) * w)),
             slipped('price-and-weight-added', baht(p + w)),
+            timesSlip(Math.floor(p), w, (v) => baht(v + (satang * w) / 100)),
           ],
-          ownSlipsOnly: true,
           check: { kind: 'buy', nums: [p, w] },
         };
       }
@@ -1571,9 +1914,10 @@ const decimal_templates: Template[] = [
         right: baht(p * w),
         wrong: [
           slipped('half-kilo-left-out', baht(p * Math.floor(w))),
+          slipped('half-kilo-as-a-whole-kilo', baht(p * Math.ceil(w))),
           slipped('decimal-point-dropped', baht(p * w * 10)),
-          slipped('one-kilo-more', baht(p * w + p)),
           slipped('price-and-weight-added', baht(p + w)),
+          timesSlip(p, Math.floor(w), (v) => baht(v + p / 2)),
         ],
         check: { kind: 'buy', nums: [p, w] },
       };
@@ -1593,11 +1937,19 @@ const decimal_templates: Template[] = [
         right: qty(x + y, 'กิโลกรัม'),
         // lining up the last digits instead of the decimal points, or the tenths carried wrongly
         wrong: [
-          slipped('grams-as-tenths', qty(x + y / 10, 'กิโลกรัม')),
-          slipped('one-too-few', qty(x + y - 1, 'กิโลกรัม')),
-          slipped('tenths-one-too-few', qty(x + y - 0.1, 'กิโลกรัม')),
-          slipped('tenths-one-too-many', qty(x + y + 0.1, 'กิโลกรัม')),
-          slipped('decimal-point-one-place-right', qty((x + y) * 10, 'กิโลกรัม')),
+          slipped('tenths-misplaced', qty(x + y / 10, 'กิโลกรัม')),
+          slipped('tenths-misplaced', qty(x / 10 + y, 'กิโลกรัม')),
+          said(
+            'decimal-parts-added-as-whole-numbers',
+            qty(decimalsAsWhole(x, y), 'กิโลกรัม'),
+            `ตั้งจุดทศนิยมให้ตรงกัน ${num(y)} คือ ${y.toFixed(2)}`,
+          ),
+          said(
+            'decimal-carry-dropped',
+            qty(round6(carryDropped(Math.round(x * 100), Math.round(y * 100)) / 100), 'กิโลกรัม'),
+            `${num(x)} + ${num(y)} ลืมทดไปหลักถัดไป`,
+          ),
+          said('decimal-parts-left-out', qty(Math.floor(x) + Math.floor(y), 'กิโลกรัม'), `ลืมบวกส่วนที่เป็นทศนิยม`),
         ],
         check: { kind: 'sum', nums: [x, y], unit: 'กิโลกรัม' },
       };
@@ -1631,9 +1983,18 @@ const decimal_templates: Template[] = [
         wrong: [
           slipped('borrow-not-taken-back', say(left + 1)),
           slipped('used-added-on', say(whole_ + used)),
-          slipped('tenths-one-too-few', say(left - 0.1)),
-          slipped('tenths-one-too-many', say(left + 0.1)),
+          said(
+            'decimal-part-left-out',
+            say(whole_ - Math.floor(used)),
+            `ลืมลบอีก ${shape === 2 ? money(used % 1) : num(round6(used % 1))} ${unit}`,
+          ),
+          said(
+            'decimal-part-brought-down',
+            say(whole_ - Math.floor(used) + (used % 1)),
+            `${whole_} ไม่มีทศนิยม ต้องเติม .00 แล้วยืมมาลบ`,
+          ),
         ],
+        whole: whole_,
         check: { kind: 'difference', nums: [whole_, used], unit },
       };
     },
@@ -1659,7 +2020,16 @@ const decimal_templates: Template[] = [
           slipped('decimal-point-one-place-right', qty(each * 10, 'เมตร')),
           slipped('decimal-point-one-place-left', qty(each / 10, 'เมตร')),
           slipped('pieces-taken-away', qty(len - k, 'เมตร')),
-          slipped('tenths-digit-one-up', qty(each + 0.1, 'เมตร')),
+          said(
+            'cuts-for-pieces',
+            qty(cents(len / (k - 1)), 'เมตร'),
+            `ได้ ${k} ${cls} ต้องหารด้วย ${k} ไม่ใช่จำนวนรอยตัด ${k - 1}`,
+          ),
+          said(
+            'one-piece-too-many',
+            qty(cents(len / (k + 1)), 'เมตร'),
+            `แบ่งเป็น ${k} ${cls} ต้องหารด้วย ${k} ไม่ใช่ ${k + 1}`,
+          ),
         ],
         check: { kind: 'share', nums: [len, k], unit: 'เมตร' },
       };
@@ -1679,6 +2049,8 @@ const decimal_templates: Template[] = [
           slipped('decimal-point-one-place-right', qty(d * l * 10, 'กิโลเมตร')),
           slipped('decimal-point-one-place-left', qty((d * l) / 10, 'กิโลเมตร')),
           slipped('rate-and-litres-added', qty(d + l, 'กิโลเมตร')),
+          slipped('decimal-part-not-multiplied', qty(Math.floor(d) * l + round6(d % 1), 'กิโลเมตร')),
+          timesSlip(Math.round(d * 10), l, (v) => qty(v / 10, 'กิโลเมตร')),
         ],
         check: { kind: 'fuel', nums: [1, d, l] },
       };
@@ -1708,10 +2080,8 @@ const decimal_templates: Template[] = [
           slipped('rounded-the-wrong-way', fixed(other, places)),
           slipped('one-place-too-few', fixed(coarse, places - 1)),
           slipped('rounded-to-tens', num(Math.round(raw / scale / 10) * 10)),
-          slipped('last-place-one-up', fixed(right + 1 / 10 ** places, places)),
-          slipped('last-place-one-down', fixed(right - 1 / 10 ** places, places)),
+          slipped('rounded-to-a-whole-number', places === 2 ? num(Math.round(raw / scale)) : 'NaN'),
         ],
-        exact: true,
         check: { kind: 'round', nums: [raw / scale], places },
       };
     },
@@ -1727,10 +2097,19 @@ const decimal_templates: Template[] = [
         ask: `เศษส่วน ${a}/${b} เขียนในรูปทศนิยมได้เท่าใด`,
         right: num(a / b),
         wrong: [
-          slipped('numerator-and-denominator-written-as-a-decimal', `${a}.${b}`),
+          said(
+            'numerator-and-denominator-written-as-a-decimal',
+            `${a}.${b}`,
+            `${a}/${b} หมายถึง ${a} ÷ ${b} ไม่ใช่ ${a}.${b}`,
+          ),
           slipped('decimal-point-one-place-right', num((a / b) * 10)),
           slipped('decimal-point-one-place-left', num(a / b / 10)),
-          slipped('numerator-over-ten', num(a / 10)),
+          said('numerator-over-ten', num(a / 10), `ตัวส่วนคือ ${b} ไม่ใช่ 10`),
+          said(
+            'denominator-over-numerator',
+            num(round6(b / a) === b / a ? b / a : NaN),
+            `ตัวเศษหารด้วยตัวส่วน ${a} ÷ ${b} ไม่ใช่ ${b} ÷ ${a}`,
+          ),
         ],
         check: { kind: 'fraction', nums: [a, b] },
       };
@@ -1753,10 +2132,19 @@ const decimal_templates: Template[] = [
         right: qty(hours * 60, 'นาที'),
         // reading 1.5 hours as 1 hour 50 minutes, or keeping hours as minutes
         wrong: [
-          slipped('hours-read-as-hours-and-minutes', qty(Math.floor(hours) * 60 + (hours % 1) * 100, 'นาที')),
+          said(
+            'hours-read-as-hours-and-minutes',
+            qty(hours >= 1 ? Math.floor(hours) * 60 + (hours % 1) * 100 : NaN, 'นาที'),
+            `${num(hours % 1)} ชั่วโมง คือ ${num(hours % 1)} × 60 = ${num((hours % 1) * 60)} นาที ไม่ใช่ ${num((hours % 1) * 100)} นาที`,
+          ),
           slipped('hours-taken-as-minutes', qty(hours, 'นาที')),
-          slipped('decimal-point-dropped', qty(hours * 100, 'นาที')),
+          said('hour-as-100-minutes', qty(hours * 100, 'นาที'), `1 ชั่วโมง = 60 นาที ต้องคูณ 60 ไม่ใช่ 100`),
           slipped('distance-and-speed-added', qty(d + v, 'นาที')),
+          said(
+            'divided-the-wrong-way',
+            qty(cents((v / d) * 60), 'นาที'),
+            `เวลา = ระยะทาง ÷ อัตราเร็ว ${d} ÷ ${v} ไม่ใช่ ${v} ÷ ${d}`,
+          ),
         ],
         check: { kind: 'traveltime', nums: [d, v] },
       };
@@ -1818,7 +2206,8 @@ const more_templates: Template[] = [
           slipped('prices-swapped', baht(adult * y + kid * x)),
           slipped('all-at-the-adult-price', baht(adult * (x + y))),
           slipped('one-ticket-of-each', baht(adult + kid)),
-          slipped('one-child-ticket-only', baht(adult * x + kid)),
+          said('one-child-ticket-only', baht(adult * x + kid), `เด็กมี ${y} คน ต้องคูณ ${y}`),
+          said('one-adult-ticket-only', baht(adult + kid * y), `ผู้ใหญ่มี ${x} คน ต้องคูณ ${x}`),
         ],
         check: { kind: 'tickets', nums: [adult, kid, x, y] },
       };
@@ -1836,9 +2225,10 @@ const more_templates: Template[] = [
         // the satang left out, or the half read as a whole baht more
         wrong: [
           slipped('satang-of-the-rate-left-out', baht(units * Math.floor(rate))),
-          slipped('rate-rounded-up', baht(units * Math.ceil(rate))),
+          slipped('satang-rounded-up', baht(units * Math.ceil(rate))),
           slipped('decimal-point-one-place-left', baht((units * rate) / 10)),
           slipped('units-and-rate-added', baht(units + rate)),
+          slipped('satang-not-multiplied', baht(units * Math.floor(rate) + 0.5)),
         ],
         check: { kind: 'buy', nums: [units, rate] },
       };
@@ -1857,6 +2247,7 @@ const more_templates: Template[] = [
         wrong: [
           slipped('satang-of-the-rate-left-out', baht(Math.floor(rate) * litres)),
           slipped('satang-not-multiplied', baht(Math.floor(rate) * litres + 0.5)),
+          slipped('satang-rounded-up', baht(Math.ceil(rate) * litres)),
           slipped('decimal-point-one-place-right', baht(rate * litres * 10)),
           slipped('decimal-point-one-place-left', baht((rate * litres) / 10)),
         ],
@@ -1870,27 +2261,28 @@ const more_templates: Template[] = [
     make({ rng }) {
       const months = pick(rng, [6, 10, 12]);
       const each = stepped(rng, 350, 1200, 50);
-      const total = months * each;
+      const down = stepped(rng, 500, 3000, 500);
+      const total = months * each + down;
       const [who, what] = pick(rng, [
         ['พ่อ', 'โทรทัศน์'],
         ['แม่', 'ตู้เย็น'],
         ['ลุงชม', 'เครื่องซักผ้า'],
       ] as const);
       return {
-        ask: `${who}ซื้อ${what}ราคา ${total} บาท ผ่อนจ่ายเดือนละเท่า ๆ กัน ${months} เดือน ต้องผ่อนจ่ายเดือนละกี่บาท`,
+        ask:
+          `${who}ซื้อ${what}ราคา ${total} บาท จ่ายเงินดาวน์ ${down} บาท ที่เหลือผ่อนจ่ายเดือนละเท่า ๆ กัน ` +
+          `${months} เดือน ต้องผ่อนจ่ายเดือนละกี่บาท`,
         right: baht(each),
-        // a zero of the quotient dropped or written in the wrong column, or the months miscounted; never
-        // more than the price itself
+        // the down payment forgotten or added, a zero of the quotient dropped or written in the wrong
+        // column, a borrow in the first step; never more than half the price
         wrong: [
+          said('down-payment-left-out', baht(cents(total / months)), `ต้องหักเงินดาวน์ ${down} บาทออกก่อน`),
+          said('down-payment-added', baht(cents((total + down) / months)), `เงินดาวน์ต้องหักออก ไม่ใช่บวกเพิ่ม`),
           slipped('quotient-zero-dropped', baht(each / 10)),
           slipped('zero-in-the-wrong-column', baht(zeroMoved(each))),
-          slipped('one-month-fewer', baht(whole(total / (months - 1)))),
-          slipped('one-month-more', baht(whole(total / (months + 1)))),
-          slipped('quotient-hundreds-digit-off', baht(each + 100)),
-          slipped('quotient-hundreds-digit-off', baht(each - 100)),
+          ...borrowSlips(total, down, (v) => baht(whole(v / months))),
         ],
-        ownSlipsOnly: true,
-        check: { kind: 'share', nums: [total, months], unit: 'บาท' },
+        check: { kind: 'instalments', nums: [total, down, months] },
       };
     },
   },
@@ -1912,11 +2304,11 @@ const more_templates: Template[] = [
         // forgetting that a dozen is twelve, or stopping at the takings
         wrong: [
           slipped('takings-instead-of-profit', baht(dozens * 12 * sell)),
-          slipped('one-dozen-only', baht(12 * sell - buy)),
-          slipped('ten-to-the-dozen', baht(dozens * (10 * sell - buy))),
+          said('one-dozen-only', baht(12 * sell - buy), `นั่นคือกำไรโหลเดียว ยังต้องคูณ ${dozens} โหล`),
+          said('ten-to-the-dozen', baht(dozens * (10 * sell - buy)), `1 โหล = 12 ${cls} ไม่ใช่ 10 ${cls}`),
           slipped('cost-instead-of-profit', baht(dozens * buy)),
         ],
-        check: { kind: 'dozenprofit', nums: [dozens, buy, sell] },
+        check: { kind: 'dozenprofit', nums: [dozens, buy, sell], unit: cls },
       };
     },
   },
@@ -1941,8 +2333,22 @@ const more_templates: Template[] = [
         // the profit measured against the selling price, or the selling price against the cost
         wrong: [
           slipped('profit-over-selling-price', percent(wrongBase)),
-          slipped('selling-price-over-cost', percent(100 + pct)),
-          slipped('hundred-minus-profit', percent(100 - pct)),
+          said(
+            'selling-price-over-cost',
+            percent(100 + pct),
+            `นั่นคือราคาขายเทียบกับทุน ยังต้องหักร้อยละ 100 ที่เป็นทุนออก`,
+          ),
+          said(
+            'cost-over-selling-price',
+            percent(whole((cost * 100) / sell)),
+            `ต้องเอากำไรเทียบกับทุน ไม่ใช่ทุนเทียบกับราคาขาย`,
+          ),
+          said(
+            'profit-in-baht-as-percent',
+            percent(sell - cost < 100 ? sell - cost : NaN),
+            `นั่นคือกำไรเป็นบาท ยังต้องเทียบกับทุน ${cost} บาท`,
+          ),
+          ...borrowSlips(sell, cost, (v) => percent(whole((v * 100) / cost))),
         ],
         check: { kind: 'profitpercent', nums: [cost, sell] },
       };
@@ -1965,7 +2371,9 @@ const more_templates: Template[] = [
           slipped('hundred-minus-rate', percent(100 - pct)),
           slipped('discount-over-the-new-price', percent(whole(((was - now) * 100) / now))),
           slipped('discount-in-baht-as-percent', percent(was - now < 100 ? was - now : NaN)),
+          ...borrowSlips(was, now, (v) => percent(whole((v * 100) / was))),
         ],
+        share: true,
         check: { kind: 'discountrate', nums: [was, now] },
       };
     },
@@ -1985,8 +2393,13 @@ const more_templates: Template[] = [
           slipped('absent-instead-of-present', percent(100 - pct)),
           slipped('count-as-percent', percent(here)),
           slipped('absent-count-as-percent', percent(n - here)),
-          slipped('ten-too-few', percent(pct - 10)),
+          said(
+            'total-over-present',
+            percent(whole((n * 100) / here)),
+            `ต้องเอาคนที่มา ${here} เทียบกับทั้งหมด ${n} ไม่ใช่กลับกัน`,
+          ),
         ],
+        share: true,
         check: { kind: 'percentpart', nums: [n, here] },
       };
     },
@@ -2010,7 +2423,6 @@ const more_templates: Template[] = [
           slipped('money-in-the-account', baht(p + interest)),
           slipped('rate-and-years-added', baht((p * (r + years)) / 100)),
         ],
-        ownSlipsOnly: true,
         check: { kind: 'interestonly', nums: [p, r, years] },
       };
     },
@@ -2020,21 +2432,24 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng, child, they }) {
       const pay = stepped(rng, 600, 2400, 100);
-      const pct = pick(rng, [10, 15, 20, 25, 30]);
+      const pct = pick(rng, [15, 20, 25, 30]);
       const saved = whole((pay * pct) / 100);
       if (Number.isNaN(saved)) return null;
       const name = child();
       return {
         ask: `${name}ได้ค่าขนมเดือนละ ${pay} บาท โดยแบ่งไว้ออมร้อยละ ${pct} ${they(name)}ออมเงินได้เดือนละกี่บาท`,
         right: baht(saved),
-        // what is spent instead of what is saved, the saving added on, one per cent worked out and left there
+        // what is spent instead of what is saved, the saving added on, one or ten per cent worked out and
+        // left there, a slip in the long multiplication
         wrong: [
           slipped('spent-instead-of-saved', baht(pay - saved)),
           slipped('saving-added-on', baht(pay + saved)),
           slipped('one-percent-only', baht(whole(pay / 100))),
-          slipped('percent-moved-a-place', baht(saved / 10)),
+          slipped('percent-moved-a-place', baht(cents(saved / 10))),
+          said('ten-percent-only', baht(pct % 10 === 0 ? pay / 10 : NaN), `นั่นคือร้อยละ 10 ยังต้องคูณ ${pct / 10}`),
+          ...partialSlips(pay, pct, (v) => baht(cents(v / 100))),
         ].filter((w) => w.text !== baht(pay)),
-        ownSlipsOnly: true,
+        whole: pay,
         check: { kind: 'percentof', nums: [pay, pct], unit: 'บาท' },
       };
     },
@@ -2060,7 +2475,7 @@ const more_templates: Template[] = [
           slipped('gaps-counted', qty(spaces, 'ต้น')),
           slipped('both-ends-left-out', qty(spaces - 1, 'ต้น')),
           slipped('both-sides-planted', qty(2 * (spaces + 1), 'ต้น')),
-          slipped('one-end-counted-twice', qty(spaces + 2, 'ต้น')),
+          said('gap-taken-away', qty(len - gap, 'ต้น'), `ต้องหาร ${len} ÷ ${gap} ไม่ใช่ลบ`),
         ],
         check: { kind: 'posts', nums: [len, gap] },
       };
@@ -2081,7 +2496,11 @@ const more_templates: Template[] = [
           slipped('kilometre-as-100-metres', qty(m / 10, 'เมตร')),
           slipped('decimal-point-one-place-right', qty(m * 10, 'เมตร')),
           slipped('decimal-part-read-as-metres', qty(Math.floor(km) * 1000 + (m % 1000) / 10, 'เมตร')),
-          slipped('hundred-too-many', qty(m + 100, 'เมตร')),
+          said(
+            'decimal-part-left-out',
+            qty(Math.floor(km) * 1000, 'เมตร'),
+            `ลืมคิดอีก ${num(round6(km % 1))} กิโลเมตร`,
+          ),
         ],
         check: { kind: 'convert', nums: [km], factor: 1000, unit: 'เมตร' },
       };
@@ -2105,7 +2524,11 @@ const more_templates: Template[] = [
             'decimal-part-read-as-grams',
             qty(Math.floor(kg) * 1000 + Number(String(num(kg)).split('.')[1]), 'กรัม'),
           ),
-          slipped('hundred-too-many', qty(g + 100, 'กรัม')),
+          said(
+            'decimal-part-left-out',
+            qty(Math.floor(kg) * 1000, 'กรัม'),
+            `ลืมคิดอีก ${num(round6(kg % 1))} กิโลกรัม`,
+          ),
         ],
         check: { kind: 'convert', nums: [kg], factor: 1000, unit: 'กรัม' },
       };
@@ -2116,7 +2539,7 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const km = pick(rng, [2, 4, 5, 10, 20]);
-      const cm = int(rng, 3, 12) + pick(rng, [0, 0.5]);
+      const cm = int(rng, 3, 12) + 0.5;
       // from 6 to 250 kilometres: places a car or a bus goes between, not a walk to the market
       const places = pick(rng, [
         ['เมือง ก', 'เมือง ข'],
@@ -2133,6 +2556,7 @@ const more_templates: Template[] = [
           slipped('decimal-point-dropped', qty(km * cm * 10, 'กิโลเมตร')),
           slipped('half-centimetre-left-out', qty(km * Math.floor(cm), 'กิโลเมตร')),
           slipped('decimal-point-one-place-left', qty((km * cm) / 10, 'กิโลเมตร')),
+          slipped('half-centimetre-as-a-whole', qty(km * Math.ceil(cm), 'กิโลเมตร')),
         ],
         check: { kind: 'scale', nums: [1, km, cm] },
       };
@@ -2152,10 +2576,20 @@ const more_templates: Template[] = [
         right: qty(((a + b) * h) / 2, 'ตารางเมตร'),
         // the half forgotten, or the two parallel sides multiplied
         wrong: [
-          slipped('not-halved', qty((a + b) * h, 'ตารางเมตร')),
+          slipped('trapezium-not-halved', qty((a + b) * h, 'ตารางเมตร')),
           slipped('one-side-times-the-other-halved', qty((a * b) / 2, 'ตารางเมตร')),
           slipped('all-added', qty(a + b + h, 'ตารางเมตร')),
-          slipped('one-side-only', qty(b * h, 'ตารางเมตร')),
+          said(
+            'one-parallel-side-only',
+            qty((b * h) / 2, 'ตารางเมตร'),
+            `ต้องบวกด้านคู่ขนาน ${a} + ${b} ก่อน ไม่ใช่ใช้ด้านเดียว`,
+          ),
+          said(
+            'one-parallel-side-only',
+            qty((a * h) / 2, 'ตารางเมตร'),
+            `ต้องบวกด้านคู่ขนาน ${a} + ${b} ก่อน ไม่ใช่ใช้ด้านเดียว`,
+          ),
+          carrySlip(a, b, (v) => qty((v * h) / 2, 'ตารางเมตร')),
         ],
         check: { kind: 'trapezium', nums: [a, b, h] },
       };
@@ -2176,7 +2610,11 @@ const more_templates: Template[] = [
         right: qty(b * h, 'ตารางเซนติเมตร'),
         // the slanting side taken for the height, or the triangle's half brought in
         wrong: [
-          slipped('slant-side-for-the-height', qty(b * slant, 'ตารางเซนติเมตร')),
+          said(
+            'slant-side-for-the-height',
+            qty(b * slant, 'ตารางเซนติเมตร'),
+            `ความสูงคือ ${h} เซนติเมตร ไม่ใช่ด้านเอียง ${slant} เซนติเมตร`,
+          ),
           slipped('halved-like-a-triangle', qty((b * h) / 2, 'ตารางเซนติเมตร')),
           slipped('perimeter-instead', qty(2 * (b + slant), 'ตารางเซนติเมตร')),
           slipped('all-three-multiplied', qty(b * h * slant, 'ตารางเซนติเมตร')),
@@ -2197,7 +2635,11 @@ const more_templates: Template[] = [
         // the distance round instead of the area, the diameter squared, or the radius not squared
         wrong: [
           slipped('circumference-instead', qty((44 * r) / 7, 'ตารางเมตร')),
-          slipped('diameter-for-the-radius', qty((22 * 4 * r * r) / 7, 'ตารางเมตร')),
+          said(
+            'diameter-for-the-radius',
+            qty((22 * 4 * r * r) / 7, 'ตารางเมตร'),
+            `ต้องใช้รัศมี ${r} เมตร ไม่ใช่เส้นผ่านศูนย์กลาง ${2 * r} เมตร`,
+          ),
           slipped('radius-not-squared', qty((22 * r) / 7, 'ตารางเมตร')),
           slipped('pi-left-out', qty(r * r, 'ตารางเมตร')),
         ],
@@ -2219,9 +2661,13 @@ const more_templates: Template[] = [
         right: qty((22 * d * turns) / 7, 'เซนติเมตร'),
         // the diameter doubled as if it were the radius, or half of it
         wrong: [
-          slipped('diameter-doubled-as-radius', qty((44 * d * turns) / 7, 'เซนติเมตร')),
+          said(
+            'diameter-doubled-as-radius',
+            qty((44 * d * turns) / 7, 'เซนติเมตร'),
+            `${d} เซนติเมตรเป็นเส้นผ่านศูนย์กลางอยู่แล้ว ไม่ต้องคูณ 2`,
+          ),
           slipped('halved', qty((11 * d * turns) / 7, 'เซนติเมตร')),
-          slipped('one-turn-only', qty((22 * d) / 7, 'เซนติเมตร')),
+          said('one-turn-only', qty((22 * d) / 7, 'เซนติเมตร'), `นั่นคือระยะทางรอบเดียว ยังต้องคูณ ${turns} รอบ`),
           slipped('pi-left-out', qty(d * turns, 'เซนติเมตร')),
         ],
         check: { kind: 'wheel', nums: [d, turns, 22, 7] },
@@ -2247,8 +2693,8 @@ const more_templates: Template[] = [
           slipped('zero-added-to-1600', qty((w * l) / 16000, 'ไร่')),
           slipped('perimeter-instead', qty((2 * (w + l)) / 1600, 'ไร่')),
           slipped('ngan-for-rai', qty((w * l) / 400, 'ไร่')),
+          slipped('thousand-for-1600', qty((w * l) / 1000, 'ไร่')),
         ],
-        ownSlipsOnly: true,
         check: { kind: 'rai', nums: [w, l, 1, 1600] },
       };
     },
@@ -2266,8 +2712,9 @@ const more_templates: Template[] = [
         wrong: [
           slipped('area-of-one-face', qty(s * s, 'ลูกบาศก์เซนติเมตร')),
           slipped('surface-area-instead', qty(6 * s * s, 'ลูกบาศก์เซนติเมตร')),
-          slipped('three-sides-added', qty(3 * s, 'ลูกบาศก์เซนติเมตร')),
-          slipped('one-face-added-on', qty(s ** 3 + s * s, 'ลูกบาศก์เซนติเมตร')),
+          slipped('dimensions-added', qty(3 * s, 'ลูกบาศก์เซนติเมตร')),
+          timesSlip(s * s, s, (v) => qty(v, 'ลูกบาศก์เซนติเมตร')),
+          ...partialSlips(s * s, s, (v) => qty(v, 'ลูกบาศก์เซนติเมตร')),
         ],
         check: { kind: 'cube', nums: [s] },
       };
@@ -2279,22 +2726,28 @@ const more_templates: Template[] = [
     make({ rng }) {
       const w = stepped(rng, 20, 50, 10);
       const l = stepped(rng, 40, 100, 10);
-      const depth = int(rng, 8, 30);
-      const litres = whole((w * l * depth) / 1000);
-      if (Number.isNaN(litres) || w === l) return null;
+      const rise = int(rng, 5, 20);
+      const was = int(rng, 10, 25);
+      const litres = whole((w * l * rise) / 1000);
+      if (Number.isNaN(litres) || w === l || rise === was) return null;
       return {
         ask:
-          `ตู้ปลารูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร เทน้ำลงไป ${litres} ลิตร ` +
-          `น้ำในตู้จะสูงกี่เซนติเมตร`,
-        right: qty(depth, 'เซนติเมตร'),
-        // a litre taken as 100 cubic centimetres, or as 10 000
+          `ตู้ปลารูปทรงสี่เหลี่ยมมุมฉากกว้าง ${w} เซนติเมตร ยาว ${l} เซนติเมตร มีน้ำอยู่สูง ${was} เซนติเมตร ` +
+          `เทน้ำเพิ่มอีก ${litres} ลิตร น้ำในตู้จะสูงกี่เซนติเมตร`,
+        right: qty(was + rise, 'เซนติเมตร'),
+        // the water already there left out, a litre taken as 100 or 10,000 cubic centimetres
         wrong: [
-          slipped('decimal-point-one-place-left', qty(depth / 10, 'เซนติเมตร')),
-          slipped('decimal-point-one-place-right', qty(depth * 10, 'เซนติเมตร')),
-          slipped('sides-added-for-the-base', qty(whole((litres * 1000) / (w + l)), 'เซนติเมตร')),
-          slipped('five-too-many', qty(depth + 5, 'เซนติเมตร')),
+          said('rise-only', qty(rise, 'เซนติเมตร'), `นั่นคือน้ำที่สูงขึ้น ยังต้องบวกน้ำเดิมที่สูง ${was} เซนติเมตร`),
+          slipped('litre-as-100-cubic-centimetres', qty(was + rise / 10, 'เซนติเมตร')),
+          slipped('litre-as-10000-cubic-centimetres', qty(was + rise * 10, 'เซนติเมตร')),
+          said(
+            'rise-taken-off',
+            qty(Math.abs(was - rise), 'เซนติเมตร'),
+            `เทน้ำเพิ่ม น้ำต้องสูงขึ้น ต้องบวก ${was} + ${rise}`,
+          ),
+          slipped('sides-added-for-the-base', qty(cents(was + (litres * 1000) / (w + l)), 'เซนติเมตร')),
         ],
-        check: { kind: 'depth', nums: [w, l, litres] },
+        check: { kind: 'depth', nums: [w, l, was, litres] },
       };
     },
   },
@@ -2327,7 +2780,7 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const ml = pick(rng, [200, 250, 500]);
-      const l = pick(rng, [3, 4, 5, 6, 7.5, 9]);
+      const l = pick(rng, [2.5, 3.5, 4.5, 5.5, 7.5]);
       const n = whole((l * 1000) / ml);
       if (Number.isNaN(n)) return null;
       const drink = pick(rng, ['น้ำกระเจี๊ยบ', 'น้ำอัญชัน', 'น้ำลำไย']);
@@ -2335,10 +2788,14 @@ const more_templates: Template[] = [
         ask: `${pick(rng, SELLERS)}ต้ม${drink}ได้ ${num(l)} ลิตร กรอกใส่ขวด ขวดละ ${ml} มิลลิลิตร จะได้กี่ขวด`,
         right: qty(n, 'ขวด'),
         wrong: [
+          said('half-litre-left-out', qty(whole((Math.floor(l) * 1000) / ml), 'ขวด'), `ลืมคิดอีกครึ่งลิตร`),
+          said(
+            'half-litre-as-a-litre',
+            qty(whole((Math.ceil(l) * 1000) / ml), 'ขวด'),
+            `ครึ่งลิตรคือ 500 มิลลิลิตร ไม่ใช่ 1 ลิตร`,
+          ),
           slipped('litre-as-100-millilitres', qty(whole((l * 100) / ml), 'ขวด')),
-          slipped('decimal-point-one-place-right', qty(n * 10, 'ขวด')),
-          slipped('one-too-few', qty(n - 1, 'ขวด')),
-          slipped('two-too-many', qty(n + 2, 'ขวด')),
+          slipped('litre-as-10000-millilitres', qty(n * 10, 'ขวด')),
         ],
         check: { kind: 'pourcups', nums: [l, ml], unit: 'ขวด' },
       };
@@ -2355,14 +2812,21 @@ const more_templates: Template[] = [
       return {
         ask: `จำนวนเฉพาะที่มากกว่า ${a} แต่น้อยกว่า ${b} มีกี่จำนวน`,
         right: qty(primes, 'จำนวน'),
-        // odd numbers taken for primes, or one prime missed or a 9 or 1 counted in
+        // odd numbers taken for primes, 3 or 7 never tried, or the lower bound left out
         wrong: [
           slipped('odd-numbers-for-primes', qty(odds, 'จำนวน')),
-          slipped('one-too-few', qty(primes - 1, 'จำนวน')),
-          slipped('one-too-many', qty(primes + 1, 'จำนวน')),
-          slipped('two-too-many', qty(primes + 2, 'จำนวน')),
+          said(
+            'three-not-tried',
+            qty(notDividedBy(a, b, [2, 5]), 'จำนวน'),
+            `ลืมลองหารด้วย 3 เช่น ${firstDividedBy(a, b, 3)} หารด้วย 3 ลงตัว`,
+          ),
+          said(
+            'seven-not-tried',
+            qty(notDividedBy(a, b, [2, 3, 5]), 'จำนวน'),
+            `ลืมลองหารด้วย 7 เช่น ${firstDividedBy(a, b, 7)} หารด้วย 7 ลงตัว`,
+          ),
+          said('lower-bound-left-out', qty(primesBetween(1, b), 'จำนวน'), `ต้องนับเฉพาะที่มากกว่า ${a} เท่านั้น`),
         ],
-        exact: true,
         check: { kind: 'primecount', nums: [a, b] },
       };
     },
@@ -2372,17 +2836,37 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const [a, b] = [pick(rng, RICH), pick(rng, RICH)];
-      if (a >= b || b % a === 0 || gcd(a, b) < 4) return null;
-      const common = divisors(gcd(a, b)).length;
+      const g = gcd(a, b);
+      const rows = ladderRows([a, b], false);
+      if (a >= b || b % a === 0 || g < 4 || rows < 2 || rows > 2) return null;
+      const common = divisors(g).length;
       return {
         ask: `${a} และ ${b} มีตัวประกอบร่วมกันทั้งหมดกี่จำนวน`,
         right: qty(common, 'จำนวน'),
-        // the HCF itself, or 1 or the HCF left out
+        // the HCF itself, 1 and the HCF left out, the prime factors only, or one number's factors
         wrong: [
-          slipped('hcf-instead-of-count', qty(gcd(a, b), 'จำนวน')),
-          slipped('one-too-few', qty(common - 1, 'จำนวน')),
-          slipped('one-too-many', qty(common + 1, 'จำนวน')),
-          slipped('factors-of-one-number-only', qty(divisors(a).length, 'จำนวน')),
+          slipped('hcf-instead-of-count', qty(g, 'จำนวน')),
+          said('one-and-itself-left-out', qty(common - 2, 'จำนวน'), `อย่าลืมนับ 1 และ ${g} ด้วย`),
+          said(
+            'common-primes-only',
+            qty(primeFactors(g).length, 'จำนวน'),
+            `นั่นคือตัวประกอบเฉพาะร่วม ยังต้องนับตัวประกอบร่วมทุกตัว`,
+          ),
+          said(
+            'divisor-rows-counted',
+            qty(shortDivision([a, b], false).divisors.length, 'จำนวน'),
+            `นั่นคือจำนวนตัวหารในการหารสั้น ยังต้องนับตัวประกอบทุกตัวของ ${g}`,
+          ),
+          said(
+            'factors-of-one-number-only',
+            qty(divisors(a).length, 'จำนวน'),
+            `นั่นคือตัวประกอบของ ${a} ต้องเป็นตัวประกอบของ ${b} ด้วย`,
+          ),
+          said(
+            'factors-of-one-number-only',
+            qty(divisors(b).length, 'จำนวน'),
+            `นั่นคือตัวประกอบของ ${b} ต้องเป็นตัวประกอบของ ${a} ด้วย`,
+          ),
         ],
         check: { kind: 'commonfactors', nums: [a, b] },
       };
@@ -2407,7 +2891,8 @@ const more_templates: Template[] = [
           `และไม่เหลือเศษ จะใส่ได้มากที่สุดถุงละกี่ผล`,
         right: qty(g, 'ผล'),
         // no LCM: it is more than either amount, which no pupil sharing them out would answer
-        wrong: hcfSlips(a, b, 'ผล'),
+        wrong: hcfSlips([a, b], 'ผล', `นั่นคือจำนวนถุงที่ได้ โจทย์ถามจำนวนผลไม้ในแต่ละถุง`),
+        whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'ผล' },
       };
     },
@@ -2417,20 +2902,32 @@ const more_templates: Template[] = [
     count: 1,
     make({ rng }) {
       const pair = hcfPair(rng, 12, 60);
-      if (!pair) return null;
+      if (!pair || ladderRows(pair, false) > 2) return null;
       const [a, b] = pair;
       const g = gcd(a, b);
+      const { divisors: ds } = shortDivision(pair, false);
+      const top = ds[ds.length - 1]!;
       return {
         ask:
           `กระดาษรูปสี่เหลี่ยมผืนผ้าแผ่นหนึ่งกว้าง ${a} เซนติเมตร ยาว ${b} เซนติเมตร ตัดเป็นรูปสี่เหลี่ยมจัตุรัสขนาดเท่ากัน ` +
           `ให้ใหญ่ที่สุดโดยไม่เหลือเศษ จะได้กี่แผ่น`,
         right: qty((a / g) * (b / g), 'แผ่น'),
-        // the side of the square given, or the rows and columns added
+        // the side of the square given, the rows and columns added, the squares round the edge, or the
+        // short division stopped a row early, which leaves smaller squares
         wrong: [
           slipped('side-of-the-square', qty(g, 'แผ่น')),
           slipped('rows-and-columns-added', qty(a / g + b / g, 'แผ่น')),
           slipped('area-over-the-side', qty((a * b) / g, 'แผ่น')),
-          slipped('squares-round-the-edge', qty(2 * (a / g + b / g), 'แผ่น')),
+          said(
+            'squares-round-the-edge',
+            qty(2 * (a / g + b / g) - 4, 'แผ่น'),
+            `นั่นคือแผ่นรอบขอบ ต้องนับให้เต็มทั้งแผ่น`,
+          ),
+          said(
+            'ladder-stopped-early',
+            qty((a * b * top * top) / (g * g), 'แผ่น'),
+            `${(a * top) / g} และ ${(b * top) / g} ยังหารด้วย ${top} ได้อีก ชิ้นจึงยังไม่ใหญ่ที่สุด`,
+          ),
         ],
         check: { kind: 'hcfsquares', nums: [a, b] },
       };
@@ -2442,18 +2939,19 @@ const more_templates: Template[] = [
     make({ rng }) {
       const ns = [int(rng, 3, 12), int(rng, 3, 12), int(rng, 3, 12)].sort((p, q) => p - q);
       const [a, b, c] = ns as [number, number, number];
-      const all = lcm(lcm(a, b), c);
-      if (new Set(ns).size < 3 || all > 120 || c % a === 0 || c % b === 0 || all === a * b * c) return null;
+      const all = lcm([a, b, c]);
+      const rows = ladderRows(ns, true);
+      if (new Set(ns).size < 3 || all > 120 || c % a === 0 || c % b === 0 || all === a * b * c || rows > 3)
+        return null;
       return {
         ask:
           `ระฆังใบแรกดังทุก ${a} นาที ใบที่สองดังทุก ${b} นาที ใบที่สามดังทุก ${c} นาที ` +
           `ถ้าทั้งสามใบดังพร้อมกันตอนนี้ อีกอย่างน้อยกี่นาทีจึงจะดังพร้อมกันอีก`,
         right: qty(all, 'นาที'),
         wrong: [
-          slipped('product-instead', qty(a * b * c, 'นาที')),
-          slipped('sum-instead', qty(a + b + c, 'นาที')),
-          slipped('lcm-of-two-only', qty(lcm(b, c), 'นาที')),
-          slipped('a-common-multiple-not-the-least', qty(2 * all, 'นาที')),
+          slipped('lcm-of-two-only', qty(lcm([b, c]), 'นาที')),
+          slipped('lcm-of-two-only', qty(lcm([a, c]), 'นาที')),
+          ...lcmSlips(ns, 'นาที', 'a-common-multiple-not-the-least'),
         ],
         check: { kind: 'lcm', nums: [a, b, c], unit: 'นาที' },
       };
@@ -2468,13 +2966,8 @@ const more_templates: Template[] = [
       const [a, b] = pair;
       return {
         ask: `นักเรียนกลุ่มหนึ่งเข้าแถว แถวละ ${a} คน หรือแถวละ ${b} คน ก็ได้พอดีทุกครั้ง ` + `นักเรียนกลุ่มนี้มีอย่างน้อยกี่คน`,
-        right: qty(lcm(a, b), 'คน'),
-        wrong: [
-          slipped('product-instead', qty(a * b, 'คน')),
-          slipped('hcf-instead', qty(gcd(a, b), 'คน')),
-          slipped('sum-instead', qty(a + b, 'คน')),
-          slipped('a-common-multiple-not-the-least', qty(2 * lcm(a, b), 'คน')),
-        ],
+        right: qty(lcm([a, b]), 'คน'),
+        wrong: lcmSlips([a, b], 'คน', 'a-common-multiple-not-the-least'),
         check: { kind: 'lcm', nums: [a, b], unit: 'คน' },
       };
     },
@@ -2486,14 +2979,20 @@ const more_templates: Template[] = [
       const colours = ['แดง', 'เหลือง', 'ฟ้า', 'เขียว'];
       const n = int(rng, 30, 99);
       const at = (k: number): string => `สี${colours[(((k - 1) % 4) + 4) % 4]}`;
+      const [q, r] = [Math.floor(n / 4), n % 4];
+      const place = r || 4; // no remainder: the last bead of a set
       return {
         ask: `${child()}ร้อยลูกปัดเรียงสีแดง เหลือง ฟ้า เขียว ซ้ำกันไปเรื่อย ๆ ` + `ลูกปัดลูกที่ ${n} เป็นสีอะไร`,
         right: at(n),
-        // the remainder used as the place without counting from the first bead, and its neighbours
+        // the remainder read one bead on or back, no remainder read as the first bead, the number of
+        // sets read as the place, or the place counted from the end of the set
         wrong: [
-          slipped('one-bead-on', at(n + 1)),
-          slipped('one-bead-back', at(n - 1)),
-          slipped('two-beads-on', at(n + 2)),
+          r === 0
+            ? said('no-remainder-as-the-first', at(1), `หารลงตัว ลูกที่ ${n} คือลูกสุดท้ายของชุด ไม่ใช่ลูกแรก`)
+            : said('one-bead-on', at(r + 1), `เศษ ${r} ตรงกับลูกที่ ${r} ของชุด ไม่ใช่ลูกที่ ${r + 1}`),
+          said('one-bead-back', at(place - 1), `เศษ ${r} ตรงกับลูกที่ ${place} ของชุด ไม่ใช่ลูกที่ ${place - 1 || 4}`),
+          said('sets-instead-of-remainder', at(q), `${q} คือจำนวนชุดที่ครบ ต้องดูเศษ ${r}`),
+          said('counted-from-the-end', at(5 - place), `เศษ ${r} ให้นับจากต้นชุด ไม่ใช่นับจากท้ายชุด`),
         ],
         check: { kind: 'pattern', nums: [n], colours },
       };
@@ -2516,8 +3015,12 @@ const more_templates: Template[] = [
         wrong: [
           slipped('hour-as-100-minutes', say(Math.floor(m / 100), m % 100)),
           slipped('stopped-one-step-short', say(h - 1, r + 60)),
-          slipped('one-hour-too-many', say(h + 1, r)),
           slipped('minutes-from-the-hour', say(h, 60 - r)),
+          said(
+            'hours-read-as-hours-and-minutes',
+            (r * 100) % 60 === 0 ? say(h, (r * 100) / 60) : 'NaN',
+            `${m} ÷ 60 = ${num(m / 60)} ชั่วโมง ${num((m / 60) % 1)} ชั่วโมงคือ ${r} นาที ไม่ใช่ ${(r * 100) / 60} นาที`,
+          ),
         ],
         check: { kind: 'hoursminutes', nums: [m] },
       };
@@ -2535,10 +3038,14 @@ const more_templates: Template[] = [
         ask: `หนังสือนิทานเล่มหนึ่งมี ${pages} หน้า ${child()}อ่านวันละ ${k} หน้า ต้องใช้เวลาอย่างน้อยกี่วันจึงจะอ่านจบเล่ม`,
         right: qty(q + 1, 'วัน'),
         wrong: [
-          slipped('last-part-day-left-out', qty(q, 'วัน')),
+          said('last-part-day-left-out', qty(q, 'วัน'), `อีก ${pages % k} หน้าที่เหลือก็ต้องใช้อีก 1 วัน`),
           slipped('remainder-instead', qty(pages % k, 'วัน')),
-          slipped('one-too-many', qty(q + 2, 'วัน')),
-          slipped('one-too-few', qty(q - 1, 'วัน')),
+          said(
+            'remainder-added-on',
+            qty(q + (pages % k), 'วัน'),
+            `เศษ ${pages % k} คือหน้าที่เหลือ ไม่ใช่จำนวนวัน ต้องเพิ่มแค่ 1 วัน`,
+          ),
+          said('pages-taken-away', qty(pages - k, 'วัน'), `ต้องหาร ${pages} ÷ ${k} ไม่ใช่ลบ`),
         ],
         check: { kind: 'ceiling', nums: [pages, k], unit: 'วัน' },
       };
@@ -2555,10 +3062,14 @@ const more_templates: Template[] = [
         ask: `แม่ต้องใช้ไข่ไก่ ${need} ฟอง ทำขนมขาย ร้านค้าขายไข่เป็นแผง แผงละ 30 ฟอง แม่ต้องซื้ออย่างน้อยกี่แผง`,
         right: qty(q + 1, 'แผง'),
         wrong: [
-          slipped('last-part-tray-left-out', qty(q, 'แผง')),
+          said('last-part-tray-left-out', qty(q, 'แผง'), `ไข่ที่ยังขาด ${need % 30} ฟองก็ต้องซื้ออีก 1 แผง`),
           slipped('remainder-instead', qty(need % 30, 'แผง')),
-          slipped('one-too-many', qty(q + 2, 'แผง')),
-          slipped('one-too-few', qty(q - 1, 'แผง')),
+          said(
+            'remainder-added-on',
+            qty(q + (need % 30), 'แผง'),
+            `เศษ ${need % 30} คือไข่ที่ยังขาด ไม่ใช่จำนวนแผง ต้องเพิ่มแค่ 1 แผง`,
+          ),
+          said('eggs-taken-away', qty(need - 30, 'แผง'), `ต้องหาร ${need} ÷ 30 ไม่ใช่ลบ`),
         ],
         check: { kind: 'ceiling', nums: [need, 30], unit: 'แผง' },
       };
@@ -2579,10 +3090,7 @@ const more_templates: Template[] = [
           slipped('satang-left-out', baht(Math.floor(each))),
           slipped('sharers-taken-away', baht(total - k)),
           slipped('satang-rounded-up', baht(each + 0.5)),
-          slipped('quotient-tens-digit-off', baht(each + 10)),
-          slipped('quotient-tens-digit-off', baht(each - 10)),
         ],
-        ownSlipsOnly: true,
         check: { kind: 'share', nums: [total, k], unit: 'บาท' },
       };
     },
@@ -2603,16 +3111,33 @@ const more_templates: Template[] = [
         // the whole number put under the tenths, a carry from the tenths dropped, or a day left out
         wrong: [
           slipped('tenths-misplaced', qty(a + b + c / 10, 'มิลลิเมตร')),
-          slipped('one-too-few', qty(a + b + c - 1, 'มิลลิเมตร')),
           slipped('third-day-left-out', qty(a + b, 'มิลลิเมตร')),
-          slipped('one-too-many', qty(a + b + c + 1, 'มิลลิเมตร')),
           slipped('second-day-left-out', qty(a + c, 'มิลลิเมตร')),
+          said(
+            'decimal-carry-dropped',
+            qty(round6(carryDropped(Math.round(a * 10), Math.round(b * 10)) / 10 + c), 'มิลลิเมตร'),
+            `${num(a)} + ${num(b)} ลืมทดไปหลักถัดไป`,
+          ),
         ],
         check: { kind: 'rain', nums: [a, b, c, 3] },
       };
     },
   },
 ];
+
+/** How many numbers strictly between a and b no divisor in ds divides. */
+function notDividedBy(a: number, b: number, ds: number[]): number {
+  let n = 0;
+  for (let k = a + 1; k < b; k++) if (ds.every((d) => k % d !== 0 || k === d)) n++;
+  return n;
+}
+
+/** The first odd number between a and b that p divides, other than p, for a sentence to point at. */
+function firstDividedBy(a: number, b: number, p: number): number {
+  for (let k = a + 1; k < b; k++)
+    if (k % 2 !== 0 && k % 5 !== 0 && k % p === 0 && k !== p && (p === 3 || k % 3 !== 0)) return k;
+  return NaN;
+}
 
 /** How many primes lie strictly between a and b. */
 function primesBetween(a: number, b: number): number {
@@ -2666,11 +3191,7 @@ const expression_template: Template = {
     return {
       ask,
       right: String(value),
-      wrong: [
-        ...slips.map(([slip, v]) => slipped(slip, String(v))),
-        slipped('one-too-many', String(value + 1)),
-        slipped('one-too-few', String(value - 1)),
-      ],
+      wrong: slips.map(([slip, v]) => slipped(slip, String(v))),
       check: { kind: 'expr' },
     };
   },

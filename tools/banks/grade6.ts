@@ -3,7 +3,8 @@
 // distractors survive, so the bank stays varied without any hand-picked numbers.
 import { newArranger, type Arranger, type Candidate, type Chosen } from './arrange.ts';
 import { shuffle, type GeneratedQuestion, type Rng } from './common.ts';
-import { num, TEMPLATES, type Context, type Draft, type Slipped, type Template } from './grade6-templates.ts';
+import { TEMPLATES, type Context, type Draft, type Template } from './grade6-templates.ts';
+import { slipSentence } from './slips.ts';
 
 const CHILDREN = [
   'ด.ช.ต้น',
@@ -81,113 +82,57 @@ const numbersOf = (text: string): string[] => (text.match(NUMBER) ?? []).map((n)
 
 /** A word problem's choice must not hold a zero, a negative number or a value that did not come out. */
 function usable(text: string, signed: boolean): boolean {
-  if (/NaN|Infinity/.test(text) || text.length > CHOICE_MAX) return false;
+  // no pupil writes 16.666667: a slip that does not come out within three places is not offered
+  if (/NaN|Infinity|\.\d{4,}/.test(text) || text.length > CHOICE_MAX) return false;
   if (signed) return true;
   return !/(^|[^\d.])-/.test(text) && !numbersOf(text).some((n) => Number(n) <= 0);
 }
 
-/**
- * The key's number off in one column, unit kept: the units or tens of a small number, the tens or hundreds
- * of a larger one, and never in a column the key leaves at zero, so 4,400 does not meet 4,401. Each comes
- * with the name of its slip: "counted-up-10" is ten too many.
- */
-function counting(right: string): [string, string][] {
-  const nums = numbersOf(right);
-  if (nums.length !== 1 || !(Number(nums[0]) > 0)) return [];
-  const places = nums[0]!.split('.')[1]?.length ?? 0;
-  let step = 10 ** -places;
-  const value = Number(nums[0]);
-  const name = (k: number): string => `counted-${k > 0 ? 'up' : 'down'}-${num(Math.abs(k))}`;
-  // a percentage is off by a step of five or ten, whatever its zeros
-  if (right.startsWith('ร้อยละ')) {
-    return [5, -5, 10, -10].map((k) => [right.replace(NUMBER, String(value + k)), name(k)]);
-  }
-  // a sum of money is off by whole baht, not by a satang a pupil would never write
-  if (places === 2 && right.endsWith('บาท')) step = 1;
-  while (places === 0 && value % (step * 10) === 0) step *= 10;
-  const size = Math.round(value / step);
-  const columns = size >= 100 ? [10, 100] : size >= 30 ? [1, 10] : [1];
-  return columns
-    .flatMap((k) => [k, -k])
-    .map((k) => [withSeparators(right.replace(NUMBER, (value + k * step).toFixed(places))), name(k * step)]);
+// Measures, where a part of a unit is a real amount; any other unit counts people or things, and a
+// count that is not whole is a value a sense check rules out.
+const MEASURES = /^(บาท|ร้อยละ|(ตาราง|ลูกบาศก์)?(เซนติ|มิลลิ|กิโล)?เมตร|(มิลลิ)?ลิตร|(กิโล)?กรัม|นาที|วินาที|ชั่วโมง|ไร่|)$/;
+
+/** What a pupil's sense rules out without working the sum: one at most per question, and only from a slip. */
+function senseless(text: string, right: string, draft: Draft): boolean {
+  const [w, k] = [numbersOf(text).map(Number), numbersOf(right).map(Number)];
+  if (w.length !== 1 || k.length !== 1) return false;
+  const [v, key] = [w[0]!, k[0]!];
+  const unit = unitOf(text).replace('#', '').trim();
+  return (
+    Math.abs(v) > 5 * Math.abs(key) ||
+    5 * Math.abs(v) < Math.abs(key) ||
+    (!MEASURES.test(unit) && !Number.isInteger(v)) ||
+    (draft.whole !== undefined && v > draft.whole) ||
+    (draft.share === true && v > 100)
+  );
 }
 
-/** The key's number with its decimal point moved: 15 and 0.15, 157.50 and 1,575. */
-function shifted(wrong: string, right: string): boolean {
-  const [w, r] = [numbersOf(wrong), numbersOf(right)];
-  if (w.length !== 1 || r.length !== 1) return false;
-  const ratio = Number(w[0]) / Number(r[0]);
-  return [10, 100, 1000, 0.1, 0.01, 0.001].some((f) => Math.abs(ratio / f - 1) < 1e-9);
-}
-
-const NO_COLUMN_SUM = new Set([
-  'lcm',
-  'hcf',
-  'hcfsquares',
-  'lcmremainder',
-  'othernumber',
-  'convert',
-  'commonfactors',
-  'factorcount',
-  'primecount',
-  'largestprime',
-  'notfactor',
-  'posts',
-  'scale',
-  'fraction',
-  'pourcups',
-  'cutpieces',
-  'traveltime',
-  'squarearea',
-  'lapskm',
-  'ceiling',
-  'shareincl',
-  'depth',
-  'fillup',
-  'whatpercent',
-  'profitpercent',
-  'discountrate',
-  'cubesfit',
-  'tiles',
-  'tanklitres',
-  'roundtripkm',
-]);
-
 /**
- * Distractors share the key's unit, so no choice stands out by its unit and none repeats the key's number
- * under another one; the template's own slips come first, the counting slips only when they are needed.
+ * The template's slips, each worked on the question's own numbers and each with the sentence the pupil
+ * reads: its own, or its slip's. Distractors share the key's unit, so no choice stands out by its unit
+ * and none repeats the key's number under another one.
  */
 function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Arranger): Chosen | null {
   const right = withSeparators(draft.right);
   const unit = unitOf(right);
-  // an LCM, an HCF, a count of factors or a change of unit comes from no column sum, so a column slip
-  // on it ("230" for an LCM of 240) is no mistake a pupil makes; such drafts keep to their own slips
-  const columns = !draft.exact && !draft.ownSlipsOnly && !NO_COLUMN_SUM.has(draft.check.kind);
-  const wrongs = draft.wrong.map((w, i): Slipped =>
-    typeof w === 'string' ? { text: w, slip: `${template}/${i + 1}` } : w,
-  );
-  const pool: Candidate[] = [
-    ...wrongs.map((w, i) => ({
-      text: withSeparators(w.text),
-      slip: w.slip,
-      cost: 0.15 * i,
-      odd: w.odd,
-      ...(w.sentence === undefined ? {} : { sentence: w.sentence }),
-    })),
-    // a column slip on top of a template's slip, which leaves the key no nearer than the others; never on
-    // a moved decimal point, where the pupil did the sum right and a second slip would be a stranger's
-    ...(columns ? wrongs.slice(0, 4).filter((w) => !shifted(w.text, right)) : []).flatMap((w) =>
-      counting(withSeparators(w.text)).map(([text, slip]) => ({
+  const pool: Candidate[] = draft.wrong
+    .map((w, i) => {
+      // every name has a sentence of its own (slips6.ts), even where this question's says more
+      if (slipSentence(w.slip) === undefined)
+        throw new Error(`${template}: the slip ${w.slip} has no sentence`);
+      const text = withSeparators(w.text);
+      return {
         text,
-        slip: `${w.slip}+${slip}`,
-        cost: 2.5,
-        family: w.text,
-      })),
-    ),
-    ...(columns ? counting(right) : []).map(([text, slip]) => ({ text, slip, cost: 3 })),
-  ].filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
+        slip: w.slip,
+        cost: 0.15 * i + (w.cost ?? 0),
+        odd: w.odd === true || senseless(text, right, draft),
+        ...(w.sentence === undefined ? {} : { sentence: w.sentence }),
+      };
+    })
+    .filter((c) => usable(c.text, signed) && (numbersOf(right).length === 0 || unitOf(c.text) === unit));
   // "12.0" and "12" are one number: a pupil would see two choices alike
-  const valueOf = (text: string): string => numbersOf(text).map(Number).join('|') || text;
+  const valueOf = (text: string): string =>
+    (text.match(/-?\d[\d,.]*/g) ?? []).map((n) => Number(n.replace(/,/g, ''))).join('|') || text;
   const seen = new Set([valueOf(right)]);
   const distinct = pool.filter((c) => !seen.has(valueOf(c.text)) && !!seen.add(valueOf(c.text)));
   return arranger.choose(right, distinct);

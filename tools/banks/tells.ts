@@ -241,3 +241,4 @@ export const BUILT_FROM: Tell = {
     return argmax(rs.map((r, i) => -others(rs, i).reduce((n, o) => n + columnDistance(r, o), 0)));
   },
 };
+(TELLS as Tell[]).push(BUILT_FROM);

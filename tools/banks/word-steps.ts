@@ -1,7 +1,9 @@
 // The worked solutions of grade 6's word problems, from the numbers each template keeps for its check, set
-// out as a Thai teacher writes them on the board: at most four short lines with their units, one sum per
-// step, and the last line ending in the right choice itself.
+// out as a Thai teacher writes them on the board: at most five short lines with their units, one sum per
+// step, and the last line ending in the right choice itself. An HCF or an LCM is found by short division
+// (การหารสั้น), whose rows the screens draw as a grid: "2 ) 36 48", then the last row "3 4" alone.
 import type { GeneratedQuestion } from './common.ts';
+import { shortDivision } from './grade6-templates.ts';
 import { formatNumber, MAX_LINES } from '../../src/content/working.ts';
 
 const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
@@ -26,43 +28,32 @@ const isPrime = (n: number): boolean => n > 1 && divisors(n).length === 2;
 const divmod = (n: number, k: number): string =>
   `${f(n)} ÷ ${f(k)} = ${f(Math.floor(n / k))} เศษ ${f(n % k)}`;
 
-function hcfLines(nums: number[], right: string): string[] {
-  const g = nums.reduce(gcd);
-  const parts = nums.map((n) => n / g);
-  const shares = nums.map((n, i) => `${f(n)} ÷ ${f(g)} = ${f(parts[i]!)}`);
+/** The rows of a short division, divisor first: "2 ) 36 48", ..., and the last row "3 4". */
+function ladderLines(rows: number[][], divisors: number[]): string[] {
   return [
-    `${shares.slice(0, -1).join(', ')} และ ${shares[shares.length - 1]}`,
-    `${list(parts)} ไม่มีตัวประกอบร่วมอื่นนอกจาก 1`,
-    `ห.ร.ม. ของ ${list(nums)} คือ ${f(g)}${right === f(g) ? '' : ` ตอบ ${right}`}`,
+    ...divisors.map((d, i) => `${f(d)} ) ${rows[i]!.map(f).join(' ')}`),
+    rows[rows.length - 1]!.map(f).join(' '),
   ];
 }
 
-function lcmLines(nums: number[], right: string): string[] {
-  const [a, b, c] = nums as [number, number, number?];
-  const g = gcd(a, b);
-  const ab = (a * b) / g;
-  if (c === undefined && g === 1)
-    return [`${f(a)} และ ${f(b)} ไม่มีตัวประกอบร่วมอื่นนอกจาก 1`, `${f(a)} × ${f(b)} = ${right}`];
-  if (c === undefined)
-    return [
-      `ห.ร.ม. ของ ${f(a)} และ ${f(b)} คือ ${f(g)}`,
-      `${f(a)} × ${f(b)} = ${f(a * b)}`,
-      `${f(a * b)} ÷ ${f(g)} = ${right}`,
-    ];
-  const h = gcd(ab, c);
-  if (h === 1)
-    return [
-      `ค.ร.น. ของ ${f(a)} และ ${f(b)} คือ ${f(ab)}`,
-      `${f(ab)} และ ${f(c)} ไม่มีตัวประกอบร่วมอื่นนอกจาก 1`,
-      `${f(ab)} × ${f(c)} = ${right}`,
-    ];
-  return [
-    `ค.ร.น. ของ ${f(a)} และ ${f(b)} คือ ${f(ab)}`,
-    `ห.ร.ม. ของ ${f(ab)} และ ${f(c)} คือ ${f(h)}`,
-    `${f(ab)} × ${f(c)} = ${f(ab * c)}`,
-    `${f(ab * c)} ÷ ${f(h)} = ${right}`,
-  ];
+/** ห.ร.ม. by short division: the ladder, then the product of its divisors, ending in `tail`. */
+function hcfLadder(nums: number[], tail = ''): string[] {
+  const { divisors, rows } = shortDivision(nums, false);
+  const g = divisors.reduce((a, b) => a * b, 1);
+  const product = divisors.length > 1 ? `${divisors.map(f).join(' × ')} = ${f(g)}` : f(g);
+  return [...ladderLines(rows, divisors), `ห.ร.ม. = ${product}${tail}`];
 }
+
+/** ค.ร.น. by short division: the ladder, then the divisors times the last row (its ones left out). */
+function lcmLadder(nums: number[], tail = ''): string[] {
+  const { divisors, rows } = shortDivision(nums, true);
+  const factors = [...divisors, ...rows[rows.length - 1]!.filter((n) => n !== 1)];
+  const l = factors.reduce((a, b) => a * b, 1);
+  return [...ladderLines(rows, divisors), `ค.ร.น. = ${factors.map(f).join(' × ')} = ${f(l)}${tail}`];
+}
+
+/** The unit of the right choice, if any, to close the line that reaches it: " ชุด". */
+const unitTail = (right: string): string => right.replace(/^[\d,.]+/, '');
 
 type Steps = (n: number[], right: string, check: GeneratedQuestion['check']) => string[];
 
@@ -87,24 +78,35 @@ const STEPS: Record<string, Steps> = {
     `เด็ก ${f(y!)} × ${f(kid!)} = ${f(y! * kid!)} บาท`,
     `${f(x! * adult!)} + ${f(y! * kid!)} = ${right}`,
   ],
-  savedays: ([total, d], right) => [`${f(total!)} ÷ ${f(d!)} = ${right}`],
+  savedays: ([total, had, d], right) => [
+    `ยังขาดเงิน ${f(total!)} − ${f(had!)} = ${f(total! - had!)} บาท`,
+    `${f(total! - had!)} ÷ ${f(d!)} = ${right}`,
+  ],
   saveleft: ([a, b, days], right) => [
     `เหลือออมวันละ ${f(a!)} − ${f(b!)} = ${f(a! - b!)} บาท`,
     `${f(a! - b!)} × ${f(days!)} = ${right}`,
   ],
   unitprice: ([n, total], right) => [`${baht(total!)} ÷ ${f(n!)} = ${right}`],
+  unitpricechange: ([n, note, change], right) => [
+    `จ่ายไปจริง ${f(note!)} − ${f(change!)} = ${f(note! - change!)} บาท`,
+    `${f(note! - change!)} ÷ ${f(n!)} = ${right}`,
+  ],
+  instalments: ([total, down, months], right) => [
+    `ที่เหลือ ${f(total!)} − ${f(down!)} = ${f(total! - down!)} บาท`,
+    `${f(total! - down!)} ÷ ${f(months!)} = ${right}`,
+  ],
   profit: ([n, buy, sell], right) => [
     `กำไรหน่วยละ ${baht(sell!)} − ${baht(buy!)} = ${baht(sell! - buy!)} บาท`,
     `${baht(sell! - buy!)} × ${f(n!)} = ${right}`,
   ],
-  dozenprofit: ([dozens, buy, sell], right) => [
-    `${f(dozens!)} โหล = ${f(dozens!)} × 12 = ${f(dozens! * 12)} ชิ้น`,
+  dozenprofit: ([dozens, buy, sell], right, check) => [
+    `${f(dozens!)} โหล = ${f(dozens!)} × 12 = ${f(dozens! * 12)} ${String(check.unit)}`,
     `ขายได้ ${f(dozens! * 12)} × ${baht(sell!)} = ${baht(dozens! * 12 * sell!)} บาท`,
     `ต้นทุน ${f(dozens!)} × ${baht(buy!)} = ${baht(dozens! * buy!)} บาท`,
     `กำไร ${baht(dozens! * 12 * sell!)} − ${baht(dozens! * buy!)} = ${right}`,
   ],
-  shareincl: ([k, total], right) => [
-    `รวมตัวเองด้วยเป็น ${f(k!)} + 1 = ${f(k! + 1)} คน`,
+  shareincl: ([k, total], right, check) => [
+    `รวม ${String(check.child)} ด้วยเป็น ${f(k!)} + 1 = ${f(k! + 1)} คน`,
     `${baht(total!)} ÷ ${f(k! + 1)} = ${right}`,
   ],
   discount: ([p, r], right) => [
@@ -142,9 +144,10 @@ const STEPS: Record<string, Steps> = {
     `ลดไป ${baht(was!)} − ${baht(now!)} = ${baht(was! - now!)} บาท`,
     `เทียบกับราคาเดิม ${baht(was! - now!)}/${baht(was!)} × 100 = ${right}`,
   ],
-  cutpieces: ([m, c], right) => [
+  cutpieces: ([m, x, c], right) => [
     `${f(m!)} เมตร = ${f(m! * 100)} เซนติเมตร`,
-    `${f(m! * 100)} ÷ ${f(c!)} = ${right}`,
+    `${f(m! * 100)} + ${f(x!)} = ${f(m! * 100 + x!)} เซนติเมตร`,
+    `${f(m! * 100 + x!)} ÷ ${f(c!)} = ${right}`,
   ],
   lengthleft: ([m, k, c], right) => [
     `${f(m!)} เมตร = ${f(m! * 100)} เซนติเมตร`,
@@ -159,7 +162,11 @@ const STEPS: Record<string, Steps> = {
     `รอบที่ดิน ${f(s!)} × 4 = ${f(4 * s!)} เมตร`,
     `${f(4 * s!)} × ${baht(p!)} = ${right}`,
   ],
-  distance: ([v, t], right) => [`ระยะทาง = อัตราเร็ว × เวลา`, `${f(v!)} × ${f(t!)} = ${right}`],
+  distance: ([v, t, m], right) => [
+    `${f(m!)} นาที = ${f(m! / 60)} ชั่วโมง รวม ${f(t! + m! / 60)} ชั่วโมง`,
+    `ระยะทาง = อัตราเร็ว × เวลา`,
+    `${f(v!)} × ${f(t! + m! / 60)} = ${right}`,
+  ],
   traveltime: ([d, v], right) => [
     `เวลา ${f(d!)} ÷ ${f(v!)} = ${f(d! / v!)} ชั่วโมง`,
     `1 ชั่วโมง = 60 นาที`,
@@ -236,21 +243,27 @@ const STEPS: Record<string, Steps> = {
     `${f(w! * l!)} × ${f(h!)} = ${right}`,
   ],
   cube: ([s], right) => [`${f(s!)} × ${f(s!)} = ${f(s! * s!)}`, `${f(s! * s!)} × ${f(s!)} = ${right}`],
-  tanklitres: ([w, l, h], right) => [
-    `${f(w!)} × ${f(l!)} = ${f(w! * l!)}`,
-    `${f(w! * l!)} × ${f(h!)} = ${f(w! * l! * h!)} ลูกบาศก์เซนติเมตร`,
+  tanklitres: ([w, l, , d], right) => [
+    `น้ำสูง ${f(d!)} เซนติเมตร ${f(w!)} × ${f(l!)} = ${f(w! * l!)}`,
+    `${f(w! * l!)} × ${f(d!)} = ${f(w! * l! * d!)} ลูกบาศก์เซนติเมตร`,
     `1 ลิตร = 1,000 ลูกบาศก์เซนติเมตร`,
-    `${f(w! * l! * h!)} ÷ 1,000 = ${right}`,
+    `${f(w! * l! * d!)} ÷ 1,000 = ${right}`,
   ],
-  depth: ([w, l, litres], right) => [
+  depth: ([w, l, was, litres], right) => [
     `${f(litres!)} ลิตร = ${f(litres! * 1000)} ลูกบาศก์เซนติเมตร`,
     `พื้นที่ก้นตู้ ${f(w!)} × ${f(l!)} = ${f(w! * l!)} ตารางเซนติเมตร`,
-    `${f(litres! * 1000)} ÷ ${f(w! * l!)} = ${right}`,
+    `สูงขึ้น ${f(litres! * 1000)} ÷ ${f(w! * l!)} = ${f((litres! * 1000) / (w! * l!))} เซนติเมตร`,
+    `${f(was!)} + ${f((litres! * 1000) / (w! * l!))} = ${right}`,
   ],
   cubesfit: ([a, b, c, s], right) => [
     `${f(a!)} ÷ ${f(s!)} = ${f(a! / s!)}, ${f(b!)} ÷ ${f(s!)} = ${f(b! / s!)} และ ${f(c!)} ÷ ${f(s!)} = ${f(c! / s!)}`,
     `${f(a! / s!)} × ${f(b! / s!)} = ${f((a! * b!) / s! / s!)}`,
     `${f((a! * b!) / s! / s!)} × ${f(c! / s!)} = ${right}`,
+  ],
+  pourfull: ([l, c], right) => [
+    `${f(l!)} ลิตร = ${f(l! * 1000)} ลูกบาศก์เซนติเมตร`,
+    divmod(l! * 1000, c!),
+    `แก้วที่มีน้ำ ${f((l! * 1000) % c!)} ลูกบาศก์เซนติเมตร ยังไม่เต็ม ได้เต็ม ${right}`,
   ],
   pourcups: ([l, c], right) => [
     `${f(l!)} ลิตร = ${f(l! * 1000)} มิลลิลิตร`,
@@ -292,27 +305,19 @@ const STEPS: Record<string, Steps> = {
   },
   commonfactors: ([a, b], right) => {
     const g = gcd(a!, b!);
-    return [
-      `ห.ร.ม. ของ ${f(a!)} และ ${f(b!)} คือ ${f(g)}`,
-      `ตัวประกอบร่วมคือตัวประกอบของ ${f(g)}: ${list(divisors(g))}`,
-      `นับได้ ${right}`,
-    ];
+    return [...hcfLadder([a!, b!]), `ตัวประกอบของ ${f(g)} คือ ${list(divisors(g))} นับได้ ${right}`];
   },
-  hcf: (nums, right) => hcfLines(nums, right),
+  hcf: (nums, right) => hcfLadder(nums, unitTail(right)),
   hcfsquares: ([a, b], right) => {
     const g = gcd(a!, b!);
-    return [
-      `ห.ร.ม. ของ ${f(a!)} และ ${f(b!)} คือ ${f(g)}`,
-      `${f(a!)} ÷ ${f(g)} = ${f(a! / g)} และ ${f(b!)} ÷ ${f(g)} = ${f(b! / g)}`,
-      `${f(a! / g)} × ${f(b! / g)} = ${right}`,
-    ];
+    return [...hcfLadder([a!, b!], ` ตัดได้ด้านละ ${f(g)} เซนติเมตร`), `${f(a! / g)} × ${f(b! / g)} = ${right}`];
   },
-  lcm: (nums, right) => lcmLines(nums, right),
+  lcm: (nums, right) => lcmLadder(nums, unitTail(right)),
   lcmremainder: ([a, b, r], right) => {
     const l = (a! * b!) / gcd(a!, b!);
     const m = Number(right.replace(/,/g, '')) - r!;
     return [
-      `ค.ร.น. ของ ${f(a!)} และ ${f(b!)} คือ ${f(l)}`,
+      ...lcmLadder([a!, b!]),
       ...(m === l ? [] : [`${f(l)} × ${f(m / l)} = ${f(m)} เป็นจำนวนสองหลัก`]),
       `เหลือเศษ ${f(r!)} จึงบวก ${f(m)} + ${f(r!)} = ${right}`,
     ];
@@ -362,7 +367,10 @@ const STEPS: Record<string, Steps> = {
   fuel: ([, d, l], right) => [`${f(d!)} × ${f(l!)} = ${right}`],
   sum: ([x, y], right) => [`${f(x!)} + ${f(y!)} = ${right}`],
   rain: ([a, b, c], right) => [`${f(a!)} + ${f(b!)} = ${f(a! + b!)}`, `${f(a! + b!)} + ${f(c!)} = ${right}`],
-  difference: ([whole, used], right) => [`${f(whole!)} − ${f(used!)} = ${right}`],
+  difference: ([whole, used], right, check) => {
+    const g = check.unit === 'บาท' ? baht : f;
+    return [`${g(whole!)} − ${g(used!)} = ${right}`];
+  },
   share: ([total, k], right, check) => [
     `${check.unit === 'บาท' ? baht(total!) : f(total!)} ÷ ${f(k!)} = ${right}`,
   ],
