@@ -1,7 +1,8 @@
 // The worked solution of an expression (grades 1-5 and grade 6's three with negative numbers), read from the
 // ask alone, in the order a pupil works on the board: brackets first, then × and ÷ from left to right, then
-// + and − from left to right. A long multiplication shows its partial products, and a division that leaves
-// a remainder ends with the check, when the whole still fits in four lines. The game works them out as a
+// + and − from left to right. A division is worked as a long division, a line for each digit of its
+// quotient (divide, and what is left brought down to the next digit), and checked by multiplying back; a
+// long multiplication shows its partial products where the lines leave room. The game works them out as a
 // question is answered rather than shipping them: as data they would weigh six times this code.
 
 // Five lines and the slip's sentence fit the card at 12 px on a phone held sideways, out alone above it.
@@ -106,14 +107,37 @@ function partials(s: Step): string[] | null {
   ];
 }
 
-/** The check of a division with a remainder: 20 × 4 = 80, 95 − 80 = 15, so 95 ÷ 20 = 4 เศษ 15. */
-function remainderLines(s: Step): string[] {
-  const product = s.b * s.c;
-  return [
-    stepLine({ a: s.b, op: '×', b: s.c, c: product }),
-    stepLine({ a: s.a, op: '-', b: product, c: s.a - product }),
-    `${operand(s.a)} ÷ ${operand(s.b)} = ${formatNumber(s.c)} เศษ ${formatNumber(s.a - product)}`,
-  ];
+/**
+ * A long division, a line a digit: 8,736 ÷ 6 is 8 ÷ 6 = 1 เศษ 2, 27 ÷ 6 = 4 เศษ 3, 33 ÷ 6 = 5 เศษ 3,
+ * 36 ÷ 6 = 6, then the check 1,456 × 6 = 8,736 (+ what is left over). The first step takes as many of the
+ * leading digits as reach the divisor; a step whose number is below it puts the quotient's 0.
+ */
+export function divisionLines(a: number, b: number): string[] {
+  const q = Math.floor(a / b);
+  const r = a - q * b;
+  const line = (n: number, d: number): string =>
+    `${formatNumber(n)} ÷ ${formatNumber(b)} = ${d}${n - d * b ? ` เศษ ${formatNumber(n - d * b)}` : ''}`;
+  if (a < 0 || b <= 0 || q < 10) {
+    // a quotient of one digit is one step of the times table: the check only where something is left
+    return r
+      ? [line(a, q), `ตรวจ ${formatNumber(q)} × ${formatNumber(b)} + ${formatNumber(r)} = ${formatNumber(a)}`]
+      : [line(a, q)];
+  }
+  const digits = String(a);
+  const skip = String(a).length - String(q).length;
+  const lines: string[] = [];
+  let n = Number(digits.slice(0, skip));
+  for (const ch of digits.slice(skip)) {
+    n = n * 10 + Number(ch);
+    const d = Math.floor(n / b);
+    lines.push(line(n, d));
+    n -= d * b;
+  }
+  const back = `${formatNumber(q)} × ${formatNumber(b)}`;
+  lines.push(
+    r ? `ตรวจ ${back} + ${formatNumber(r)} = ${formatNumber(a)}` : `ตรวจ ${back} = ${formatNumber(a)}`,
+  );
+  return lines;
 }
 
 // The same ask comes back when the game works out ahead what a tap may show, then again in the tap.
@@ -139,18 +163,13 @@ function linesOf(ask: string): string[] {
     // Not an expression (a word problem always brings its own steps): nothing to show rather than a fault.
     return [];
   }
-  if (steps.length === 0) return [];
-  const last = steps[steps.length - 1]!;
-  const lines = steps.map(stepLine);
-  if (last.op === '÷' && last.a % last.b !== 0) {
-    lines.splice(lines.length - 1, 1, ...remainderLines(last));
-  } else {
-    // the step with the most columns is the one whose partial products help most
-    const at = steps
-      .map((s, i) => [i, partials(s)] as const)
-      .filter(([, p]) => p !== null && lines.length + 2 <= MAX_LINES)
-      .sort(([a], [b]) => steps[b]!.c - steps[a]!.c)[0];
-    if (at) lines.splice(at[0], 1, ...at[1]!);
-  }
-  return lines;
+  const worked = steps.map((s) => (s.op === '÷' ? divisionLines(s.a, s.b) : [stepLine(s)]));
+  const count = () => worked.reduce((n, w) => n + w.length, 0);
+  // the step with the most columns is the one whose partial products help most, where the lines leave room
+  const at = steps
+    .map((s, i) => [i, partials(s)] as const)
+    .filter(([, p]) => p !== null)
+    .sort(([a], [b]) => steps[b]!.c - steps[a]!.c)[0];
+  if (at && count() + 2 <= MAX_LINES) worked[at[0]] = at[1]!;
+  return worked.flat();
 }

@@ -74,18 +74,24 @@ export function readAnswer(text: string): { q: number; r: number } {
   return { q: Number(m[1]), r: Number(m[2] ?? 0) };
 }
 
-/** How the pupil's one pick spreads over the choices: the nearest in size among those of the right last digit. */
-export function quickPick(ask: string, choices: readonly string[]): number[] {
+/** Which choices end in the digit the sum must end in: after a division last, by multiplying back. */
+export function lastDigitPasses(ask: string, choices: readonly string[]): boolean[] {
   const step = roughRead(ask);
-  const divisor = step.divides ? divisorOf(ask) : 1;
-  const answers = choices.map(readAnswer);
-  const passes = answers.map(({ q, r }) => {
+  return choices.map(readAnswer).map(({ q, r }) => {
     if (step.divides) {
       const { top, under } = step.divides;
       return top === null || under === null || mod10(q * under + r) === top;
     }
     return step.last === null || mod10(q) === step.last;
   });
+}
+
+/** How the pupil's one pick spreads over the choices: the nearest in size among those of the right last digit. */
+export function quickPick(ask: string, choices: readonly string[]): number[] {
+  const step = roughRead(ask);
+  const divisor = step.divides ? divisorOf(ask) : 1;
+  const answers = choices.map(readAnswer);
+  const passes = lastDigitPasses(ask, choices);
   const pool = passes.some(Boolean) ? passes : passes.map(() => true);
   // a rough divisor of 0 ("116 - 99" as 100 - 100) leaves no size to go by, only the digit check
   const gap = (x: number): number => (Number.isFinite(step.size) ? Math.abs(x - step.size) : 0);

@@ -4,7 +4,8 @@
 import { describe, expect, test } from 'vitest';
 import { banks, choiceText, type QuestionRecord } from '../../src/content/banks';
 import { keyShare, nearNumber, readChoice, TELLS } from '../../tools/banks/tells.ts';
-import { oneFigure, quickPick, readAnswer, roughRead } from './quick';
+import { lastDigitPasses, oneFigure, quickPick, readAnswer, roughRead } from './quick';
+import { look, oddities } from './sense';
 
 const GRADES = [1, 2, 3, 4, 5, 6];
 const ARITH_GRADES = [1, 2, 3, 4, 5];
@@ -97,6 +98,36 @@ describe('the quick pupil', () => {
       { q: 150, r: 0 },
     ]);
     expect(() => readAnswer('12 บาท')).toThrow();
+  });
+});
+
+// The striking pupil strikes out every wrong choice a sense check rules out, then picks at random among what
+// is left that ends in the right last digit (checked by multiplying back after a division).
+function strikingPick(r: QuestionRecord): number[] {
+  const choices = choicesOf(r);
+  const key = choiceText(r, r.answer);
+  const seen = look(r.ask);
+  const standing = choices.map((c) => c === key || oddities(seen, key, c).length === 0);
+  const passing = lastDigitPasses(r.ask, choices).map((p, i) => p && standing[i]!);
+  const pool = passing.some(Boolean) ? passing : standing;
+  const n = pool.filter(Boolean).length;
+  return pool.map((p) => (p ? 1 / n : 0));
+}
+
+const strikingRates = ARITH_GRADES.map((grade) => {
+  const recs = records(grade);
+  return recs.reduce((sum, r) => sum + strikingPick(r)[Number(r.answer) - 1]!, 0) / recs.length;
+});
+
+describe('the striking pupil', () => {
+  test('prints how often striking out the senseless and then the last digit find the key', () => {
+    const line = ARITH_GRADES.map((g, i) => `g${g} ${(100 * strikingRates[i]!).toFixed(1)}%`).join('  ');
+    console.log(`sense checks + last digit: ${line}`);
+    expect(strikingRates).toHaveLength(ARITH_GRADES.length);
+  });
+
+  test.each(ARITH_GRADES)('wins at most two in five of grade %i', (grade) => {
+    expect(strikingRates[grade - 1]).toBeLessThanOrEqual(QUICK_LIMIT);
   });
 });
 

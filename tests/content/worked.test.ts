@@ -28,6 +28,8 @@ const NUM = String.raw`\(−\d+(?:,\d{3})*\)|−?\d+(?:,\d{3})*(?:\.\d+)?(?:/\d+
 const EQUATION = new RegExp(String.raw`(${NUM}) ([+−×÷]) (${NUM}) = (?:ร้อยละ )?(${NUM})(?: เศษ (\d+))?`, 'g');
 // A product or sum of three numbers and more, as a factor ladder ends: ห.ร.ม. = 2 × 2 × 3 = 12.
 const CHAIN = new RegExp(String.raw`(${NUM})((?: [×+] (?:${NUM})){2,}) = (${NUM})`, 'g');
+// A long division's check by multiplying back: ตรวจ 1,456 × 6 = 8,736, or ตรวจ 1,456 × 6 + 3 = 8,739.
+const CHECK = new RegExp(String.raw`^ตรวจ (${NUM}) × (${NUM})(?: \+ (${NUM}))? = (${NUM})$`);
 const OPS: Record<string, Op> = { '+': '+', '−': '-', '×': '×', '÷': '÷' };
 
 function value(text: string): Rational {
@@ -44,10 +46,16 @@ interface Equation {
   b: Rational;
   c: Rational;
   remainder?: Rational;
+  check?: { plus: Rational }; // a check by multiplying back: a × b + plus = c
   text: string;
 }
 
 function equations(line: string): Equation[] {
+  const check = CHECK.exec(line);
+  if (check) {
+    const [a, b, c] = [value(check[1]!), value(check[2]!), value(check[4]!)];
+    return [{ a, op: '×', b, c, check: { plus: check[3] ? value(check[3]) : rational(0n) }, text: line }];
+  }
   const chains = Array.from(line.matchAll(CHAIN), (m): Equation => {
     const terms = [
       m[1]!,
@@ -78,6 +86,9 @@ const neg = (x: Rational) => rational(-x.num, x.den);
 
 /** What is wrong with one equation's arithmetic, or null. */
 function wrongSum(e: Equation): string | null {
+  if (e.check) {
+    return sameValue(add(mul(e.a, e.b), e.check.plus), e.c) ? null : `${e.text}: does not multiply back`;
+  }
   if (e.remainder) {
     // a = b × q + r with 0 <= r < b, all whole
     const ok =
@@ -150,22 +161,52 @@ function foldLines(lines: Equation[]): Worked[] | string {
     ) {
       out.push({ op: '×', a: x.a, b: add(x.b, y.b) });
       i += 2;
-    } else if (
-      x.op === '×' &&
-      y?.op === '-' &&
-      z?.op === '÷' &&
-      z.remainder &&
-      sameValue(y.b, x.c) &&
-      sameValue(z.b, x.a) &&
-      sameValue(z.c, x.b) &&
-      sameValue(y.a, z.a) &&
-      sameValue(y.c, z.remainder)
-    ) {
-      out.push({ op: '÷', a: z.a, b: z.b });
-      i += 2;
+    } else if (x.op === '÷' && !x.check) {
+      // a long division: its digit lines, then the check that multiplies back
+      let j = i;
+      while (lines[j]?.op === '÷' && sameValue(lines[j]!.b, x.b)) j++;
+      const check = lines[j]?.check ? lines[j]! : undefined;
+      if (!check) {
+        out.push({ op: '÷', a: x.a, b: x.b });
+        continue;
+      }
+      const why = longDivision(lines.slice(i, j), check);
+      if (why) return why;
+      out.push({ op: '÷', a: check.c, b: x.b });
+      i = j;
     } else out.push({ op: x.op, a: x.a, b: x.b });
   }
   return out;
+}
+
+/**
+ * Why digit lines and their check are not a long division of the check's number, or null: the first line
+ * takes the leading digits, each later one what was left with the next digit brought down, each gives one
+ * digit of the quotient, and the check multiplies that quotient back with what was left at the end.
+ */
+function longDivision(steps: Equation[], check: Equation): string | null {
+  const n = check.c;
+  const d = check.b;
+  if (n.den !== 1n || d.den !== 1n || n.num < 0n) return `${check.text}: not a whole-number division`;
+  if (!sameValue(check.b, steps[0]!.b)) return `${check.text}: checks another divisor`;
+  const digits = String(n.num);
+  const first = digits.length - steps.length + 1;
+  if (first < 1) return `${check.text}: more quotient digits than the number has`;
+  let partial = BigInt(digits.slice(0, first));
+  let quotient = '';
+  let left = 0n;
+  for (const [k, step] of steps.entries()) {
+    if (k > 0) partial = left * 10n + BigInt(digits[first + k - 1]!);
+    if (step.a.den !== 1n || step.a.num !== partial) return `${step.text}: brings down ${partial}`;
+    if (step.c.den !== 1n || step.c.num < 0n || step.c.num > 9n) return `${step.text}: not one digit`;
+    if (k === 0 && steps.length > 1 && partial < d.num)
+      return `${step.text}: the first step does not reach the divisor`;
+    quotient += String(step.c.num);
+    left = step.remainder?.num ?? 0n;
+  }
+  if (!sameValue(check.a, rational(BigInt(quotient)))) return `${check.text}: the quotient is ${quotient}`;
+  if (!sameValue(check.check!.plus, rational(left))) return `${check.text}: ${left} was left over`;
+  return null;
 }
 
 const nested = (inner: number[], outer: number[]) =>
@@ -243,6 +284,16 @@ describe('the steps of every question are right', () => {
     const bad = CASES.filter((c) => {
       const last = stepsOf(c).at(-1)!;
       const right = plain(rightOf(c.record));
+      // a division last ends in its check, which multiplies the quotient back
+      const check = equations(last)[0]?.check ? equations(last)[0]! : undefined;
+      if (check) {
+        const split = /^(-?\d+)(?: เศษ (\d+))?$/.exec(right);
+        return !(
+          split &&
+          sameValue(check.a, value(split[1]!)) &&
+          sameValue(check.check!.plus, value(split[2] ?? '0'))
+        );
+      }
       if (!plain(last).endsWith(right)) return true;
       if (!plain(last).endsWith(`= ${right}`)) return false;
       const sum = equations(last).at(-1)!;
@@ -289,6 +340,8 @@ describe('the checker itself', () => {
     ['95 ÷ 20 = 3 เศษ 35', 'remainder'],
     ['1.45 − 1.21 = 0.24 เมตร', null],
     ['ห.ร.ม. = 2 × 2 × 3 = 12', null],
+    ['ตรวจ 1,456 × 6 + 3 = 8,739', null],
+    ['ตรวจ 1,456 × 6 + 3 = 8,736', 'multiply back'],
     ['ค.ร.น. = 2 × 3 × 4 × 5 = 100', 'comes to'],
   ])('%s', (line, fault) => {
     const [sum] = equations(line);
@@ -304,7 +357,35 @@ describe('the checker itself', () => {
     ['2 + 3 × 4', ['2 + 3 = 5', '5 × 4 = 20'], 'no operation'],
     ['20 - 4 - 3', ['4 − 3 = 1', '20 − 1 = 19'], 'no operation'],
     ['732 × 56', ['732 × 6 = 4,392', '732 × 50 = 36,600', '4,392 + 36,600 = 40,992'], null],
-    ['(813 - 521) ÷ 5', ['813 − 521 = 292', '5 × 58 = 290', '292 − 290 = 2', '292 ÷ 5 = 58 เศษ 2'], null],
+    [
+      '(813 - 521) ÷ 5',
+      ['813 − 521 = 292', '29 ÷ 5 = 5 เศษ 4', '42 ÷ 5 = 8 เศษ 2', 'ตรวจ 58 × 5 + 2 = 292'],
+      null,
+    ],
+    ['1236 ÷ 6', ['12 ÷ 6 = 2', '3 ÷ 6 = 0 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 206 × 6 = 1,236'], null],
+    // the quotient's 0 left out, as the slip it explains
+    ['1236 ÷ 6', ['12 ÷ 6 = 2', '36 ÷ 6 = 6', 'ตรวจ 26 × 6 = 1,236'], 'brings down'],
+    [
+      '8736 ÷ 6',
+      ['8 ÷ 6 = 1 เศษ 2', '7 ÷ 6 = 1 เศษ 1', '33 ÷ 6 = 5 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 1,456 × 6 = 8,736'],
+      'brings down',
+    ],
+    [
+      '8739 ÷ 6',
+      [
+        '8 ÷ 6 = 1 เศษ 2',
+        '27 ÷ 6 = 4 เศษ 3',
+        '33 ÷ 6 = 5 เศษ 3',
+        '39 ÷ 6 = 6 เศษ 3',
+        'ตรวจ 1,456 × 6 = 8,739',
+      ],
+      'left over',
+    ],
+    [
+      '8736 ÷ 6',
+      ['87 ÷ 6 = 14 เศษ 3', '33 ÷ 6 = 5 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 1,456 × 6 = 8,736'],
+      'not one digit',
+    ],
     ['6 × 2 + 8 ÷ 4', ['8 ÷ 4 = 2', '6 × 2 = 12', '12 + 2 = 14'], 'left to right'],
   ])('%s worked as %j', (ask, lines, fault) => {
     const why = outOfOrder(ask, lines.flatMap(equations));

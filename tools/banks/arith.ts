@@ -1,8 +1,11 @@
 // Grades 1-5: arithmetic expressions built as small trees, so the text, the right value and the pupils'
 // typical slips (a carry forgotten, a column borrowed wrongly, brackets or precedence ignored, the wrong
 // operation) all come from the same numbers.
+import { expressionLines, MAX_LINES } from '../../src/content/working.ts';
 import { newArranger, type Arranger, type Candidate, type Chosen } from './arrange.ts';
+import { DIVISION_SLIPS, digitsSwapped, STEP_SLIPS, type StepSlip } from './column-slips.ts';
 import { int, shuffle, type GeneratedQuestion, type Rng } from './common.ts';
+import { slipSentence } from './slips.ts';
 
 type Op = '+' | '-' | '×' | '÷';
 interface Lit {
@@ -65,23 +68,39 @@ function apply(op: Op, a: number, b: number): number | null {
   }
 }
 
-interface Slip {
-  at: Bin;
-  name: string; // what the pupil did wrong, kept with the distractor it makes
-  f: (l: number, r: number) => number | null;
-  cost: number; // 0 for the commonest slip at this step
-}
-
-/** The tree's value, with one node worked out the pupil's wrong way when a slip is given. */
-function valueOf(n: Node, slip?: Slip): number | null {
+/** The tree's value worked right, or null where a step leaves the whole numbers. */
+function valueOf(n: Node): number | null {
   if (n.kind === 'lit') return n.n;
-  const l = valueOf(n.l, slip);
-  const r = valueOf(n.r, slip);
-  if (l === null || r === null) return null;
-  return slip?.at === n ? slip.f(l, r) : apply(n.op, l, r);
+  const l = valueOf(n.l);
+  const r = valueOf(n.r);
+  return l === null || r === null ? null : apply(n.op, l, r);
 }
 
-// Reading the text with its brackets dropped, either with precedence or strictly left to right.
+/**
+ * Every value the tree comes to with the slips given made at their steps, each step worked on the values
+ * the steps below it came to; the other steps worked right. A slip's value that is the step's right one is
+ * no slip, and a step below zero or between whole numbers ends that way of working.
+ */
+function valuesWith(n: Node, at: ReadonlyMap<Bin, StepSlip>): number[] {
+  if (n.kind === 'lit') return [n.n];
+  const out = new Set<number>();
+  const slip = at.get(n);
+  for (const l of valuesWith(n.l, at))
+    for (const r of valuesWith(n.r, at)) {
+      const right = apply(n.op, l, r);
+      if (!slip) {
+        if (right !== null) out.add(right);
+        continue;
+      }
+      // a slip works on numbers the pupil has: a division's slips only where the division comes out
+      if (n.op === '÷' && right === null) continue;
+      for (const v of slip.values(l, r)) if (Number.isInteger(v) && v !== right) out.add(v);
+    }
+  return [...out];
+}
+
+// Reading the text with its brackets dropped, by the order of operations; or keeping its brackets but
+// working each bracket's inside strictly from left to right.
 function flatTokens(n: Node): (number | Op)[] {
   return n.kind === 'lit' ? [n.n] : [...flatTokens(n.l), n.op, ...flatTokens(n.r)];
 }
@@ -107,130 +126,89 @@ function evalFlat(tokens: (number | Op)[], precedence: boolean): number | null {
   return items[0] as number;
 }
 
-// Column slips, on whole numbers written one under the other.
-const digitsRev = (n: number): number[] => String(n).split('').reverse().map(Number);
-const digitAt = (n: number, place: number): number => Math.floor(n / 10 ** place) % 10;
-
-function columns(a: number, b: number, f: (x: number, y: number, top: boolean) => number): number {
-  const da = digitsRev(a);
-  const db = digitsRev(b);
-  const len = Math.max(da.length, db.length);
-  let out = 0;
-  for (let i = 0; i < len; i++) out += f(da[i] ?? 0, db[i] ?? 0, i === len - 1) * 10 ** i;
-  return out;
+/** The text read with its brackets kept, but each bracket's inside worked strictly from left to right. */
+function leftToRight(ask: string): number | null {
+  const tokens = ask.match(/\d+|[-+×÷()]/g) ?? [];
+  let at = 0;
+  const operand = (): number | null => {
+    const t = tokens[at++];
+    if (t !== '(') return Number(t);
+    const v = level();
+    at++;
+    return v;
+  };
+  const level = (): number | null => {
+    let acc = operand();
+    while (at < tokens.length && tokens[at] !== ')') {
+      const op = tokens[at++] as Op;
+      const r = operand();
+      acc = acc === null || r === null ? null : apply(op, acc, r);
+    }
+    return acc;
+  };
+  return level();
 }
 
-/** Each column's units written down and its carry dropped; the last column is written in full. */
-const addNoCarry = (a: number, b: number) => columns(a, b, (x, y, top) => (top ? x + y : (x + y) % 10));
-/** A carry of one put into the tens (or hundreds) though that column's sum below did not reach ten. */
-function addCarryAdded(a: number, b: number): number | null {
-  for (const place of [0, 1]) {
-    if (digitAt(a, place) + digitAt(b, place) < 10 && Math.max(a, b) >= 10 ** (place + 1)) {
-      return a + b + 10 ** (place + 1);
+interface Made {
+  value: number;
+  slip: string; // the slip's name, two joined by "+" where the pupil made both
+  cost: number;
+  family?: string;
+}
+
+const PAIR_COST = 0.5;
+
+/** Every value a named slip (or two) at the tree's steps makes, with its name, cheapest first. */
+function slipped(tree: Node, swapDigits: boolean): Made[] {
+  const steps = binNodes(tree);
+  const out: Made[] = [];
+  const add = (values: number[], slip: string, cost: number, family?: string) => {
+    for (const value of values) out.push(family ? { value, slip, cost, family } : { value, slip, cost });
+  };
+  const usable = steps.map((b) =>
+    STEP_SLIPS[b.op].filter((s) => valuesWith(tree, new Map([[b, s]])).length > 0),
+  );
+  steps.forEach((b, i) => {
+    for (const s of usable[i]!) add(valuesWith(tree, new Map([[b, s]])), s.name, s.cost, s.family);
+  });
+  // the same slip at every step where it can be made: a pupil who forgets to carry forgets it each time
+  for (const name of new Set(usable.flat().map((s) => s.name))) {
+    const at = new Map<Bin, StepSlip>();
+    steps.forEach((b, i) => {
+      const s = usable[i]!.find((x) => x.name === name);
+      if (s) at.set(b, s);
+    });
+    if (at.size > 1) {
+      const first = [...at.values()][0]!;
+      add(valuesWith(tree, at), name, first.cost + 0.1, first.family);
     }
   }
-  return null;
-}
-/** The smaller digit taken from the larger in every column. */
-const subSmallFromLarge = (a: number, b: number) => columns(a, b, (x, y) => Math.abs(x - y));
-/** Ten borrowed into a column but never taken from the next one. */
-const subNoDecrement = (a: number, b: number) => columns(a, b, (x, y) => (x < y ? x + 10 - y : x - y));
-/** The units borrow taken from the hundreds instead of the tens: 352 - 127 worked as 135. */
-function subBorrowWrongColumn(a: number, b: number): number | null {
-  const [au, at, ah] = [digitAt(a, 0), digitAt(a, 1), digitAt(a, 2)];
-  const [bu, bt, bh] = [digitAt(b, 0), digitAt(b, 1), digitAt(b, 2)];
-  if (au >= bu || at - 1 < bt || ah - 1 < bh || a < 100) return null;
-  return a - b - 90;
-}
-/** A one-digit multiplier: each column's product written down without passing its carry on. */
-function mulNoCarry(a: number, d: number): number {
-  return digitsRev(a).reduce(
-    (sum, x, i, all) => sum + (i === all.length - 1 ? x * d : (x * d) % 10) * 10 ** i,
-    0,
-  );
-}
-/** A longer multiplier: the partial products added without shifting them a place. */
-const mulNoShift = (a: number, b: number) => digitsRev(b).reduce((sum, y) => sum + a * y, 0);
-/** The zeros of a quotient left out ("1236 ÷ 6 = 26"). */
-function quotientNoZeros(q: number): number | null {
-  const s = String(q).replace(/0/g, '');
-  return s !== String(q) && s !== '' ? Number(s) : null;
+  // two different slips at two steps
+  for (let i = 0; i < steps.length; i++)
+    for (let j = i + 1; j < steps.length; j++)
+      for (const a of usable[i]!)
+        for (const b of usable[j]!) {
+          if (a.name === b.name || (a.family && a.family === b.family)) continue;
+          const at = new Map([
+            [steps[i]!, a],
+            [steps[j]!, b],
+          ]);
+          add(valuesWith(tree, at), `${a.name}+${b.name}`, a.cost + b.cost + PAIR_COST, a.family ?? b.family);
+        }
+  const tokens = flatTokens(tree);
+  const flat = evalFlat(tokens, true);
+  const right = valueOf(tree);
+  if (flat !== null && flat !== right) add([flat], 'brackets-ignored', 0);
+  const ltr = leftToRight(render(tree));
+  if (ltr !== null && ltr !== right && ltr !== flat) add([ltr], 'left-to-right', 0.1);
+  const swapped = swapDigits && right !== null ? digitsSwapped(right) : null;
+  if (swapped !== null) add([swapped], 'digits-swapped', 0.5);
+  return out.sort((a, b) => a.cost - b.cost);
 }
 
-const units = (n: number) => n % 10;
-const exact = (l: number, r: number): number | null => (r !== 0 && l % r === 0 ? l / r : null);
-
-// Every slip at one step of the sum, each with its name. The names are what a worked solution later
-// explains, so a name says what the pupil did, not which number came out.
-function slipsAt(at: Bin): Slip[] {
-  const one = (l: number, r: number) => Math.min(l, r) < 10;
-  const slip = (name: string, cost: number, f: Slip['f']): Slip => ({ at, name, cost, f });
-  switch (at.op) {
-    case '+':
-      return [
-        slip('carry-dropped', 0, addNoCarry),
-        slip('carry-added', 0.1, addCarryAdded),
-        slip('one-digit-under-tens', 0.3, (l, r) => (r < 10 ? l + 10 * r : l < 10 ? 10 * l + r : null)),
-        slip('subtracted-instead', 0.4, (l, r) => (l >= r ? l - r : null)),
-      ];
-    case '-':
-      return [
-        slip('borrow-not-taken', 0, (l, r) => (l >= r ? subNoDecrement(l, r) : -subNoDecrement(r, l))),
-        slip('smaller-digit-from-larger', 0.1, (l, r) =>
-          l >= r ? subSmallFromLarge(l, r) : -subSmallFromLarge(r, l),
-        ),
-        slip('borrow-from-wrong-column', 0.1, subBorrowWrongColumn),
-        slip('minus-sign-dropped', 0, (l, r) => (l < r ? r - l : null)),
-        slip('one-digit-under-tens', 0.3, (l, r) => (r < 10 && l >= 10 * r ? l - 10 * r : null)),
-        slip('added-instead', 0.4, (l, r) => l + r),
-      ];
-    case '×':
-      return [
-        slip('times-carry-dropped', 0, (l, r) =>
-          one(l, r) ? mulNoCarry(Math.max(l, r), Math.min(l, r)) : null,
-        ),
-        slip('partial-products-not-shifted', 0.1, (l, r) => (one(l, r) ? null : mulNoShift(l, r))),
-        slip('tens-partial-product-left-out', 0.2, (l, r) =>
-          r >= 10 && units(r) !== 0 ? l * units(r) : null,
-        ),
-        slip('units-partial-product-left-out', 0.2, (l, r) =>
-          r >= 10 && units(r) !== 0 ? l * (r - units(r)) : null,
-        ),
-        slip('added-instead', 0.4, (l, r) => l + r),
-      ];
-    case '÷':
-      return [
-        slip('quotient-zero-dropped', 0, (l, r) => {
-          const q = exact(l, r);
-          return q === null ? null : quotientNoZeros(q);
-        }),
-        // a long division whose tens step went one too far or one short
-        slip('quotient-tens-digit-off', 0.1, (l, r) => {
-          const q = exact(l, r);
-          return q === null || q < 20 ? null : q + 10;
-        }),
-        slip('quotient-tens-digit-off', 0.1, (l, r) => {
-          const q = exact(l, r);
-          return q === null || q < 20 ? null : q - 10;
-        }),
-        slip('quotient-last-step-off', 0.3, (l, r) => {
-          const q = exact(l, r);
-          return q === null ? null : q + 1;
-        }),
-        slip('quotient-last-step-off', 0.3, (l, r) => {
-          const q = exact(l, r);
-          return q === null || q <= 1 ? null : q - 1;
-        }),
-        slip('quotient-extra-zero', 0.4, (l, r) => {
-          const q = exact(l, r);
-          return q === null || q >= 1000 ? null : 10 * q;
-        }),
-      ];
-  }
-}
-
-// The pupil who rounds every number to one figure for the size and works out only the last digit: the
-// arranger counts how often such a pupil would find the key, as it counts the choices-only tells.
+// The pupil who rounds every number to one figure for the size and works out only the last digit, and the
+// one who strikes out what a sense check rules out and picks by the last digit: the arranger counts how
+// often each would find the key, as it counts the choices-only tells.
 const oneFigure = (x: number): number => {
   if (x === 0) return 0;
   const p = 10 ** Math.floor(Math.log10(Math.abs(x)));
@@ -274,7 +252,16 @@ function digitCheck(tree: Node): (value: number, remainder?: number) => boolean 
   return last === null ? () => true : (v) => mod10(v) === last;
 }
 
-/** Spread the pupil's pick over the nearest of the choices that pass the digit check (all, when none pass). */
+/** One pick spread evenly over the choices that score lowest, among those allowed. */
+function lowest(scores: number[], allowed: boolean[]): number[] {
+  const pool = allowed.some(Boolean) ? allowed : allowed.map(() => true);
+  const best = Math.min(...scores.filter((_, i) => pool[i]));
+  const near = scores.map((g, i) => (pool[i] && Math.abs(g - best) < 1e-9 ? 1 : 0));
+  const n = near.reduce((a: number, b: number) => a + b, 0);
+  return near.map((w) => w / n);
+}
+
+/** The estimating pupil's pick: the nearest of the choices that pass the digit check (all, when none pass). */
 function estimatingPick(
   values: [number, number?][],
   tree: Node,
@@ -282,15 +269,23 @@ function estimatingPick(
 ): number[] {
   const check = digitCheck(tree);
   const est = rough(tree);
-  const passing = values.map(([q, r]) => check(q, r));
-  const pool = passing.some(Boolean) ? passing : passing.map(() => true);
   // a rough divisor of 0 leaves no size to go by, only the digit check
   const gap = (x: number): number => (Number.isFinite(est) ? Math.abs(x - est) : 0);
-  const gaps = values.map(([q, r], i) => (pool[i] ? gap(size(q, r)) : Infinity));
-  const best = Math.min(...gaps);
-  const near = gaps.map((g) => (Math.abs(g - best) < 1e-9 ? 1 : 0));
-  const n = near.reduce((a: number, b: number) => a + b, 0);
-  return near.map((w) => w / n);
+  return lowest(
+    values.map(([q, r]) => gap(size(q, r))),
+    values.map(([q, r]) => check(q, r)),
+  );
+}
+
+/** The pupil who strikes out what a sense check rules out, then picks among the rest by the last digit. */
+function strikingPick(values: [number, number?][], tree: Node, ruledOut: (i: number) => boolean): number[] {
+  const check = digitCheck(tree);
+  const standing = values.map((_, i) => !ruledOut(i));
+  const passing = values.map(([q, r], i) => standing[i]! && check(q, r));
+  return lowest(
+    values.map(() => 0),
+    passing.some(Boolean) ? passing : standing,
+  );
 }
 
 interface Limits {
@@ -319,14 +314,16 @@ function strictValue(tree: Node, limits: Limits, negativeRoot: boolean): number 
   return valueOf(tree);
 }
 
-const qr = (q: number, r: number) => `${q} เศษ ${r}`;
-
-interface Wrong {
-  value: number;
-  slip: string;
-  cost: number;
-  family: string; // the value a second slip was made on, so a slip and its own drift never stand together
+/**
+ * How many digits the quotients of the divisions in the tree may have, so that the long division, its check
+ * and the tree's other steps fit the card's lines.
+ */
+function fitsTheCard(tree: Node): boolean {
+  const lines = expressionLines(render(tree));
+  return lines.length > 0 && lines.length <= MAX_LINES;
 }
+
+const qr = (q: number, r: number) => `${q} เศษ ${r}`;
 
 function makeQuestion(
   rng: Rng,
@@ -335,6 +332,7 @@ function makeQuestion(
   limits: Limits,
   seen: ReadonlySet<string>,
   mayRefuse: boolean,
+  grade: number,
 ): GeneratedQuestion | null {
   const tree = shape.build((lo, hi) => {
     if (hi < lo) throw new Error(`${shape.name}: empty range ${lo}..${hi}`);
@@ -343,28 +341,23 @@ function makeQuestion(
   const ask = render(tree);
   if (ask.length > MAX_ASK || seen.has(ask)) return null;
   if (literals(tree).some((x) => x > limits.maxLiteral)) return null;
-  const slips = binNodes(tree).flatMap(slipsAt);
+  if (!fitsTheCard(tree)) return null;
   const chosen = shape.remainder
-    ? remainderChoices(shape, limits, tree, slips, arranger, mayRefuse)
-    : wholeChoices(shape, limits, tree, slips, arranger, mayRefuse);
-  return chosen && { ask, ...chosen, template: shape.name, check: { kind: 'expr' } };
+    ? remainderChoices(shape, limits, tree, arranger, mayRefuse)
+    : wholeChoices(shape, limits, tree, arranger, mayRefuse, grade);
+  if (!chosen) return null;
+  const sentences = chosen.slips.map((s) => slipSentence(s)) as [string?, string?, string?];
+  if (sentences.some((t) => t === undefined)) throw new Error(`${ask}: a slip without its sentence`);
+  return { ask, ...chosen, sentences, template: shape.name, check: { kind: 'expr' } };
 }
-
-/** A second slip on top of the first: a carry dropped or added after it, or the units counted one out. */
-const DRIFT: [number, string, number][] = [
-  [10, 'ten-too-many', 1],
-  [-10, 'ten-too-few', 1],
-  [1, 'one-too-many', 1.3],
-  [-1, 'one-too-few', 1.3],
-];
 
 function wholeChoices(
   shape: Shape,
   limits: Limits,
   tree: Node,
-  slips: Slip[],
   arranger: Arranger,
   mayRefuse: boolean,
+  grade: number,
 ): Chosen | null {
   const v = strictValue(tree, limits, !!shape.negative);
   if (v === null || (shape.negative ?? false) !== v < 0) return null;
@@ -374,10 +367,8 @@ function wholeChoices(
   const additionOnly = binNodes(tree).every((b) => b.op === '+');
   // A pupil's slip stays a whole number, keeps its sign, and is no value a sense check rules out: no
   // operand given back, no sum below one of its terms. One far-off value (more than five times the key or
-  // less than a fifth of it) may stay when a named slip makes it, as the one odd choice of the question.
-  const fits = (x: number | null): x is number =>
-    x !== null &&
-    Number.isInteger(x) &&
+  // less than a fifth of it) may stay, as the one odd choice of the question.
+  const fits = (x: number): boolean =>
     (v < 0 || x > 0) &&
     x !== v &&
     String(x).length <= MAX_CHOICE &&
@@ -386,66 +377,32 @@ function wholeChoices(
   const divided = tree.kind === 'bin' && tree.op === '÷' ? valueOf(tree.l) : null;
   const far = (x: number): boolean =>
     Math.abs(x) > 5 * Math.abs(v) || Math.abs(x) * 5 < Math.abs(v) || (divided !== null && x > divided);
-  const wrongs: Wrong[] = [];
-  const add = (value: number | null, slip: string, cost: number, family?: string) => {
-    if (!fits(value) || wrongs.some((w) => w.value === value)) return;
-    // only a named slip may make the odd value; a count or a second slip on top never does
-    if (far(value) && (family !== undefined || /too-(many|few)$/.test(slip))) return;
-    wrongs.push({ value, slip, cost, family: family ?? String(value) });
-  };
-  // the last step of a division off one way or the other, never both, as with the units counted out
-  for (const s of slips) {
-    add(
-      valueOf(tree, s),
-      s.name,
-      s.cost,
-      s.name === 'quotient-last-step-off' ? 'units-counted-out' : undefined,
-    );
+  const candidates: Candidate[] = [];
+  for (const m of slipped(tree, grade <= 2)) {
+    if (!fits(m.value) || candidates.some((c) => c.text === String(m.value))) continue;
+    candidates.push({
+      text: String(m.value),
+      slip: m.slip,
+      cost: m.cost,
+      odd: far(m.value),
+      // two choices the same sentence explains would tell the child nothing the first did not, and the
+      // key's two neighbours, whatever made them, would leave it in the middle
+      family: Math.abs(m.value - v) === 1 ? 'units' : (m.family ?? m.slip),
+    });
   }
-  const tokens = flatTokens(tree);
-  add(evalFlat(tokens, true), 'brackets-ignored', 0);
-  add(evalFlat(tokens, false), 'left-to-right', 0.1);
-  const first = wrongs.filter((w) => !far(w.value));
-  // counting slips on the key: a ten or a hundred out keeps the last digit, a one out is the units slip
-  add(v + 10, 'ten-too-many', 0.6);
-  add(v - 10, 'ten-too-few', 0.6);
-  if (Math.abs(v) >= 200) {
-    add(v + 100, 'hundred-too-many', 0.7);
-    add(v - 100, 'hundred-too-few', 0.7);
-  }
-  // a units slip is the commonest where a one-digit number is counted on or back; elsewhere it costs more,
-  // and never both ways at once, which would leave the key in the middle of its neighbours
-  const countedOn = terms.some((t) => t < 10) ? 1 : 1.4;
-  add(v + 1, 'one-too-many', countedOn, 'units-counted-out');
-  add(v - 1, 'one-too-few', countedOn, 'units-counted-out');
-  for (const w of first) {
-    for (const [d, name, cost] of DRIFT) add(w.value + d, `${w.slip}+${name}`, w.cost + cost, w.family);
-  }
-  const reader = (choices: readonly string[]) =>
-    estimatingPick(
-      choices.map((c): [number] => [Number(c)]),
-      tree,
-      (q) => q,
-    );
-  return arranger.choose(
-    right,
-    wrongs.map((w) => ({
-      text: String(w.value),
-      slip: w.slip,
-      cost: w.cost,
-      odd: far(w.value),
-      family: w.family,
-    })),
-    reader,
-    mayRefuse,
-  );
+  const values = (choices: readonly string[]) => choices.map((c): [number] => [Number(c)]);
+  const readers = [
+    (choices: readonly string[]) => estimatingPick(values(choices), tree, (q) => q),
+    (choices: readonly string[]) =>
+      strikingPick(values(choices), tree, (i) => i > 0 && far(Number(choices[i]))),
+  ];
+  return arranger.choose(right, candidates, readers, mayRefuse);
 }
 
 function remainderChoices(
   shape: Shape,
   limits: Limits,
   tree: Node,
-  slips: Slip[],
   arranger: Arranger,
   mayRefuse: boolean,
 ): Chosen | null {
@@ -459,47 +416,34 @@ function remainderChoices(
   const r = dividend % d;
   const right = qr(q, r);
   if (r === 0 || right.length > MAX_CHOICE) return null;
-  const out: Candidate[] = [];
-  // A remainder is below the divisor, except where the pupil stopped one step short of the last
-  // subtraction, the one such slip a teacher expects, and then the question's one odd choice.
-  const add = (a: number, b: number, slip: string, cost: number, odd = false) => {
+  const candidates: Candidate[] = [];
+  const far = (a: number, b: number) => b >= d || a > 5 * q || a * 5 < q;
+  const add = (a: number, b: number, slip: string, cost: number, family?: string) => {
     const text = qr(a, b);
-    if (a < 1 || b < 1 || !Number.isInteger(a) || !Number.isInteger(b) || (a === q && b === r)) return;
-    if (b >= d && !odd) return;
-    if (text.length > MAX_CHOICE || a === dividend || out.some((c) => c.text === text)) return;
-    out.push({ text, slip, cost, odd, family: slip });
+    if (a < 1 || b < 1 || (a === q && b === r) || a === dividend) return;
+    if (text.length > MAX_CHOICE || candidates.some((c) => c.text === text)) return;
+    candidates.push({ text, slip, cost, odd: far(a, b), family: family ?? slip });
   };
-  for (const s of slips.filter((s) => s.at !== tree)) {
-    const x = valueOf(tree.l, s);
-    if (x !== null && x > 0) add(Math.floor(x / d), x % d, s.name, s.cost);
+  // a slip on the way to the number divided, then the division worked right
+  for (const m of tree.l.kind === 'bin' ? slipped(tree.l, false) : []) {
+    if (m.value > 0) add(Math.floor(m.value / d), m.value % d, m.slip, m.cost, m.family);
   }
-  add(q - 1, r + d, 'stopped-one-step-short', 0.2, true);
-  add(q + 1, (q + 1) * d - dividend, 'overshot-then-took-the-difference', 0.2);
-  if (q >= 20) {
-    add(q + 10, r, 'quotient-tens-digit-off', 0.1);
-    add(q - 10, r, 'quotient-tens-digit-off', 0.1);
-  }
-  add(q, d - r, 'remainder-from-the-divisor', 0.4);
-  add(q + 1, r, 'quotient-last-step-off', 0.6);
-  add(q - 1, r, 'quotient-last-step-off', 0.6);
-  add(q, r + 1, 'remainder-one-out', 0.8);
-  add(q, r - 1, 'remainder-one-out', 0.8);
-  const reader = (choices: readonly string[]) =>
-    estimatingPick(
-      choices.map((c): [number, number] => {
-        const [a, b] = c.split(' เศษ ').map(Number);
-        return [a!, b!];
-      }),
-      tree,
-      (a, b = 0) => a + b / d,
-    );
-  // families keep two of one slip apart; the two tens-digit slips may stand together
-  return arranger.choose(
-    right,
-    out.map((c) => (c.slip === 'quotient-tens-digit-off' ? { ...c, family: c.text } : c)),
-    reader,
-    mayRefuse,
-  );
+  // a slip in the division itself
+  for (const s of DIVISION_SLIPS)
+    for (const [a, b] of s.pairs(dividend, d)) add(a, b, s.name, s.cost, s.family);
+  const values = (choices: readonly string[]) =>
+    choices.map((c): [number, number] => {
+      const [a, b] = c.split(' เศษ ').map(Number);
+      return [a!, b!];
+    });
+  const readers = [
+    (choices: readonly string[]) => estimatingPick(values(choices), tree, (a, b = 0) => a + b / d),
+    (choices: readonly string[]) => {
+      const vs = values(choices);
+      return strikingPick(vs, tree, (i) => i > 0 && far(vs[i]![0], vs[i]![1]));
+    },
+  ];
+  return arranger.choose(right, candidates, readers, mayRefuse);
 }
 
 // The forms of each grade, with how many questions each makes.
@@ -507,24 +451,24 @@ const GRADES: Record<number, { limits: Limits; shapes: Shape[] }> = {
   1: {
     limits: { maxLiteral: 200, maxValue: 200 },
     shapes: [
-      { name: 'a + b', count: 22, build: (n) => add(n(10, 100), n(10, 99)) },
-      { name: 'a + b (one digit)', count: 6, build: (n) => add(n(10, 99), n(2, 9)) },
+      { name: 'a + b', count: 13, build: (n) => add(n(10, 100), n(10, 99)) },
+      { name: 'a + b (one digit)', count: 4, build: (n) => add(n(10, 99), n(2, 9)) },
       {
         name: 'a - b',
-        count: 20,
+        count: 12,
         build: (n) => {
           const a = n(20, 100);
           return sub(a, n(10, a - 1));
         },
       },
-      { name: 'a - b (one digit)', count: 6, build: (n) => sub(n(20, 99), n(2, 9)) },
-      { name: 'a - b (over 100)', count: 6, build: (n) => sub(n(101, 200), n(20, 99)) },
+      { name: 'a - b (one digit)', count: 4, build: (n) => sub(n(20, 99), n(2, 9)) },
+      { name: 'a - b (over 100)', count: 9, build: (n) => sub(n(101, 200), n(20, 99)) },
       { name: 'a + b + c', count: 10, build: (n) => add(add(n(5, 70), n(5, 70)), n(5, 70)) },
-      { name: 'a + b - c', count: 8, build: (n) => sub(add(n(10, 99), n(10, 99)), n(5, 99)) },
-      { name: 'a - b + c', count: 6, build: (n) => add(sub(n(30, 99), n(5, 60)), n(5, 99)) },
+      { name: 'a + b - c', count: 12, build: (n) => sub(add(n(10, 99), n(10, 99)), n(5, 99)) },
+      { name: 'a - b + c', count: 10, build: (n) => add(sub(n(30, 99), n(5, 60)), n(5, 99)) },
       { name: 'a - b - c', count: 4, build: (n) => sub(sub(n(50, 100), n(5, 40)), n(5, 40)) },
-      { name: 'a - (b + c)', count: 8, build: (n) => sub(n(40, 100), add(n(5, 40), n(5, 40))) },
-      { name: 'a - (b - c)', count: 4, build: (n) => sub(n(20, 100), sub(n(20, 90), n(5, 60))) },
+      { name: 'a - (b + c)', count: 12, build: (n) => sub(n(40, 100), add(n(5, 40), n(5, 40))) },
+      { name: 'a - (b - c)', count: 10, build: (n) => sub(n(20, 100), sub(n(20, 90), n(5, 60))) },
     ],
   },
   2: {
@@ -858,7 +802,7 @@ const GRADES: Record<number, { limits: Limits; shapes: Shape[] }> = {
   },
 };
 
-const REDRAWS = 300;
+const REDRAWS = 200;
 
 export function makeGrade(grade: number, rng: Rng): GeneratedQuestion[] {
   const plan = GRADES[grade];
@@ -868,15 +812,22 @@ export function makeGrade(grade: number, rng: Rng): GeneratedQuestion[] {
   const seen = new Set<string>();
   const arranger = newArranger(rng);
   const out: GeneratedQuestion[] = [];
-  for (const shape of plan.shapes) {
-    for (let made = 0, tries = 0; made < shape.count;) {
-      if (++tries > 10000) throw new Error(`grade ${grade}: ${shape.name} keeps failing its limits`);
-      // numbers a rough estimate sees through are drawn again while that pupil is ahead, a few times
-      const q = makeQuestion(rng, arranger, shape, plan.limits, seen, tries <= REDRAWS);
+  // The forms are drawn in a mixed order, so that the arranger's allowance for each tell is spent across
+  // all of them rather than run out before the forms that leave it least choice.
+  const slots = shuffle(
+    rng,
+    plan.shapes.flatMap((shape) => Array.from({ length: shape.count }, () => shape)),
+  );
+  for (const shape of slots) {
+    for (let tries = 1; ; tries++) {
+      if (tries > 10000) throw new Error(`grade ${grade}: ${shape.name} keeps failing its limits`);
+      // numbers a pupil who reads the question roughly sees through are drawn again while that pupil is
+      // ahead, a few times
+      const q = makeQuestion(rng, arranger, shape, plan.limits, seen, tries <= REDRAWS, grade);
       if (!q) continue;
       seen.add(q.ask);
       out.push(q);
-      made++;
+      break;
     }
   }
   return shuffle(rng, out);

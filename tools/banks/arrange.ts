@@ -32,14 +32,14 @@ export interface Arranger {
   choose(
     right: string,
     candidates: readonly Candidate[],
-    reader?: Reader,
+    readers?: readonly Reader[],
     mayRefuse?: boolean,
   ): Chosen | null;
 }
 
-const TARGET = 0.27; // each tell's rate the arranger aims under, leaving room below a third
-const READER_TARGET = 0.33; // the estimating pupil's rate aimed under, leaving room below 40%
-const FLOOR = 0.25; // the key is the largest, and the smallest, at least this often, or its place tells
+const TARGET = 0.28; // each tell's rate the arranger aims under, leaving room below a third
+const READER_TARGET = 0.35; // a pupil who reads the question: the rate aimed under, leaving room below 40%
+const FLOOR = 0.2; // the key is the largest, and the smallest, at least this often, or its place tells
 const FLOORED = new Set(['largest', 'smallest']);
 const ODD_COST = 0.5; // a value a sense check rules out is kept only where little else will do
 const SLACK = 1.5; // questions' worth of share a tell may run ahead early in the bank
@@ -47,11 +47,12 @@ const POOL = 16; // the cheapest candidates looked at, which keeps the search to
 
 export function newArranger(rng: Rng): Arranger {
   const sums = TELLS.map(() => 0);
-  let readerSum = 0;
+  const readerSums: number[] = [];
   let made = 0;
   let read = 0;
   return {
-    choose(right, candidates, reader, mayRefuse = false) {
+    choose(right, candidates, readers = [], mayRefuse = false) {
+      readers.forEach((_, i) => (readerSums[i] ??= 0));
       const pool: Candidate[] = [];
       for (const c of [...candidates].sort((a, b) => a.cost - b.cost)) {
         if (c.text !== right && !pool.some((p) => p.text === c.text)) pool.push(c);
@@ -61,7 +62,7 @@ export function newArranger(rng: Rng): Arranger {
       const allowance = TARGET * (made + 1) + SLACK;
       const readerAllowance = READER_TARGET * (read + 1) + SLACK;
       const floor = FLOOR * (made + 1) - 2 * SLACK;
-      let best: { score: number; chosen: Chosen; shares: number[]; readerShare: number } | null = null;
+      let best: { score: number; chosen: Chosen; shares: number[]; readerShares: number[] } | null = null;
       for (let i = 0; i < pool.length; i++)
         for (let j = i + 1; j < pool.length; j++)
           for (let k = j + 1; k < pool.length; k++) {
@@ -76,33 +77,35 @@ export function newArranger(rng: Rng): Arranger {
               three[2]!.text,
             ];
             const shares = TELLS.map((t) => keyShare(t, choices, 0));
-            const readerShare = reader ? reader(choices)[0]! : 0;
+            const readerShares = readers.map((reader) => reader(choices)[0]!);
             const odd = three.some((c) => c.odd) ? ODD_COST : 0;
             let score = 0.4 * (three[0]!.cost + three[1]!.cost + three[2]!.cost + odd) + rng() * 1e-3;
             shares.forEach((s, t) => {
               score += 0.2 * s + 10 * Math.max(0, sums[t]! + s - allowance);
               if (FLOORED.has(TELLS[t]!.name)) score += 10 * Math.max(0, floor - sums[t]! - s);
             });
-            if (reader)
-              score += 0.3 * readerShare + 10 * Math.max(0, readerSum + readerShare - readerAllowance);
+            readerShares.forEach((share, i) => {
+              score += 0.3 * share + 10 * Math.max(0, readerSums[i]! + share - readerAllowance);
+            });
             if (!best || score < best.score) {
               const slips: [string, string, string] = [three[0]!.slip, three[1]!.slip, three[2]!.slip];
               const chosen: Chosen = three.some((c) => c.sentence)
                 ? { choices, slips, sentences: [three[0]!.sentence, three[1]!.sentence, three[2]!.sentence] }
                 : { choices, slips };
-              best = { score, chosen, shares, readerShare };
+              best = { score, chosen, shares, readerShares };
             }
           }
       if (!best) return null;
       if (mayRefuse) {
         const ahead = (sum: number, share: number, target: number, n: number) =>
           share >= 0.5 && sum + share > target * (n + 1);
-        if (ahead(readerSum, best.readerShare, READER_TARGET, read)) return null;
+        if (best.readerShares.some((share, i) => ahead(readerSums[i]!, share, READER_TARGET, read)))
+          return null;
       }
       best.shares.forEach((s, t) => (sums[t]! += s));
       made++;
-      if (reader) {
-        readerSum += best.readerShare;
+      if (readers.length > 0) {
+        best.readerShares.forEach((share, i) => (readerSums[i]! += share));
         read++;
       }
       return best.chosen;

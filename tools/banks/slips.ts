@@ -11,20 +11,32 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'carry-dropped': 'ลืมทดไปหลักถัดไป',
   'carry-added': 'ทดเกินมา หลักนั้นบวกกันแล้วไม่ถึง 10',
   'one-digit-under-tens': 'ตั้งหลักให้ตรง หลักหน่วยอยู่ใต้หลักหน่วย',
+  misaligned: 'ตั้งหลักให้ตรง หลักหน่วยอยู่ใต้หลักหน่วย',
+  'column-sum-written': 'ผลบวกถึง 10 ต้องทด ไม่ใช่เขียนลงทั้งหมด',
+  'carry-written-in-front': 'ตัวทดต้องบวกรวมในหลักสิบ ไม่ใช่เขียนไว้ข้างหน้า',
+  'counted-on-from-the-start': 'นับต่อ อย่านับตัวตั้งซ้ำ',
+  'tens-added-wrongly': 'บวกหลักสิบผิด ลองบวกหลักสิบใหม่อีกที',
   'subtracted-instead': 'ดูเครื่องหมายอีกที ตรงนั้นต้องบวก',
   // taking away
   'borrow-not-taken': 'ยืมมาแล้ว อย่าลืมลดหลักที่ให้ยืม',
   'smaller-digit-from-larger': 'ตัวบนน้อยกว่าตัวล่าง ต้องยืมหลักถัดไปก่อนลบ',
   'borrow-from-wrong-column': 'ยืมผิดหลัก ต้องยืมจากหลักที่อยู่ติดกันทางซ้าย',
+  'ten-not-added': 'ยืมมาแล้ว ต้องเติม 10 ให้หลักนั้นก่อนลบ',
+  'zero-written-for-a-borrow': 'ตัวบนน้อยกว่าตัวล่าง ต้องยืมก่อนลบ ไม่ใช่เขียน 0',
+  'borrow-stops-at-zero': 'หลักที่ให้ยืมเป็น 0 ต้องยืมต่อจากหลักถัดไป',
+  'counted-back-from-the-start': 'นับถอยหลัง อย่านับตัวตั้งซ้ำ',
+  'tens-taken-away-wrongly': 'ลบหลักสิบผิด ลองลบหลักสิบใหม่อีกที',
   'minus-sign-dropped': 'ตัวลบมากกว่าตัวตั้ง ผลลบจึงติดลบ',
   'added-instead': 'ดูเครื่องหมายอีกที ตรงนั้นไม่ใช่การบวก',
   // multiplying
   'times-carry-dropped': 'คูณแล้วอย่าลืมบวกตัวทด',
+  'carry-added-before-multiplying': 'บวกตัวทดหลังคูณ ไม่ใช่ก่อนคูณ',
   'partial-products-not-shifted': 'ลืมเลื่อนหลักผลคูณที่สอง',
   'tens-partial-product-left-out': 'ลืมคูณด้วยเลขหลักสิบของตัวคูณ',
   'units-partial-product-left-out': 'ลืมคูณด้วยเลขหลักหน่วยของตัวคูณ',
   // dividing
   'quotient-zero-dropped': 'ลืมใส่ 0 ในผลหาร',
+  'remainder-not-carried': 'เศษที่เหลือต้องรวมกับหลักถัดไปก่อนหาร',
   'quotient-tens-digit-off': 'ผลหารหลักสิบผิด ลองคูณกลับตรวจดู',
   'quotient-last-step-off': 'หารหลักสุดท้ายผิด ลองคูณกลับตรวจดู',
   'quotient-extra-zero': 'ผลหารมี 0 เกินมา',
@@ -37,9 +49,13 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   // the order of work
   'brackets-ignored': 'ทำในวงเล็บก่อนหรือยัง',
   'left-to-right': 'คูณหารก่อนบวกลบหรือยัง',
+  // writing the answer down
+  'digits-swapped': 'เขียนตัวเลขสลับกัน หลักสิบต้องอยู่หน้าหลักหน่วย',
 };
 
+/** A slip's sentence; two slips made together, "carry-dropped+added-instead", name both. */
 export function slipSentence(slip: string | undefined): string | undefined {
-  const first = slip?.split('+')[0];
-  return first === undefined ? undefined : (SLIP_SENTENCES[first] ?? WORD_SLIP_SENTENCES[first]);
+  if (slip === undefined) return undefined;
+  const said = slip.split('+').map((one) => SLIP_SENTENCES[one] ?? WORD_SLIP_SENTENCES[one]);
+  return said.every((s) => s !== undefined) ? said.join(' และ') : undefined;
 }

@@ -131,6 +131,16 @@ export interface Tell {
 
 const others = <T>(items: T[], i: number): T[] => items.filter((_, j) => j !== i);
 
+// The pupil who looks for the choice the others seem to be made from: where each wrong choice is one
+// column away from the key and two from each other, the key sits at the centre.
+export const BUILT_FROM: Tell = {
+  name: 'the others built from it',
+  pick(choices) {
+    const rs = choices.map(readChoice);
+    return argmax(rs.map((r, i) => -others(rs, i).reduce((n, o) => n + columnDistance(r, o), 0)));
+  },
+};
+
 export const TELLS: readonly Tell[] = [
   {
     name: 'one slip from most others',
@@ -139,6 +149,7 @@ export const TELLS: readonly Tell[] = [
       return argmax(rs.map((r, i) => others(rs, i).filter((o) => nearChoice(r, o)).length));
     },
   },
+  BUILT_FROM,
   {
     name: 'one of the middle two',
     pick(choices) {
@@ -231,14 +242,3 @@ export const TELLS: readonly Tell[] = [
 export function keyShare(tell: Tell, choices: readonly string[], key: number): number {
   return tell.pick(choices)[key]!;
 }
-
-// The pupil who looks for the choice the others seem to be made from: where each wrong choice is one
-// column away from the key and two from each other, the key sits at the centre.
-export const BUILT_FROM: Tell = {
-  name: 'the others built from it',
-  pick(choices) {
-    const rs = choices.map(readChoice);
-    return argmax(rs.map((r, i) => -others(rs, i).reduce((n, o) => n + columnDistance(r, o), 0)));
-  },
-};
-(TELLS as Tell[]).push(BUILT_FROM);
