@@ -1,9 +1,10 @@
 import { expect, test } from './fixture';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { bank, open } from './game';
+import { answer, bank, open, tap } from './game';
+import { solutionFor, type WorkedFile } from '../src/content/solution';
 
 // Phones tall and short, a phone with the browser's bar showing, a small phone, tablets both ways, a desktop
 // and phones in landscape.
@@ -116,6 +117,26 @@ test('the column keeps clear of the ad banner the native shell reports', async (
   expect(failures).toEqual([]);
 });
 
+function workedFile(grade: number): WorkedFile {
+  return JSON.parse(
+    readFileSync(new URL(`../src/content/worked${grade}.json`, import.meta.url), 'utf8'),
+  ) as WorkedFile;
+}
+
+/** The record of a grade with the most board lines, and the wrong choice of it with the longest sentence. */
+function fullestCard(grade: number): { key: string; choice: number } {
+  const file = workedFile(grade);
+  let best = { key: '1', choice: 2, size: -1 };
+  for (const r of Object.values(bank(grade))) {
+    for (const n of [1, 2, 3, 4].filter((c) => String(c) !== r.answer)) {
+      const { slip, steps } = solutionFor(file, r.myid, r, n);
+      const size = steps.length * 1000 + (slip?.length ?? 0);
+      if (size > best.size) best = { key: r.myid, choice: n, size };
+    }
+  }
+  return best;
+}
+
 // The longest question of the banks, for the screenshots.
 function longest(): { grade: number; key: string } {
   let best = { grade: 1, key: '1', length: 0 };
@@ -218,3 +239,55 @@ test('the verdict words keep their colours on an opaque ground they can be read 
     expect(contrast(mark.color, mark.ground), `${word} on ${mark.ground}`).toBeGreaterThanOrEqual(least);
   }
 });
+
+// The last question of a normal game, answered wrong: its card was built while the next and out controls
+// stood side by side, and must be fitted again once out stands alone, taller, in their place.
+for (const [width, height] of [
+  [640, 360],
+  [915, 412],
+] as const) {
+  for (const grade of [4, 6]) {
+    test(`${width}x${height}: a wrong answer to the last question of a grade ${grade} game keeps its worked card on the screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await open(page);
+      await page.evaluate(() => document.fonts.ready);
+      const { key, choice } = fullestCard(grade);
+      await tap(page, 'start');
+      // the twentieth question of the list the start drew is the one whose card is the fullest
+      await page.evaluate((k) => {
+        const list = localStorage
+          .getItem('questionList')!
+          .split(',')
+          .filter((n) => n !== k);
+        list.splice(19, 0, k);
+        localStorage.setItem('questionList', list.slice(0, 21).join(','));
+      }, key);
+      await tap(page, `list${grade}`);
+      for (let i = 0; i < 19; i++) {
+        await answer(page, grade, true);
+        await tap(page, 'next');
+      }
+      const shown = await page
+        .locator('.choice')
+        .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.choice)));
+      // while the child reads, each choice's verdict and card are built ahead, under next and out
+      await page.clock.runFor(3000);
+      await expect(page.locator('#worked .ahead')).toHaveCount(3);
+      await tap(page, `examchoice${shown.indexOf(choice) + 1}`);
+      await expect(page.locator('#backcheck')).toBeVisible();
+      await expect(page.locator('#worked .ahead.on .card')).toBeVisible();
+      await page.clock.runFor(1000);
+      const [card, out, region] = await Promise.all([
+        page.locator('#worked .card:visible').boundingBox(),
+        page.locator('#backcheck').boundingBox(),
+        page.locator('#worked').boundingBox(),
+      ]);
+      // inside its place below out, and so on the screen
+      expect(card!.y).toBeGreaterThanOrEqual(out!.y + out!.height - 1);
+      expect(card!.y + card!.height).toBeLessThanOrEqual(region!.y + region!.height + 1);
+      expect(region!.y + region!.height).toBeLessThanOrEqual(height);
+    });
+  }
+}

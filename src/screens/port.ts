@@ -97,7 +97,13 @@ export function createDomPort(doc: Document = document): DomPort {
     showGroup(group, shown) {
       // Set on every answer, mostly as it was: setting it again, even to the same, restyles the group.
       const el = byId(doc, group);
-      if (el.hidden === shown) el.hidden = !shown;
+      if (el.hidden !== shown) return;
+      el.hidden = !shown;
+      // The worked card starts just under the row: out alone at the end of a game is taller than next and
+      // out side by side, so cards fitted under the one, those built ahead too, are fitted again.
+      el.closest('.page')
+        ?.querySelectorAll<HTMLElement>('.worked, .worked > .ahead')
+        .forEach((region) => fitWhenShown(region));
     },
     wireSlot(slot, wiring) {
       slots.set(slot, wiring);
@@ -228,9 +234,13 @@ function verdictNodes(doc: Document, lines: VerdictLine[]): VerdictNodes {
   return { nodes, moving };
 }
 
-// A line with no Thai in it is one sum ("4,392 + 36,600 = 40,992"): it reads whole or not at all, so it
+// A line that is one sum ("4,392 + 36,600 = 40,992", "27 ÷ 6 = 4 เศษ 3") reads whole or not at all, so it
 // stays on one line and the region shrinks until it fits; a sentence wraps with its numbers kept whole.
-const THAI = /[\u0E00-\u0E7F]/;
+const SUM = /^[\d,.()\u2212+×÷= ]+(?: เศษ [\d,]+)?$/;
+// The rows of a short division, "2 ) 36 48" and the last, "3 4": drawn as the board draws them, the numbers
+// of each column one under the other and the divisor before a bar.
+const LADDER_ROW = /^(\d+) \) ([\d,]+(?: [\d,]+)+)$/;
+const LADDER_END = /^[\d,]+(?: [\d,]+)+$/;
 
 function workedCard(doc: Document, worked: Worked): HTMLElement {
   const card = doc.createElement('div');
@@ -238,7 +248,7 @@ function workedCard(doc: Document, worked: Worked): HTMLElement {
   const line = (text: string, className: string) => {
     const p = doc.createElement('p');
     p.className = className;
-    if (THAI.test(text)) p.append(...keepTogether(doc, text));
+    if (!SUM.test(text)) p.append(...keepTogether(doc, text));
     else {
       const span = doc.createElement('span');
       span.className = 'keep';
@@ -248,8 +258,43 @@ function workedCard(doc: Document, worked: Worked): HTMLElement {
     card.append(p);
   };
   if (worked.slip) line(worked.slip, 'slip');
-  worked.steps.forEach((text) => line(text, 'step'));
+  const steps = worked.steps;
+  for (let i = 0; i < steps.length; i++) {
+    let end = i;
+    while (LADDER_ROW.test(steps[end] ?? '')) end++;
+    if (end > i && LADDER_END.test(steps[end] ?? '')) {
+      card.append(ladder(doc, steps.slice(i, end + 1)));
+      i = end;
+    } else line(steps[i]!, 'step');
+  }
   return card;
+}
+
+/** A short division as a grid; each row stays a paragraph whose text is the board line itself. */
+function ladder(doc: Document, rows: string[]): HTMLElement {
+  const grid = doc.createElement('div');
+  grid.className = 'ladder';
+  const width = rows[rows.length - 1]!.split(' ').length;
+  grid.style.gridTemplateColumns = `auto repeat(${width}, auto)`;
+  rows.forEach((text, r) => {
+    const p = doc.createElement('p');
+    p.className = 'step';
+    const row = LADDER_ROW.exec(text);
+    const cell = (value: string, className: string) => {
+      const span = doc.createElement('span');
+      span.className = className;
+      span.textContent = value;
+      return span;
+    };
+    const numbers = (row ? row[2]! : text).split(' ');
+    p.append(row ? cell(`${row[1]} )`, 'by') : cell('', 'by'));
+    numbers.forEach((n, k) => {
+      if (row || k > 0) p.append(' ');
+      p.append(cell(n, r === rows.length - 1 ? 'n last' : 'n'));
+    });
+    grid.append(p);
+  });
+  return grid;
 }
 
 /** The hook feedback.css styles: the word right, the word wrong, the answer named that stands out. */

@@ -229,7 +229,7 @@ const MEANINGS: Record<string, Meaning> = {
     '+': (a, b) => differ(a + b, ...shifted(a, b).map((s) => Math.max(a, b) + s)),
     '-': (a, b) => (a > b ? differ(a - b, ...shifted(a, b).map((s) => a - s)) : []),
   },
-  'ตัวทดต้องบวกรวมในหลักสิบ ไม่ใช่เขียนไว้ข้างหน้า': {
+  'ตัวทดต้องบวกในหลักสิบ ไม่ใช่เขียนข้างหน้า': {
     '+': (a, b) => {
       // two columns: the units' carry set down in front, the tens added without it
       const [x, y] = [digits(a), digits(b)];
@@ -252,7 +252,7 @@ const MEANINGS: Record<string, Meaning> = {
   'ยืมมาแล้ว ต้องเติม 10 ให้หลักนั้นก่อนลบ': {
     '-': signed((t, b) => [subtractColumns(t, b, 'no-ten')]),
   },
-  'ตัวบนน้อยกว่าตัวล่าง ต้องยืมก่อนลบ ไม่ใช่เขียน 0': {
+  'ตัวบนน้อยกว่า ต้องยืมก่อนลบ ไม่ใช่เขียน 0': {
     '-': signed((t, b) => [subtractColumns(t, b, 'zero')]),
   },
   'หลักที่ให้ยืมเป็น 0 ต้องยืมต่อจากหลักถัดไป': { '-': signed((t, b) => [subtractColumns(t, b, 'across-zero-stops')]) },
@@ -346,7 +346,7 @@ const MEANINGS: Record<string, Meaning> = {
   เศษต้องน้อยกว่าตัวหาร: {
     remainder: (a, b) => (a >= 2 * b ? [{ q: Math.floor(a / b) - 1, r: (a % b) + b }] : []),
   },
-  'ผลหารมากไป ตัวหารคูณผลหารต้องไม่เกินตัวตั้ง': {
+  'ผลหารมากไป คูณกลับแล้วเกินตัวตั้ง': {
     remainder: (a, b) => [{ q: Math.floor(a / b) + 1, r: (Math.floor(a / b) + 1) * b - a }],
   },
   'เศษคือตัวตั้งลบผลคูณ ไม่ใช่ตัวหารลบเศษ': {
@@ -358,11 +358,42 @@ const MEANINGS: Record<string, Meaning> = {
   },
   // the order of work: read in the page's own order, see below
   // writing down an answer of two digits
-  'เขียนตัวเลขสลับกัน หลักสิบต้องอยู่หน้าหลักหน่วย': {
+  'เขียนสลับหลัก หลักสิบต้องอยู่หน้า': {
     written: (v) => (v >= 10 && v <= 99 ? [Number([...String(v)].reverse().join(''))] : []),
   },
   ทำในวงเล็บก่อนหรือยัง: { order: true },
   คูณหารก่อนบวกลบหรือยัง: { order: true },
+};
+
+/** Two slips of one sum are named in short: each short form means what its full sentence means. */
+const merged = (...sentences: string[]): Meaning => Object.assign({}, ...sentences.map((t) => MEANINGS[t]!));
+const SHORT: Record<string, Meaning> = {
+  ลืมทด: merged('ลืมทดไปหลักถัดไป'),
+  ทดเกินมา: merged('ทดเกินมา หลักนั้นบวกกันแล้วไม่ถึง 10'),
+  เขียนผลบวกโดยไม่ทด: merged('ผลบวกถึง 10 ต้องทด ไม่ใช่เขียนลงทั้งหมด'),
+  เขียนตัวทดไว้ข้างหน้า: merged('ตัวทดต้องบวกในหลักสิบ ไม่ใช่เขียนข้างหน้า'),
+  ตั้งหลักไม่ตรง: merged('ตั้งหลักให้ตรง หลักหน่วยอยู่ใต้หลักหน่วย'),
+  ลบแทนการบวก: merged('ดูเครื่องหมายอีกที ตรงนั้นต้องบวก'),
+  นับตัวตั้งซ้ำ: merged('นับต่อ อย่านับตัวตั้งซ้ำ', 'นับถอยหลัง อย่านับตัวตั้งซ้ำ'),
+  บวกหลักสิบผิด: merged('บวกหลักสิบผิด ลองบวกหลักสิบใหม่อีกที'),
+  ยืมแล้วไม่ลดหลัก: merged('ยืมมาแล้ว อย่าลืมลดหลักที่ให้ยืม'),
+  เอาตัวมากลบตัวน้อย: merged('ตัวบนน้อยกว่าตัวล่าง ต้องยืมหลักถัดไปก่อนลบ'),
+  'ยืมแล้วไม่เติม 10': merged('ยืมมาแล้ว ต้องเติม 10 ให้หลักนั้นก่อนลบ'),
+  'ไม่ยืม เขียน 0': merged('ตัวบนน้อยกว่า ต้องยืมก่อนลบ ไม่ใช่เขียน 0'),
+  'ยืมข้าม 0 ไม่ครบ': merged('หลักที่ให้ยืมเป็น 0 ต้องยืมต่อจากหลักถัดไป'),
+  ลืมเครื่องหมายลบ: merged('ตัวลบมากกว่าตัวตั้ง ผลลบจึงติดลบ'),
+  บวกแทน: merged('ดูเครื่องหมายอีกที ตรงนั้นไม่ใช่การบวก'),
+  ลบหลักสิบผิด: merged('ลบหลักสิบผิด ลองลบหลักสิบใหม่อีกที'),
+  ลืมบวกตัวทด: merged('คูณแล้วอย่าลืมบวกตัวทด'),
+  บวกตัวทดก่อนคูณ: merged('บวกตัวทดหลังคูณ ไม่ใช่ก่อนคูณ'),
+  ไม่เลื่อนหลักผลคูณ: merged('ลืมเลื่อนหลักผลคูณที่สอง'),
+  ลืมคูณหลักสิบ: merged('ลืมคูณด้วยเลขหลักสิบของตัวคูณ'),
+  ลืมคูณหลักหน่วย: merged('ลืมคูณด้วยเลขหลักหน่วยของตัวคูณ'),
+  'ลืม 0 ในผลหาร': merged('ลืมใส่ 0 ในผลหาร'),
+  ไม่นำเศษไปรวม: merged('เศษที่เหลือต้องรวมกับหลักถัดไปก่อนหาร'),
+  ผลหารหลักสิบผิด: merged('ผลหารหลักสิบผิด ลองคูณกลับตรวจดู'),
+  หารหลักสุดท้ายผิด: merged('หารหลักสุดท้ายผิด ลองคูณกลับตรวจดู'),
+  'ผลหารมี 0 เกิน': merged('ผลหารมี 0 เกินมา'),
 };
 
 // ---- the question as a tree of steps ----
@@ -508,17 +539,19 @@ type Verdict = 'true' | 'false' | 'unknown';
 
 function judge(ask: string, sentence: string, choice: string): Verdict {
   const parts = sentence.split(' และ').map((p) => p.trim());
-  if (!parts.every((p) => p in MEANINGS)) return 'unknown';
+  // two slips together are named in their short forms, one slip in its full sentence
+  const known = parts.length > 1 ? SHORT : MEANINGS;
+  if (!parts.every((p) => p in known)) return 'unknown';
   const qr = parseQuotientRemainder(choice);
   const picked: number | Division = qr ? { q: Number(qr.q), r: Number(qr.r) } : Number(choice);
   const askForRemainder = qr !== null;
-  const orders = parts.filter((p) => MEANINGS[p]!.order);
-  const writing = parts.filter((p) => MEANINGS[p]!.written);
-  const steps = parts.filter((p) => !MEANINGS[p]!.order && !MEANINGS[p]!.written).map((p) => MEANINGS[p]!);
+  const orders = parts.filter((p) => known[p]!.order);
+  const writing = parts.filter((p) => known[p]!.written);
+  const steps = parts.filter((p) => !known[p]!.order && !known[p]!.written).map((p) => known[p]!);
   if (writing.length > 0) {
     if (parts.length > 1 || askForRemainder) return 'false';
     const right = evaluateWith(toNode(parse(ask)), [], [], false);
-    const values = right.flatMap((v) => (typeof v === 'number' ? MEANINGS[writing[0]!]!.written!(v) : []));
+    const values = right.flatMap((v) => (typeof v === 'number' ? known[writing[0]!]!.written!(v) : []));
     return values.some((v) => v === picked && !right.includes(v)) ? 'true' : 'false';
   }
   if (orders.length > 1) return 'false';
@@ -615,19 +648,20 @@ describe('the column model itself', () => {
     ['1236 ÷ 6', 'ผลหารหลักสิบผิด ลองคูณกลับตรวจดู', '216', 'true'],
     ['1236 ÷ 6', 'ผลหารหลักสิบผิด ลองคูณกลับตรวจดู', '207', 'false'],
     ['379 ÷ 8', 'เศษต้องน้อยกว่าตัวหาร', '46 เศษ 11', 'true'],
-    ['379 ÷ 8', 'ผลหารมากไป ตัวหารคูณผลหารต้องไม่เกินตัวตั้ง', '48 เศษ 5', 'true'],
+    ['379 ÷ 8', 'ผลหารมากไป คูณกลับแล้วเกินตัวตั้ง', '48 เศษ 5', 'true'],
     ['43 - (18 + 16)', 'ทำในวงเล็บก่อนหรือยัง', '41', 'true'],
     ['2 + 3 × 4', 'คูณหารก่อนบวกลบหรือยัง', '20', 'true'],
     ['2 + 3 × 4', 'ทำในวงเล็บก่อนหรือยัง', '14', 'false'],
     ['47 + 38 + 5', 'ลืมทดไปหลักถัดไป', '80', 'true'],
-    ['(47 + 38) × 6', 'ลืมทดไปหลักถัดไป และคูณแล้วอย่าลืมบวกตัวทด', '420', 'true'],
-    ['(47 + 38) × 6', 'ลืมทดไปหลักถัดไป และคูณแล้วอย่าลืมบวกตัวทด', '450', 'false'],
-    ['47 + 38', 'ตัวทดต้องบวกรวมในหลักสิบ ไม่ใช่เขียนไว้ข้างหน้า', '175', 'true'],
+    ['(47 + 38) × 6', 'ลืมทด และลืมบวกตัวทด', '420', 'true'],
+    ['(47 + 38) × 6', 'ลืมทด และลืมบวกตัวทด', '450', 'false'],
+    ['(47 + 38) × 6', 'ลืมทดไปหลักถัดไป และคูณแล้วอย่าลืมบวกตัวทด', '420', 'unknown'],
+    ['47 + 38', 'ตัวทดต้องบวกในหลักสิบ ไม่ใช่เขียนข้างหน้า', '175', 'true'],
     ['61 - 28', 'ยืมมาแล้ว ต้องเติม 10 ให้หลักนั้นก่อนลบ', '37', 'true'],
     ['52 - 27', 'ยืมมาแล้ว ต้องเติม 10 ให้หลักนั้นก่อนลบ', '25', 'false'],
-    ['52 - 27', 'ตัวบนน้อยกว่าตัวล่าง ต้องยืมก่อนลบ ไม่ใช่เขียน 0', '30', 'true'],
-    ['47 + 38', 'เขียนตัวเลขสลับกัน หลักสิบต้องอยู่หน้าหลักหน่วย', '58', 'true'],
-    ['47 + 38', 'เขียนตัวเลขสลับกัน หลักสิบต้องอยู่หน้าหลักหน่วย', '57', 'false'],
+    ['52 - 27', 'ตัวบนน้อยกว่า ต้องยืมก่อนลบ ไม่ใช่เขียน 0', '30', 'true'],
+    ['47 + 38', 'เขียนสลับหลัก หลักสิบต้องอยู่หน้า', '58', 'true'],
+    ['47 + 38', 'เขียนสลับหลัก หลักสิบต้องอยู่หน้า', '57', 'false'],
     ['6 × (2 + 8) - 4', 'คูณหารก่อนบวกลบหรือยัง', '56', 'false'],
     ['20 - 4 × 3', 'คูณหารก่อนบวกลบหรือยัง', '48', 'true'],
     ['47 + 38', 'ลืมทดเสมอ', '75', 'unknown'],

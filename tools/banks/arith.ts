@@ -189,6 +189,7 @@ function slipped(tree: Node, swapDigits: boolean): Made[] {
       for (const a of usable[i]!)
         for (const b of usable[j]!) {
           if (a.name === b.name || (a.family && a.family === b.family)) continue;
+          if (slipSentence(`${a.name}+${b.name}`) === undefined) continue;
           const at = new Map([
             [steps[i]!, a],
             [steps[j]!, b],

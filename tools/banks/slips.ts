@@ -13,7 +13,7 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'one-digit-under-tens': 'ตั้งหลักให้ตรง หลักหน่วยอยู่ใต้หลักหน่วย',
   misaligned: 'ตั้งหลักให้ตรง หลักหน่วยอยู่ใต้หลักหน่วย',
   'column-sum-written': 'ผลบวกถึง 10 ต้องทด ไม่ใช่เขียนลงทั้งหมด',
-  'carry-written-in-front': 'ตัวทดต้องบวกรวมในหลักสิบ ไม่ใช่เขียนไว้ข้างหน้า',
+  'carry-written-in-front': 'ตัวทดต้องบวกในหลักสิบ ไม่ใช่เขียนข้างหน้า',
   'counted-on-from-the-start': 'นับต่อ อย่านับตัวตั้งซ้ำ',
   'tens-added-wrongly': 'บวกหลักสิบผิด ลองบวกหลักสิบใหม่อีกที',
   'subtracted-instead': 'ดูเครื่องหมายอีกที ตรงนั้นต้องบวก',
@@ -22,7 +22,7 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'smaller-digit-from-larger': 'ตัวบนน้อยกว่าตัวล่าง ต้องยืมหลักถัดไปก่อนลบ',
   'borrow-from-wrong-column': 'ยืมผิดหลัก ต้องยืมจากหลักที่อยู่ติดกันทางซ้าย',
   'ten-not-added': 'ยืมมาแล้ว ต้องเติม 10 ให้หลักนั้นก่อนลบ',
-  'zero-written-for-a-borrow': 'ตัวบนน้อยกว่าตัวล่าง ต้องยืมก่อนลบ ไม่ใช่เขียน 0',
+  'zero-written-for-a-borrow': 'ตัวบนน้อยกว่า ต้องยืมก่อนลบ ไม่ใช่เขียน 0',
   'borrow-stops-at-zero': 'หลักที่ให้ยืมเป็น 0 ต้องยืมต่อจากหลักถัดไป',
   'counted-back-from-the-start': 'นับถอยหลัง อย่านับตัวตั้งซ้ำ',
   'tens-taken-away-wrongly': 'ลบหลักสิบผิด ลองลบหลักสิบใหม่อีกที',
@@ -41,7 +41,7 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'quotient-last-step-off': 'หารหลักสุดท้ายผิด ลองคูณกลับตรวจดู',
   'quotient-extra-zero': 'ผลหารมี 0 เกินมา',
   'stopped-one-step-short': 'เศษต้องน้อยกว่าตัวหาร',
-  'overshot-then-took-the-difference': 'ผลหารมากไป ตัวหารคูณผลหารต้องไม่เกินตัวตั้ง',
+  'overshot-then-took-the-difference': 'ผลหารมากไป คูณกลับแล้วเกินตัวตั้ง',
   'remainder-from-the-divisor': 'เศษคือตัวตั้งลบผลคูณ ไม่ใช่ตัวหารลบเศษ',
   'remainder-one-out': 'เศษคลาดไป 1 ลองคูณกลับตรวจดู',
   'remainder-one-more': 'เศษคลาดไป 1 ลองคูณกลับตรวจดู',
@@ -50,12 +50,48 @@ export const SLIP_SENTENCES: Readonly<Record<string, string>> = {
   'brackets-ignored': 'ทำในวงเล็บก่อนหรือยัง',
   'left-to-right': 'คูณหารก่อนบวกลบหรือยัง',
   // writing the answer down
-  'digits-swapped': 'เขียนตัวเลขสลับกัน หลักสิบต้องอยู่หน้าหลักหน่วย',
+  'digits-swapped': 'เขียนสลับหลัก หลักสิบต้องอยู่หน้า',
 };
 
-/** A slip's sentence; two slips made together, "carry-dropped+added-instead", name both. */
+/**
+ * Two slips made in one sum are named together in their short forms, so the pair still reads on one line of
+ * the card: "ลืมทด และยืมแล้วไม่ลดหลัก".
+ */
+export const SHORT_SENTENCES: Readonly<Record<string, string>> = {
+  'carry-dropped': 'ลืมทด',
+  'carry-added': 'ทดเกินมา',
+  'column-sum-written': 'เขียนผลบวกโดยไม่ทด',
+  'carry-written-in-front': 'เขียนตัวทดไว้ข้างหน้า',
+  misaligned: 'ตั้งหลักไม่ตรง',
+  'subtracted-instead': 'ลบแทนการบวก',
+  'counted-on-from-the-start': 'นับตัวตั้งซ้ำ',
+  'tens-added-wrongly': 'บวกหลักสิบผิด',
+  'borrow-not-taken': 'ยืมแล้วไม่ลดหลัก',
+  'smaller-digit-from-larger': 'เอาตัวมากลบตัวน้อย',
+  'ten-not-added': 'ยืมแล้วไม่เติม 10',
+  'zero-written-for-a-borrow': 'ไม่ยืม เขียน 0',
+  'borrow-stops-at-zero': 'ยืมข้าม 0 ไม่ครบ',
+  'minus-sign-dropped': 'ลืมเครื่องหมายลบ',
+  'added-instead': 'บวกแทน',
+  'counted-back-from-the-start': 'นับตัวตั้งซ้ำ',
+  'tens-taken-away-wrongly': 'ลบหลักสิบผิด',
+  'times-carry-dropped': 'ลืมบวกตัวทด',
+  'carry-added-before-multiplying': 'บวกตัวทดก่อนคูณ',
+  'partial-products-not-shifted': 'ไม่เลื่อนหลักผลคูณ',
+  'tens-partial-product-left-out': 'ลืมคูณหลักสิบ',
+  'units-partial-product-left-out': 'ลืมคูณหลักหน่วย',
+  'quotient-zero-dropped': 'ลืม 0 ในผลหาร',
+  'remainder-not-carried': 'ไม่นำเศษไปรวม',
+  'quotient-tens-digit-off': 'ผลหารหลักสิบผิด',
+  'quotient-last-step-off': 'หารหลักสุดท้ายผิด',
+  'quotient-extra-zero': 'ผลหารมี 0 เกิน',
+};
+
+/** A slip's sentence; two slips made together, "carry-dropped+added-instead", name both in their short forms. */
 export function slipSentence(slip: string | undefined): string | undefined {
   if (slip === undefined) return undefined;
-  const said = slip.split('+').map((one) => SLIP_SENTENCES[one] ?? WORD_SLIP_SENTENCES[one]);
+  const parts = slip.split('+');
+  if (parts.length === 1) return SLIP_SENTENCES[slip] ?? WORD_SLIP_SENTENCES[slip];
+  const said = parts.map((one) => SHORT_SENTENCES[one]);
   return said.every((s) => s !== undefined) ? said.join(' และ') : undefined;
 }
