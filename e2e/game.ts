@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { bank, isRight, rightVerdict, wrongVerdict, type QuestionRecord } from '../tools/testing/banks';
 
-export { bank, rightText, rightVerdict, wrongVerdict } from '../tools/testing/banks';
+export { bank, rightText, rightVerdict, workedFile, wrongVerdict } from '../tools/testing/banks';
 
 /**
  * Opens the game with the page clock installed and lets the start-up overlay go. The phones' ad time lines

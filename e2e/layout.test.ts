@@ -1,10 +1,10 @@
 import { expect, test } from './fixture';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { answer, bank, open, tap } from './game';
-import { solutionFor, type WorkedFile } from '../src/content/solution';
+import { answer, bank, open, tap, workedFile } from './game';
+import { solutionFor } from '../src/content/solution';
 
 // Phones tall and short, a phone with the browser's bar showing, a small phone, tablets both ways, a desktop
 // and phones in landscape.
@@ -116,12 +116,6 @@ test('the column keeps clear of the ad banner the native shell reports', async (
   const failures = [...(await run(page, 'sweepTargets')), ...(await run(page, 'sweepQuestions'))];
   expect(failures).toEqual([]);
 });
-
-function workedFile(grade: number): WorkedFile {
-  return JSON.parse(
-    readFileSync(new URL(`../src/content/worked${grade}.json`, import.meta.url), 'utf8'),
-  ) as WorkedFile;
-}
 
 /** The record of a grade with the most board lines, and the wrong choice of it with the longest sentence. */
 function fullestCard(grade: number): { key: string; choice: number } {

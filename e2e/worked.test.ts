@@ -1,15 +1,9 @@
 import { expect, test } from './fixture';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { QuestionRecord } from '../src/content/banks';
-import { solutionFor, type WorkedFile } from '../src/content/solution';
-import { answer, bank, currentQuestion, expectScreen, open, tap } from './game';
-
-function workedFile(grade: number): WorkedFile {
-  return JSON.parse(
-    readFileSync(new URL(`../src/content/worked${grade}.json`, import.meta.url), 'utf8'),
-  ) as WorkedFile;
-}
+import { solutionFor } from '../src/content/solution';
+import { answer, bank, currentQuestion, expectScreen, open, tap, workedFile } from './game';
 
 /** What the card under a wrong verdict must read for this record and wrong choice: slip, then steps. */
 function expected(grade: number, record: QuestionRecord, choice: number): string[] {

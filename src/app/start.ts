@@ -1,5 +1,5 @@
 import { GRADES } from '../content/banks';
-import { configureEngine } from '../engine/env';
+import { configureEngine, useWorkedSolutions } from '../engine/env';
 import { randQuit } from '../engine/lists';
 import type { ScreenName } from '../engine/ports';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
@@ -22,6 +22,7 @@ import { prepareAhead } from './ahead';
 import { backAction } from './back';
 import { createOverlay, releaseWhenLoaded, type Overlay } from './overlay';
 import type * as RunAds from './run-ads';
+import type * as WorkedSolutions from '../content/worked';
 import type * as Sharing from '../screens/share';
 
 const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main thread to itself
@@ -30,6 +31,19 @@ const AUDIO_WARM_UP_MS = 3000; // after load, once the first screen has the main
 // warm-up fetches it long before the first share: a browser opens the share sheet only while the tap still
 // counts as the player's, and the picture must not wait on a fetch.
 const sharing = chunk((): Promise<typeof Sharing> => import('../screens/share'));
+
+// The worked solutions are needed only under a wrong answer, so they come in a chunk of their own, fetched
+// as soon as the first screen has loaded: seconds before the first question can be answered.
+const workedSolutions = chunk((): Promise<typeof WorkedSolutions> => import('../content/worked'));
+
+function fetchWorkedSolutions(): void {
+  if (workedSolutions.ready()) return;
+  workedSolutions.load().then(
+    ({ workedFileFor }) => useWorkedSolutions(workedFileFor),
+    // fetched again when the next screen is prepared
+    (error: unknown) => report(error, 'worked solutions'),
+  );
+}
 
 // Start-up steps the game can do without. Should one throw (a browser blocking site data throws on merely
 // touching the service worker API; an old web view has no fetch), the rest must still run: the overlay
@@ -105,6 +119,7 @@ function wireEngine(app: App): DomPort {
 
 /** What the next tap from `screen` needs, prepared while the child looks at it. */
 function aheadOf(app: App, port: DomPort, screen: ScreenName): void {
+  fetchWorkedSolutions();
   prepareAhead(
     app.win,
     screen,
@@ -193,6 +208,7 @@ function warmUp(app: App, port: DomPort): void {
   const { doc, win, audio } = app;
   const run = () => {
     optional(() => app.pictures.start(), 'pictures');
+    fetchWorkedSolutions();
     // The home screen comes up without a tap, so nothing has yet prepared the taps it leads to.
     aheadOf(app, port, 'pagehome');
     win.setTimeout(() => {

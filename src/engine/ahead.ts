@@ -1,6 +1,6 @@
 import { choiceText, GRADES, type QuestionRecord } from '../content/banks';
 import { MODES, type Mode } from './modes';
-import type { Worked } from '../content/worked';
+import type { Worked } from '../content/solution';
 import type { ScreenName, SlotNumber, VerdictLine } from './ports';
 import { orderAhead } from './presentation';
 import { currentRecord, openingRecord, upcomingRecord } from './question';

@@ -1,5 +1,5 @@
 import { bankFor, type QuestionBank } from '../content/banks';
-import { workedFileFor, type WorkedFile } from '../content/worked';
+import type { WorkedFile } from '../content/solution';
 import { createMemoryStore, type KeyValueStore } from '../platform/store';
 import { webRandom, type RandomSource } from '../platform/random';
 import { createRecordPort, type ScreenPort } from './ports';
@@ -10,12 +10,17 @@ export interface EngineEnv {
   random: RandomSource;
   screen: ScreenPort;
   bank: (grade: number) => QuestionBank; // tests hand in small fixtures here
-  worked: (grade: number) => WorkedFile; // the worked solutions beside each bank
+  /** The worked solutions beside each bank; none until their chunk has come (the app fetches it after load). */
+  worked: (grade: number) => WorkedFile;
   /** Called by resetgame(true)/resetgameCon(true); the ads answer it with an interstitial request. */
   requestInterstitial: () => void;
   /** The click that ends every verdict, since answer slots carry no click of their own. */
   playClick: () => void;
 }
+
+// Until the worked solutions have come, an expression is still worked out from its ask; a word problem and
+// the sentences of the slips wait for them.
+const NO_WORKED: WorkedFile = { sentences: [], slips: '', steps: [] };
 
 export function newEngineEnv(): EngineEnv {
   return {
@@ -23,7 +28,7 @@ export function newEngineEnv(): EngineEnv {
     random: webRandom,
     screen: createRecordPort(),
     bank: bankFor,
-    worked: workedFileFor,
+    worked: () => NO_WORKED,
     requestInterstitial: () => {},
     playClick: () => {},
   };
@@ -34,4 +39,9 @@ export let env: EngineEnv = newEngineEnv();
 export function configureEngine(parts: Partial<EngineEnv>): EngineEnv {
   env = { ...newEngineEnv(), ...parts };
   return env;
+}
+
+/** The worked solutions, once their chunk has come: from the next verdict built on. */
+export function useWorkedSolutions(worked: EngineEnv['worked']): void {
+  env.worked = worked;
 }

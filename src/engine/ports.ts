@@ -1,4 +1,4 @@
-import type { Worked } from '../content/worked';
+import type { Worked } from '../content/solution';
 
 // What the engine may do to the screens. The DOM implements it in src/screens; tests use a plain record.
 

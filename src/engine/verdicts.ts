@@ -1,5 +1,5 @@
 import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
-import { solutionFor, type Worked } from '../content/worked';
+import { solutionFor, type Worked } from '../content/solution';
 import { env } from './env';
 import { currentKey, drawList } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';

@@ -1,4 +1,4 @@
-import type { Worked } from '../content/worked';
+import type { Worked } from '../content/solution';
 import type { QuestionAhead, VerdictsAhead } from '../engine/ahead';
 import type {
   ScreenName,

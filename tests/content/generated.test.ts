@@ -14,5 +14,10 @@ test.each([1, 2, 3, 4, 5, 6])('math%i.json is what the generator writes', (grade
 
 test.each([1, 2, 3, 4, 5, 6])('worked%i.json is what the generator writes', (grade) => {
   const committed = readFileSync(new URL(`../../src/content/worked${grade}.json`, import.meta.url), 'utf8');
-  expect(committed === worked[grade - 1]).toBe(true);
+  expect(committed === worked.files[grade - 1]).toBe(true);
+});
+
+test('sentences.json, the slip sentences grades 1 to 5 share, is what the generator writes', () => {
+  const committed = readFileSync(new URL('../../src/content/sentences.json', import.meta.url), 'utf8');
+  expect(committed === worked.shared).toBe(true);
 });

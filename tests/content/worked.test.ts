@@ -443,16 +443,22 @@ describe('the slips', () => {
     },
   );
 
-  test('no sentence is stored twice in a file, every one stored is used, and every code reads', () => {
-    workedFiles.forEach((file, g) => {
-      expect(new Set(file.sentences).size).toBe(file.sentences.length);
-      expect(file.slips).toMatch(/^(?:[0-9a-zA-Z.]{3}){100}$|^(?:[0-9a-zA-Z.]{6}){100}$/);
-      const bank = banks[g]![0];
-      const used = new Set(
-        Object.entries(bank).flatMap(([key, r]) => [2, 3, 4].map((n) => solutionFor(file, key, r, n).slip)),
-      );
+  test('no sentence is stored twice, every one stored is used, and every code reads', () => {
+    // grades 1 to 5 share one list of sentences; grade 6 keeps its own
+    const groups = [[0, 1, 2, 3, 4], [5]];
+    for (const grades of groups) {
+      const list = workedFiles[grades[0]!]!.sentences;
+      expect(new Set(list).size).toBe(list.length);
+      const used = new Set<string | undefined>();
+      for (const g of grades) {
+        const file = workedFiles[g]!;
+        expect(file.sentences).toBe(list);
+        expect(file.slips).toMatch(/^(?:[0-9a-zA-Z.]{3}){100}$|^(?:[0-9a-zA-Z.]{6}){100}$/);
+        for (const [key, r] of Object.entries(banks[g]![0]))
+          for (const n of [2, 3, 4]) used.add(solutionFor(file, key, r, n).slip);
+      }
       used.delete(undefined);
-      expect([...used].sort()).toEqual([...file.sentences].sort());
-    });
+      expect([...used].sort()).toEqual([...list].sort());
+    }
   });
 });

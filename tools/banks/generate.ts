@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { serialiseBank, seeded, type GeneratedQuestion } from './common.ts';
 import { makeGrade } from './arith.ts';
 import { makeGrade6 } from './grade6.ts';
-import { sentenceOf, serialiseWorked, workedFile, type Sentences } from './worked.ts';
+import { sentenceOf, serialiseWorked, sharedSentences, workedFile, type Sentences } from './worked.ts';
 
 export const SEEDS = [1101, 2202, 3303, 4404, 5505, 6606] as const;
 
@@ -54,17 +54,24 @@ export function generateBankTexts(): string[] {
   return [1, 2, 3, 4, 5, 6].map((g) => serialiseBank(generateQuestions(g)));
 }
 
-/** The worked solutions beside each bank (worked1.json ...), from the same questions. */
-export function generateWorkedTexts(): string[] {
-  return [1, 2, 3, 4, 5, 6].map((g) => {
-    const questions = generateQuestions(g);
-    const sentences = questions.map((q): Sentences => ({
+/** Grades whose slip sentences are written once for them all (src/content/sentences.json). */
+export const SHARED_SENTENCE_GRADES = [1, 2, 3, 4, 5] as const;
+
+/** The worked solutions beside each bank (worked1.json ...), from the same questions, and the shared sentences. */
+export function generateWorkedTexts(): { files: string[]; shared: string } {
+  const said = [1, 2, 3, 4, 5, 6].map((g) =>
+    generateQuestions(g).map((q): Sentences => ({
       2: sentenceOf(q, 0),
       3: sentenceOf(q, 1),
       4: sentenceOf(q, 2),
-    }));
-    return serialiseWorked(workedFile(questions, sentences));
+    })),
+  );
+  const shared = sharedSentences(said.slice(0, SHARED_SENTENCE_GRADES.length));
+  const files = [1, 2, 3, 4, 5, 6].map((g) => {
+    const together = (SHARED_SENTENCE_GRADES as readonly number[]).includes(g);
+    return serialiseWorked(workedFile(generateQuestions(g), said[g - 1]!, together ? shared : undefined));
   });
+  return { files, shared: serialiseWorked(shared) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -73,9 +80,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(file, text);
     console.log(`wrote ${fileURLToPath(file)}`);
   });
-  generateWorkedTexts().forEach((text, i) => {
+  const worked = generateWorkedTexts();
+  worked.files.forEach((text, i) => {
     const file = new URL(`../../src/content/worked${i + 1}.json`, import.meta.url);
     writeFileSync(file, text);
     console.log(`wrote ${fileURLToPath(file)}`);
   });
+  const shared = new URL('../../src/content/sentences.json', import.meta.url);
+  writeFileSync(shared, worked.shared);
+  console.log(`wrote ${fileURLToPath(shared)}`);
 }

@@ -17,8 +17,9 @@ export const BUDGET = {
   tapP95OverFloor: 12,
   /** Of the classic build's figures, as estimated from the floor (below). */
   ofClassic: 0.75,
-  code: 43 * 1024, // 35 kB, and the 8 kB the worked solutions may add
-  worked: 8 * 1024,
+  code: 43 * 1024,
+  /** The worked solutions: their working in the page and their data, fetched once the first screen is in. */
+  worked: 12 * 1024,
   media: 600 * 1024,
 };
 
@@ -139,8 +140,8 @@ export function playableRow(playable: Playable[], network = ''): Row {
   ];
 }
 
-/** `worked`: the gzip bytes the worked solutions add. */
-export function weightRows(w: Weights, worked: number): Row[] {
+/** `working`: the gzip bytes the worked solutions' working adds to the code a browser fetches. */
+export function weightRows(w: Weights, working: number): Row[] {
   const media = w.pictures.raw + w.sound.raw + w.fonts.raw;
   return [
     [
@@ -150,10 +151,10 @@ export function weightRows(w: Weights, worked: number): Row[] {
       verdict(w.code.gzip, BUDGET.code),
     ],
     [
-      `↳ of which the worked solutions: their files and their working (a build without them, less)`,
-      kib(worked),
-      '≤ 8 kB (8 × 1024 B)',
-      verdict(worked, BUDGET.worked),
+      `The worked solutions: their working, in the code above (a build without it, less) / their data, fetched once the first screen is in (worked-*.js)`,
+      `${kib(working)} / ${kib(w.workedData.gzip)}`,
+      '≤ 12 kB together (12 × 1024 B)',
+      verdict(working + w.workedData.gzip, BUDGET.worked),
     ],
     [
       `↳ page JS / CSS / HTML; service worker (sw.js, workbox-*.js, ${w.worker.files} files)`,

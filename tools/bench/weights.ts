@@ -9,6 +9,7 @@ export interface Weights {
   policyText: Weight;
   policyReader: Weight;
   sharing: Weight;
+  workedData: Weight;
   worker: Weight;
   js: number;
   css: number;
@@ -24,12 +25,15 @@ export interface Weights {
 // read) there and with ?ads=simulate; the ad stand-ins only with ?ads=simulate; the privacy policy's text
 // and its reader when its screen opens (the offline copy fetches them after start-up); what only a share
 // needs (share-*: drawing and sharing the score card, and the Web Share API's adapter), fetched after
-// start-up, long before the first share.
+// start-up, long before the first share; the worked solutions' data (worked-*), fetched once the first
+// screen has loaded, seconds before the first answer can be wrong.
 const shellOnly = (f: string) => /^assets\/(native-[\w-]+\.js|gate-[\w-]+\.(js|css))$/.test(f);
 const policyReader = (f: string) => /^assets\/policy-(?!text-)[\w-]+\.(js|css)$/.test(f);
 const sharing = (f: string) => /^assets\/share-[\w-]+\.js$/.test(f);
 const ads = (f: string) => /^assets\/(run-ads|platform)-[\w-]+\.js$/.test(f);
+const workedData = (f: string) => /^assets\/worked-[\w-]+\.js$/.test(f);
 const apart = (f: string) =>
+  workedData(f) ||
   shellOnly(f) ||
   ads(f) ||
   policyReader(f) ||
@@ -55,6 +59,7 @@ export function weights(dist: string): Weights {
     policyText: weigh(dist, (f) => /^assets\/policy-text-[\w-]+\.js$/.test(f)),
     policyReader: weigh(dist, policyReader),
     sharing: weigh(dist, sharing),
+    workedData: weigh(dist, workedData),
     worker: weigh(dist, isWorker),
     js: ofType('.js'),
     css: ofType('.css'),

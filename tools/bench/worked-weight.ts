@@ -1,5 +1,6 @@
-// What the worked solutions add to the code a browser fetches: the game built once more with them left
-// out (their module answers with no steps), weighed the same way, and taken from the shipped build.
+// What the worked solutions weigh: their working in the page (the game built once more with it left out,
+// its module answering with no steps, weighed the same way and taken from the shipped build), and their data,
+// the chunk fetched once the first screen has loaded.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +13,7 @@ const leaveOut: Plugin = {
   name: 'leave-out-worked',
   enforce: 'pre',
   resolveId(source, importer) {
-    return /[\\/]src[\\/]/.test(importer ?? '') && /^\.\.?\/(content\/)?worked$/.test(source)
+    return /[\\/]src[\\/]/.test(importer ?? '') && /^\.\.?\/(content\/)?(worked|solution)$/.test(source)
       ? '\0no-worked'
       : null;
   },
@@ -26,7 +27,7 @@ const leaveOut: Plugin = {
   },
 };
 
-/** The shipped code's weight less that of the same build without the worked solutions. */
+/** The shipped code's weight less that of the same build without the worked solutions' working. */
 export async function workedWeight(dist: string, code: (dist: string) => Weight): Promise<number> {
   const out = mkdtempSync(join(os.tmpdir(), 'no-worked-'));
   try {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { QuestionRecord } from '../../src/content/banks';
+import type { WorkedFile } from '../../src/content/solution';
 
 export type { QuestionRecord };
 
@@ -7,6 +8,14 @@ export type { QuestionRecord };
 export function bank(grade: number): Record<string, QuestionRecord> {
   const file = new URL(`../../src/content/math${grade}.json`, import.meta.url);
   return (JSON.parse(readFileSync(file, 'utf8')) as [Record<string, QuestionRecord>])[0];
+}
+
+/** A grade's worked solutions as the game puts them together: grades 1 to 5 share one list of sentences. */
+export function workedFile(grade: number): WorkedFile {
+  const read = (name: string): unknown =>
+    JSON.parse(readFileSync(new URL(`../../src/content/${name}`, import.meta.url), 'utf8'));
+  const file = read(`worked${grade}.json`) as Partial<WorkedFile>;
+  return { sentences: file.sentences ?? (read('sentences.json') as string[]), slips: '', steps: [], ...file };
 }
 
 /**
