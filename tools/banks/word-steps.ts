@@ -65,7 +65,7 @@ function listLines(head: string, xs: number[], room: number): string[] {
         : list(xs.slice(from, to));
   const lines: string[] = [];
   for (let at = 0; at < xs.length;) {
-    // a line of numbers alone, under the head, has about twice the room of the head's own line
+    // the head's line keeps what the head leaves of it; a line under it has the whole width
     const width = at === 0 ? room : LIST_ROOM;
     let end = at + 1;
     while (end < xs.length && piece(at, end + 1).length <= width) end++;
