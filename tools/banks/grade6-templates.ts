@@ -184,7 +184,7 @@ export function timesCarryDropped(a: number, k: number): number {
 function borrowSlips(a: number, b: number, then: (v: number) => string): Slipped[] {
   const sum = `${grouped(a)} − ${grouped(b)}`;
   return [
-    said('smaller-digit-from-larger', then(smallerFromLarger(a, b)), `${sum} หลักที่ตัวบนน้อยกว่าต้องยืมก่อนลบ`),
+    said('smaller-digit-from-larger', then(smallerFromLarger(a, b)), `${sum} ตัวบนน้อยกว่าต้องยืมก่อน`),
     said('borrow-not-taken', then(borrowKept(a, b)), `${sum} ยืมแล้วลืมลดหลักที่ให้ยืม`),
   ];
 }
@@ -212,7 +212,7 @@ function partialSlips(a: number, b: number, then: (v: number) => string): Slippe
     said(
       'partial-products-not-shifted',
       then(big * units + big * (tens / 10)),
-      `${sum} ผลคูณด้วย ${tens} ต้องเลื่อนไปหนึ่งหลัก`,
+      `${sum} ลืมเลื่อนหลักผลคูณด้วย ${tens}`,
     ),
   ];
 }
@@ -616,17 +616,18 @@ const percent_templates: Template[] = [
       const r = kind < 2 ? pick(rng, [45, 55]) : stepped(rng, 15, 40, 5);
       const k = whole((n * r) / 100);
       if (Number.isNaN(k)) return null;
-      const [part, group, others] = [
-        [`เป็นนักเรียนหญิงร้อยละ ${r}`, 'นักเรียนหญิง', 'นักเรียนชาย'],
-        [`เป็นนักเรียนชายร้อยละ ${r}`, 'นักเรียนชาย', 'นักเรียนหญิง'],
-        [`ร้อยละ ${r} ของนักเรียนทั้งหมดสวมแว่นตา`, 'นักเรียนที่สวมแว่นตา', 'นักเรียนที่ไม่สวมแว่นตา'],
-        [`ร้อยละ ${r} ของนักเรียนทั้งหมดเดินมาโรงเรียน`, 'นักเรียนที่เดินมาโรงเรียน', 'นักเรียนที่ไม่ได้เดินมา'],
+      // the sentence names the two groups in short, as a teacher says them: the ask has named them in full
+      const [part, group, others, them] = [
+        [`เป็นนักเรียนหญิงร้อยละ ${r}`, 'นักเรียนหญิง', 'นักเรียนชาย', 'นักเรียนหญิง'],
+        [`เป็นนักเรียนชายร้อยละ ${r}`, 'นักเรียนชาย', 'นักเรียนหญิง', 'นักเรียนชาย'],
+        [`ร้อยละ ${r} ของนักเรียนทั้งหมดสวมแว่นตา`, 'นักเรียนที่สวมแว่นตา', 'คนที่ไม่สวมแว่นตา', 'คนที่สวม'],
+        [`ร้อยละ ${r} ของนักเรียนทั้งหมดเดินมาโรงเรียน`, 'นักเรียนที่เดินมาโรงเรียน', 'คนที่ไม่ได้เดินมา', 'คนที่เดินมา'],
       ][kind]!;
       return {
         ask: `โรงเรียนแห่งหนึ่งมีนักเรียน ${n} คน ${part} โรงเรียนนี้มี${group}กี่คน`,
         right: qty(k, 'คน'),
         wrong: [
-          said('the-others-instead', qty(n - k, 'คน'), `นั่นคือ${others} โจทย์ถาม${group}`),
+          said('the-others-instead', qty(n - k, 'คน'), `นั่นคือ${others} ไม่ใช่${them}`),
           slipped('rate-taken-as-pupils', qty(n - r, 'คน')),
           slipped('percent-read-as-tenths', qty((n * r) / 10, 'คน')),
           slipped('percent-moved-a-place', qty((n * r) / 1000, 'คน')),
@@ -729,12 +730,12 @@ const percent_templates: Template[] = [
           said(
             'discount-taken-off-again',
             baht(cents(sale - (sale * r) / 100)),
-            `ราคาเดิมต้องแพงกว่า ${sale} บาท ต้องบวกกลับ ไม่ใช่ลบ`,
+            `ราคาเดิมต้องแพงกว่า ${grouped(sale)} บาท`,
           ),
           said(
             'rate-for-the-price-paid',
             baht(cents((sale * 100) / r)),
-            `ราคาที่จ่ายคือร้อยละ 100 − ${r} = ${100 - r} ไม่ใช่ร้อยละ ${r}`,
+            `ราคาที่จ่ายคือร้อยละ ${100 - r} ไม่ใช่ร้อยละ ${r}`,
           ),
         ],
         check: { kind: 'beforediscount', nums: [r, sale] },
@@ -762,12 +763,8 @@ const percent_templates: Template[] = [
         right: qty(n - sold, t.cls),
         wrong: [
           slipped('sold-instead-of-left', qty(sold, t.cls)),
-          said(
-            'rate-taken-as-a-count',
-            qty(n - r, t.cls),
-            `ร้อยละ ${r} ไม่ใช่ ${r} ${t.cls} ต้องคิดจาก ${n} ${t.cls}`,
-          ),
-          said('percent-left-as-a-count', qty(100 - r, t.cls), `นั่นคือร้อยละที่เหลือ ยังต้องคิดเป็นจำนวน${t.obj}`),
+          said('rate-taken-as-a-count', qty(n - r, t.cls), `ร้อยละ ${r} ไม่ใช่ ${r} ${t.cls} ต้องคิดจาก ${n}`),
+          said('percent-left-as-a-count', qty(100 - r, t.cls), `นั่นคือร้อยละที่เหลือ ยังไม่ใช่จำนวน${t.obj}`),
           ...borrowSlips(n, sold, (v) => qty(v, t.cls)),
         ],
         whole: n,
@@ -977,7 +974,11 @@ const length_templates: Template[] = [
         // metres read as centimetres, a borrow forgotten, the heights added, or a thousand to the metre
         wrong: [
           slipped('borrow-not-taken-back', qty(borrowKept(h1, h2), 'เซนติเมตร')),
-          slipped('smaller-digit-from-larger', qty(smallerFromLarger(h1, h2), 'เซนติเมตร')),
+          said(
+            'smaller-digit-from-larger',
+            qty(smallerFromLarger(h1, h2), 'เซนติเมตร'),
+            `${num(h1 / 100)} − ${num(h2 / 100)} ตัวบนน้อยกว่าต้องยืมก่อน`,
+          ),
           slipped('metres-not-changed-to-centimetres', qty(diff / 100, 'เซนติเมตร')),
           slipped('heights-added', qty(h1 + h2, 'เซนติเมตร')),
           slipped('metre-as-1000-centimetres', qty(diff * 10, 'เซนติเมตร')),
@@ -1042,7 +1043,11 @@ const area_templates: Template[] = [
           slipped('rows-and-columns-added', qty(across + along, 'แผ่น')),
           said('tiles-round-the-edge', qty(2 * (across + along) - 4, 'แผ่น'), `นั่นคือแผ่นรอบขอบ ต้องปูให้เต็มทั้งพื้น`),
           slipped('area-in-square-metres', qty(w * l, 'แผ่น')),
-          slipped('divided-by-the-side-of-a-tile', qty(whole((w * l * 10000) / s), 'แผ่น')),
+          said(
+            'divided-by-the-side-of-a-tile',
+            qty(whole((w * l * 10000) / s), 'แผ่น'),
+            `ต้องหารด้วยพื้นที่แผ่นละ ${s} × ${s} ไม่ใช่ ${s}`,
+          ),
         ],
         check: { kind: 'tiles', nums: [w, l, s] },
       };
@@ -1184,15 +1189,11 @@ const volume_templates: Template[] = [
         // the tank's height for the water's, the empty part, or 1 litre taken as 100 or 10,000 cubic
         // centimetres, or left in cubic centimetres
         wrong: [
-          said(
-            'height-of-the-tank-used',
-            qty((w * l * h) / 1000, 'ลิตร'),
-            `น้ำสูงแค่ ${d} เซนติเมตร ไม่ใช่ ${h} เซนติเมตร`,
-          ),
+          said('height-of-the-tank-used', qty((w * l * h) / 1000, 'ลิตร'), `น้ำสูงแค่ ${d} ไม่ใช่ ${h} เซนติเมตร`),
           said(
             'empty-part-instead',
             qty((w * l * (h - d)) / 1000, 'ลิตร'),
-            `นั่นคือส่วนที่ไม่มีน้ำ สูง ${h} − ${d} = ${h - d} เซนติเมตร`,
+            `นั่นคือส่วนที่ไม่มีน้ำ สูง ${h - d} เซนติเมตร`,
           ),
           slipped('divided-by-100', qty(litres * 10, 'ลิตร')),
           slipped('divided-by-10000', qty(litres / 10, 'ลิตร')),
@@ -1219,8 +1220,8 @@ const volume_templates: Template[] = [
         right: qty(n, 'แก้ว'),
         // the glass that is not full counted, the leftover given, or a litre taken as 100 or 10,000
         wrong: [
-          said('part-glass-counted', qty(n + 1, 'แก้ว'), `แก้วสุดท้ายมีแค่ ${r} ลูกบาศก์เซนติเมตร ยังไม่เต็มแก้ว`),
-          said('remainder-instead', qty(r, 'แก้ว'), `นั่นคือน้ำที่เหลือ ${r} ลูกบาศก์เซนติเมตร ไม่ใช่จำนวนแก้ว`),
+          said('part-glass-counted', qty(n + 1, 'แก้ว'), `อีก ${r} ลูกบาศก์เซนติเมตร ไม่เต็มแก้ว`),
+          said('remainder-instead', qty(r, 'แก้ว'), `${r} คือน้ำที่เหลือ ไม่ใช่จำนวนแก้ว`),
           slipped('litre-as-100-cubic-centimetres', qty(Math.floor((l * 100) / c), 'แก้ว')),
           slipped('litre-as-10000-cubic-centimetres', qty(Math.floor((l * 10000) / c), 'แก้ว')),
           said(
@@ -1320,7 +1321,7 @@ function hcfSlips(ns: number[], unit: string, parts?: string): Slipped[] {
   const early = rows[rows.length - 2]!;
   const [a, b] = [Math.min(...ns), Math.max(...ns)];
   return [
-    said('ladder-stopped-early', qty(g / top, unit), `${early.join(' และ ')} ยังหารด้วย ${top} ได้อีก ต้องหารต่อ`),
+    said('ladder-stopped-early', qty(g / top, unit), `${listed(early)} ยังหารด้วย ${top} ได้อีก`),
     said('one-divisor-only', qty(divisors[0]!, unit), `หารด้วย ${divisors[0]} แล้วยังหารต่อได้อีก`),
     ...last.map((x) => said('last-row-read', qty(x, unit), `${x} อยู่แถวล่างสุด ห.ร.ม. คือผลคูณตัวหาร`, 0.3)),
     said(
@@ -1343,11 +1344,7 @@ function hcfSlips(ns: number[], unit: string, parts?: string): Slipped[] {
             parts,
           ),
         ]),
-    said(
-      'difference-instead',
-      qty(ns.length === 2 ? b - a : NaN, unit),
-      `ไม่ใช่ผลต่าง ${b} − ${a} ต้องหาจำนวนที่หาร ${a} และ ${b} ลงตัว`,
-    ),
+    said('difference-instead', qty(ns.length === 2 ? b - a : NaN, unit), `${b} − ${a} คือผลต่าง ไม่ใช่ ห.ร.ม.`),
   ];
 }
 
@@ -1413,9 +1410,9 @@ const factor_templates: Template[] = [
           said(
             'prime-factors-only',
             qty(primeFactors(n).length, 'จำนวน'),
-            `นั่นคือตัวประกอบเฉพาะ ${listed(primeFactors(n))} ยังต้องนับตัวประกอบทุกตัว`,
+            `นั่นนับแค่ตัวประกอบเฉพาะ ${listed(primeFactors(n))}`,
           ),
-          said('factor-pairs-counted', qty(d / 2, 'จำนวน'), `นั่นคือจำนวนคู่ของตัวประกอบ แต่ละคู่มีสองจำนวน`),
+          said('factor-pairs-counted', qty(d / 2, 'จำนวน'), `นับคู่ตัวประกอบ แต่ละคู่มีสองจำนวน`),
           said(
             'even-factors-only',
             qty(divisors(n).filter((x) => x % 2 === 0).length, 'จำนวน'),
@@ -1500,7 +1497,7 @@ const factor_templates: Template[] = [
           `จะจัดได้มากที่สุดกี่ชุด`,
         right: qty(g, 'ชุด'),
         // no LCM: it is more than either amount, which no pupil sharing them out would answer
-        wrong: hcfSlips([a, b], 'ชุด', `นั่นคือจำนวน${x}กับ${y}ในหนึ่งชุด โจทย์ถามจำนวนชุด`),
+        wrong: hcfSlips([a, b], 'ชุด', `นั่นคือของในหนึ่งชุด โจทย์ถามจำนวนชุด`),
         whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'ชุด' },
       };
@@ -1520,7 +1517,7 @@ const factor_templates: Template[] = [
           `จะตัดได้ยาวที่สุดเส้นละกี่เซนติเมตร`,
         right: qty(g, 'เซนติเมตร'),
         // no LCM: it is longer than either ribbon
-        wrong: hcfSlips([a, b], 'เซนติเมตร', `นั่นคือจำนวนเส้นที่ได้ โจทย์ถามความยาวของแต่ละเส้น`),
+        wrong: hcfSlips([a, b], 'เซนติเมตร', `นั่นคือจำนวนเส้น โจทย์ถามความยาว`),
         whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'เซนติเมตร' },
       };
@@ -1635,12 +1632,8 @@ const factor_templates: Template[] = [
         wrong: [
           slipped('remainder-left-out', num(m)),
           slipped('remainder-taken-off', num(m - r)),
-          said(
-            'not-the-least-with-the-remainder',
-            num(2 * m + r),
-            `หารเหลือเศษ ${r} เหมือนกัน แต่ยังไม่ใช่จำนวนที่น้อยที่สุด`,
-          ),
-          said('product-for-the-lcm', num(a * b + r), `${a} × ${b} ยังไม่ใช่ ค.ร.น. ต้องหาด้วยการหารสั้น`),
+          said('not-the-least-with-the-remainder', num(2 * m + r), `หารเหลือเศษ ${r} แต่ยังไม่ใช่ตัวที่น้อยที่สุด`),
+          said('product-for-the-lcm', num(a * b + r), `${a} × ${b} ไม่ใช่ ค.ร.น. ต้องหาด้วยการหารสั้น`),
           ...shortDivision([a, b], true).divisors.map((p) =>
             said('divisor-left-out', num(m / p + r), `ลืมคูณตัวหาร ${p} ด้วย`),
           ),
@@ -1723,11 +1716,7 @@ const remainder_templates: Template[] = [
           slipped('stopped-one-step-short', qty(r + k, cls), true),
           ...borrowSlips(n, k * q, (v) => qty(v < k ? v : NaN, cls)),
           timesSlip(k, q, (v) => qty(n - v > 0 && n - v < k ? n - v : NaN, cls)),
-          said(
-            'given-out-instead',
-            qty(k * q, cls),
-            `นั่นคือ${obj}ที่แจกไป ${k} × ${q} = ${k * q} ${cls} ไม่ใช่ที่เหลือ`,
-          ),
+          said('given-out-instead', qty(k * q, cls), `นั่นคือที่แจกไป ${k} × ${q} = ${k * q} ${cls}`),
         ],
         check: { kind: 'remainder', nums: [n, k], unit: cls },
       };
@@ -1756,11 +1745,7 @@ const remainder_templates: Template[] = [
         wrong: [
           said('last-part-load-left-out', qty(q, unit), `อีก ${r} คนที่เหลือก็ต้องมี${seat}อีก 1 ${unit}`),
           slipped('remainder-instead', qty(r, unit)),
-          said(
-            'remainder-added-on',
-            qty(q + r, unit),
-            `เศษ ${r} คือคนที่เหลือ ไม่ใช่จำนวน${seat} ต้องเพิ่มแค่ 1 ${unit}`,
-          ),
+          said('remainder-added-on', qty(q + r, unit), `เศษ ${r} คือคนที่เหลือ ต้องเพิ่มแค่ 1 ${unit}`),
           said('people-taken-away', qty(n - k, unit), `ต้องหารด้วย ${k} ไม่ใช่ลบ`),
         ],
         check: { kind: 'ceiling', nums: [n, k], unit },
@@ -1786,14 +1771,14 @@ const remainder_templates: Template[] = [
         ask: `${who}มี${obj} ${n} ${cls} แบ่งใส่${box} ${box}ละ ${k} ${cls} จะได้เต็มกี่${box} และเหลือ${obj}กี่${cls}`,
         right: say(q, r),
         wrong: [
-          said('packs-rounded-up', say(q + 1, r), `${r} ${cls}ที่เหลือยังไม่เต็ม${box} ได้เต็ม ${q} ${box}`),
+          said('packs-rounded-up', say(q + 1, r), `${r} ${cls}ที่เหลือยังไม่เต็ม${box}`),
           slipped('remainder-from-the-pack-size', say(q, k - r)),
           slipped('stopped-one-step-short', say(q - 1, r + k)),
           ...borrowSlips(n, k * q, (v) => (v < k ? say(q, v) : 'NaN')),
           said(
             'remainder-and-quotient-swapped',
             r < k && q !== r ? say(r, q) : 'NaN',
-            `สลับกัน ผลหาร ${q} คือจำนวน${box} เศษ ${r} คือ${obj}ที่เหลือ`,
+            `สลับกัน ได้ ${q} ${box} เหลือ ${r} ${cls}`,
           ),
         ],
         check: { kind: 'quotientremainder', nums: [n, k], units: [box, cls] },
@@ -1813,7 +1798,7 @@ const remainder_templates: Template[] = [
         right: day(n),
         // counting today as the first day, or adding the weeks instead of the days left over
         wrong: [
-          said('today-counted-as-the-first-day', day(n - 1), `นับวันนี้เป็นวันแรกไม่ได้ ต้องนับต่อจากวัน${DAYS[s]}`),
+          said('today-counted-as-the-first-day', day(n - 1), `วันนี้ยังไม่นับ ต้องนับต่อจากวัน${DAYS[s]}`),
           slipped('weeks-instead-of-days', day(Math.floor(n / 7))),
           said('counted-back', day(-(n % 7)), `ต้องนับไปข้างหน้าอีก ${n % 7} วัน ไม่ใช่นับถอยหลัง`),
           said('remainder-from-sunday', day((n % 7) - s), `นับต่อจากวัน${DAYS[s]} ไม่ใช่จากวันอาทิตย์`),
@@ -1836,7 +1821,7 @@ const remainder_templates: Template[] = [
         right: day(d2 - d1),
         wrong: [
           said('both-dates-counted', day(d2 - d1 + 1), `${d2} − ${d1} = ${d2 - d1} วัน ไม่ต้องบวกอีก 1`),
-          said('date-taken-as-days', day(d2), `ต้องนับต่อไปอีก ${d2} − ${d1} = ${d2 - d1} วัน ไม่ใช่ ${d2} วัน`),
+          said('date-taken-as-days', day(d2), `ต้องนับไปอีก ${d2} − ${d1} = ${d2 - d1} วัน ไม่ใช่ ${d2} วัน`),
           said('counted-back', day(-((d2 - d1) % 7)), `วันที่ ${d2} อยู่หลังวันที่ ${d1} ต้องนับไปข้างหน้า`),
           said('dates-added', day(d1 + d2), `ต้องลบ ${d2} − ${d1} ไม่ใช่บวก`),
         ],
@@ -2023,7 +2008,7 @@ const decimal_templates: Template[] = [
           said(
             'cuts-for-pieces',
             qty(cents(len / (k - 1)), 'เมตร'),
-            `ได้ ${k} ${cls} ต้องหารด้วย ${k} ไม่ใช่จำนวนรอยตัด ${k - 1}`,
+            `ตัด ${k - 1} ครั้งได้ ${k} ${cls} ต้องหารด้วย ${k}`,
           ),
           said(
             'one-piece-too-many',
@@ -2135,7 +2120,7 @@ const decimal_templates: Template[] = [
           said(
             'hours-read-as-hours-and-minutes',
             qty(hours >= 1 ? Math.floor(hours) * 60 + (hours % 1) * 100 : NaN, 'นาที'),
-            `${num(hours % 1)} ชั่วโมง คือ ${num(hours % 1)} × 60 = ${num((hours % 1) * 60)} นาที ไม่ใช่ ${num((hours % 1) * 100)} นาที`,
+            `${num(hours % 1)} ชั่วโมง คือ ${num((hours % 1) * 60)} นาที ไม่ใช่ ${num((hours % 1) * 100)} นาที`,
           ),
           slipped('hours-taken-as-minutes', qty(hours, 'นาที')),
           said('hour-as-100-minutes', qty(hours * 100, 'นาที'), `1 ชั่วโมง = 60 นาที ต้องคูณ 60 ไม่ใช่ 100`),
@@ -2143,7 +2128,7 @@ const decimal_templates: Template[] = [
           said(
             'divided-the-wrong-way',
             qty(cents((v / d) * 60), 'นาที'),
-            `เวลา = ระยะทาง ÷ อัตราเร็ว ${d} ÷ ${v} ไม่ใช่ ${v} ÷ ${d}`,
+            `เวลา = ${d} ÷ ${v} ไม่ใช่ ${v} ÷ ${d}`,
           ),
         ],
         check: { kind: 'traveltime', nums: [d, v] },
@@ -2276,7 +2261,11 @@ const more_templates: Template[] = [
         // the down payment forgotten or added, a zero of the quotient dropped or written in the wrong
         // column, a borrow in the first step; never more than half the price
         wrong: [
-          said('down-payment-left-out', baht(cents(total / months)), `ต้องหักเงินดาวน์ ${down} บาทออกก่อน`),
+          said(
+            'down-payment-left-out',
+            baht(cents(total / months)),
+            `ต้องหักเงินดาวน์ ${grouped(down)} บาทออกก่อน`,
+          ),
           said('down-payment-added', baht(cents((total + down) / months)), `เงินดาวน์ต้องหักออก ไม่ใช่บวกเพิ่ม`),
           slipped('quotient-zero-dropped', baht(each / 10)),
           slipped('zero-in-the-wrong-column', baht(zeroMoved(each))),
@@ -2333,20 +2322,12 @@ const more_templates: Template[] = [
         // the profit measured against the selling price, or the selling price against the cost
         wrong: [
           slipped('profit-over-selling-price', percent(wrongBase)),
-          said(
-            'selling-price-over-cost',
-            percent(100 + pct),
-            `นั่นคือราคาขายเทียบกับทุน ยังต้องหักร้อยละ 100 ที่เป็นทุนออก`,
-          ),
-          said(
-            'cost-over-selling-price',
-            percent(whole((cost * 100) / sell)),
-            `ต้องเอากำไรเทียบกับทุน ไม่ใช่ทุนเทียบกับราคาขาย`,
-          ),
+          slipped('selling-price-over-cost', percent(100 + pct)),
+          slipped('cost-over-selling-price', percent(whole((cost * 100) / sell))),
           said(
             'profit-in-baht-as-percent',
             percent(sell - cost < 100 ? sell - cost : NaN),
-            `นั่นคือกำไรเป็นบาท ยังต้องเทียบกับทุน ${cost} บาท`,
+            `นั่นคือกำไรเป็นบาท ยังต้องเทียบกับทุน ${grouped(cost)}`,
           ),
           ...borrowSlips(sell, cost, (v) => percent(whole((v * 100) / cost))),
         ],
@@ -2396,7 +2377,7 @@ const more_templates: Template[] = [
           said(
             'total-over-present',
             percent(whole((n * 100) / here)),
-            `ต้องเอาคนที่มา ${here} เทียบกับทั้งหมด ${n} ไม่ใช่กลับกัน`,
+            `ต้องเอาคนที่มา ${here} เทียบกับ ${n} ไม่ใช่กลับกัน`,
           ),
         ],
         share: true,
@@ -2495,7 +2476,11 @@ const more_templates: Template[] = [
         wrong: [
           slipped('kilometre-as-100-metres', qty(m / 10, 'เมตร')),
           slipped('decimal-point-one-place-right', qty(m * 10, 'เมตร')),
-          slipped('decimal-part-read-as-metres', qty(Math.floor(km) * 1000 + (m % 1000) / 10, 'เมตร')),
+          said(
+            'decimal-part-read-as-metres',
+            qty(Math.floor(km) * 1000 + (m % 1000) / 10, 'เมตร'),
+            `${num(round6(km % 1))} กิโลเมตร = ${m % 1000} เมตร ไม่ใช่ ${(m % 1000) / 10} เมตร`,
+          ),
           said(
             'decimal-part-left-out',
             qty(Math.floor(km) * 1000, 'เมตร'),
@@ -2513,6 +2498,7 @@ const more_templates: Template[] = [
       const g = stepped(rng, 1200, 4800, 50);
       if (g % 1000 === 0) return null;
       const kg = g / 1000;
+      const digits = num(kg).split('.')[1]!; // the places after the point, read as grams: 2.05 as 5
       const what = pick(rng, ['แตงโมผลหนึ่ง', 'ฟักทองผลหนึ่ง', 'ไก่ตัวหนึ่ง']);
       return {
         ask: `${what}หนัก ${num(kg)} กิโลกรัม คิดเป็นน้ำหนักกี่กรัม`,
@@ -2520,9 +2506,10 @@ const more_templates: Template[] = [
         wrong: [
           slipped('kilogram-as-100-grams', qty(g / 10, 'กรัม')),
           slipped('decimal-point-one-place-right', qty(g * 10, 'กรัม')),
-          slipped(
+          said(
             'decimal-part-read-as-grams',
-            qty(Math.floor(kg) * 1000 + Number(String(num(kg)).split('.')[1]), 'กรัม'),
+            qty(Math.floor(kg) * 1000 + Number(digits), 'กรัม'),
+            `${num(round6(kg % 1))} กิโลกรัม = ${g % 1000} กรัม ไม่ใช่ ${Number(digits)} กรัม`,
           ),
           said(
             'decimal-part-left-out',
@@ -2582,12 +2569,12 @@ const more_templates: Template[] = [
           said(
             'one-parallel-side-only',
             qty((b * h) / 2, 'ตารางเมตร'),
-            `ต้องบวกด้านคู่ขนาน ${a} + ${b} ก่อน ไม่ใช่ใช้ด้านเดียว`,
+            `ต้องบวก ${a} + ${b} ก่อน ไม่ใช่ใช้ด้านเดียว`,
           ),
           said(
             'one-parallel-side-only',
             qty((a * h) / 2, 'ตารางเมตร'),
-            `ต้องบวกด้านคู่ขนาน ${a} + ${b} ก่อน ไม่ใช่ใช้ด้านเดียว`,
+            `ต้องบวก ${a} + ${b} ก่อน ไม่ใช่ใช้ด้านเดียว`,
           ),
           carrySlip(a, b, (v) => qty((v * h) / 2, 'ตารางเมตร')),
         ],
@@ -2613,7 +2600,7 @@ const more_templates: Template[] = [
           said(
             'slant-side-for-the-height',
             qty(b * slant, 'ตารางเซนติเมตร'),
-            `ความสูงคือ ${h} เซนติเมตร ไม่ใช่ด้านเอียง ${slant} เซนติเมตร`,
+            `ต้องใช้ความสูง ${h} ไม่ใช่ด้านเอียง ${slant}`,
           ),
           slipped('halved-like-a-triangle', qty((b * h) / 2, 'ตารางเซนติเมตร')),
           slipped('perimeter-instead', qty(2 * (b + slant), 'ตารางเซนติเมตร')),
@@ -2638,7 +2625,7 @@ const more_templates: Template[] = [
           said(
             'diameter-for-the-radius',
             qty((22 * 4 * r * r) / 7, 'ตารางเมตร'),
-            `ต้องใช้รัศมี ${r} เมตร ไม่ใช่เส้นผ่านศูนย์กลาง ${2 * r} เมตร`,
+            `ต้องใช้รัศมี ${r} ไม่ใช่เส้นผ่านศูนย์กลาง ${2 * r}`,
           ),
           slipped('radius-not-squared', qty((22 * r) / 7, 'ตารางเมตร')),
           slipped('pi-left-out', qty(r * r, 'ตารางเมตร')),
@@ -2664,7 +2651,7 @@ const more_templates: Template[] = [
           said(
             'diameter-doubled-as-radius',
             qty((44 * d * turns) / 7, 'เซนติเมตร'),
-            `${d} เซนติเมตรเป็นเส้นผ่านศูนย์กลางอยู่แล้ว ไม่ต้องคูณ 2`,
+            `${d} คือเส้นผ่านศูนย์กลางแล้ว ไม่ต้องคูณ 2`,
           ),
           slipped('halved', qty((11 * d * turns) / 7, 'เซนติเมตร')),
           said('one-turn-only', qty((22 * d) / 7, 'เซนติเมตร'), `นั่นคือระยะทางรอบเดียว ยังต้องคูณ ${turns} รอบ`),
@@ -2737,7 +2724,7 @@ const more_templates: Template[] = [
         right: qty(was + rise, 'เซนติเมตร'),
         // the water already there left out, a litre taken as 100 or 10,000 cubic centimetres
         wrong: [
-          said('rise-only', qty(rise, 'เซนติเมตร'), `นั่นคือน้ำที่สูงขึ้น ยังต้องบวกน้ำเดิมที่สูง ${was} เซนติเมตร`),
+          said('rise-only', qty(rise, 'เซนติเมตร'), `นั่นคือที่สูงขึ้น ยังต้องบวกน้ำเดิม ${was}`),
           slipped('litre-as-100-cubic-centimetres', qty(was + rise / 10, 'เซนติเมตร')),
           slipped('litre-as-10000-cubic-centimetres', qty(was + rise * 10, 'เซนติเมตร')),
           said(
@@ -2766,8 +2753,16 @@ const more_templates: Template[] = [
         right: qty(n, 'ลูก'),
         // the box's volume divided by the side, not by the little cube's volume
         wrong: [
-          slipped('divided-by-the-side-once', qty((a * b * c) / s, 'ลูก')),
-          slipped('divided-by-the-side-twice', qty((a * b * c) / (s * s), 'ลูก')),
+          said(
+            'divided-by-the-side-once',
+            qty((a * b * c) / s, 'ลูก'),
+            `ต้องหารด้วย ${s} × ${s} × ${s} ไม่ใช่ ${s}`,
+          ),
+          said(
+            'divided-by-the-side-twice',
+            qty((a * b * c) / (s * s), 'ลูก'),
+            `ต้องหารด้วย ${s} × ${s} × ${s} ไม่ใช่ ${s} × ${s}`,
+          ),
           slipped('height-left-out', qty((a / s) * (b / s), 'ลูก')),
           slipped('dimensions-added', qty((a + b + c) / s, 'ลูก')),
         ],
@@ -2850,22 +2845,22 @@ const more_templates: Template[] = [
           said(
             'common-primes-only',
             qty(primeFactors(g).length, 'จำนวน'),
-            `นั่นคือตัวประกอบเฉพาะร่วม ยังต้องนับตัวประกอบร่วมทุกตัว`,
+            `นั่นคือตัวประกอบเฉพาะร่วม ยังต้องนับทุกตัว`,
           ),
           said(
             'divisor-rows-counted',
             qty(shortDivision([a, b], false).divisors.length, 'จำนวน'),
-            `นั่นคือจำนวนตัวหารในการหารสั้น ยังต้องนับตัวประกอบทุกตัวของ ${g}`,
+            `นั่นคือจำนวนแถว ต้องนับตัวประกอบของ ${g}`,
           ),
           said(
             'factors-of-one-number-only',
             qty(divisors(a).length, 'จำนวน'),
-            `นั่นคือตัวประกอบของ ${a} ต้องเป็นตัวประกอบของ ${b} ด้วย`,
+            `ตัวประกอบของ ${a} ต้องหาร ${b} ลงตัวด้วย`,
           ),
           said(
             'factors-of-one-number-only',
             qty(divisors(b).length, 'จำนวน'),
-            `นั่นคือตัวประกอบของ ${b} ต้องเป็นตัวประกอบของ ${a} ด้วย`,
+            `ตัวประกอบของ ${b} ต้องหาร ${a} ลงตัวด้วย`,
           ),
         ],
         check: { kind: 'commonfactors', nums: [a, b] },
@@ -2891,7 +2886,7 @@ const more_templates: Template[] = [
           `และไม่เหลือเศษ จะใส่ได้มากที่สุดถุงละกี่ผล`,
         right: qty(g, 'ผล'),
         // no LCM: it is more than either amount, which no pupil sharing them out would answer
-        wrong: hcfSlips([a, b], 'ผล', `นั่นคือจำนวนถุงที่ได้ โจทย์ถามจำนวนผลไม้ในแต่ละถุง`),
+        wrong: hcfSlips([a, b], 'ผล', `นั่นคือจำนวนถุง โจทย์ถามว่าถุงละกี่ผล`),
         whole: a,
         check: { kind: 'hcf', nums: [a, b], unit: 'ผล' },
       };
@@ -2917,7 +2912,7 @@ const more_templates: Template[] = [
         wrong: [
           slipped('side-of-the-square', qty(g, 'แผ่น')),
           slipped('rows-and-columns-added', qty(a / g + b / g, 'แผ่น')),
-          slipped('area-over-the-side', qty((a * b) / g, 'แผ่น')),
+          said('area-over-the-side', qty((a * b) / g, 'แผ่น'), `ต้องหารด้วยพื้นที่แผ่นละ ${g} × ${g} ไม่ใช่ ${g}`),
           said(
             'squares-round-the-edge',
             qty(2 * (a / g + b / g) - 4, 'แผ่น'),
@@ -2926,7 +2921,7 @@ const more_templates: Template[] = [
           said(
             'ladder-stopped-early',
             qty((a * b * top * top) / (g * g), 'แผ่น'),
-            `${(a * top) / g} และ ${(b * top) / g} ยังหารด้วย ${top} ได้อีก ชิ้นจึงยังไม่ใหญ่ที่สุด`,
+            `${(a * top) / g} และ ${(b * top) / g} ยังหารด้วย ${top} ได้ ชิ้นจึงยังเล็กไป`,
           ),
         ],
         check: { kind: 'hcfsquares', nums: [a, b] },
@@ -2988,7 +2983,7 @@ const more_templates: Template[] = [
         // sets read as the place, or the place counted from the end of the set
         wrong: [
           r === 0
-            ? said('no-remainder-as-the-first', at(1), `หารลงตัว ลูกที่ ${n} คือลูกสุดท้ายของชุด ไม่ใช่ลูกแรก`)
+            ? said('no-remainder-as-the-first', at(1), `${n} ÷ 4 ลงตัว จึงเป็นลูกสุดท้ายของชุด`)
             : said('one-bead-on', at(r + 1), `เศษ ${r} ตรงกับลูกที่ ${r} ของชุด ไม่ใช่ลูกที่ ${r + 1}`),
           said('one-bead-back', at(place - 1), `เศษ ${r} ตรงกับลูกที่ ${place} ของชุด ไม่ใช่ลูกที่ ${place - 1 || 4}`),
           said('sets-instead-of-remainder', at(q), `${q} คือจำนวนชุดที่ครบ ต้องดูเศษ ${r}`),
@@ -3019,7 +3014,7 @@ const more_templates: Template[] = [
           said(
             'hours-read-as-hours-and-minutes',
             (r * 100) % 60 === 0 ? say(h, (r * 100) / 60) : 'NaN',
-            `${m} ÷ 60 = ${num(m / 60)} ชั่วโมง ${num((m / 60) % 1)} ชั่วโมงคือ ${r} นาที ไม่ใช่ ${(r * 100) / 60} นาที`,
+            `${num((m / 60) % 1)} ชั่วโมง คือ ${r} นาที ไม่ใช่ ${(r * 100) / 60} นาที`,
           ),
         ],
         check: { kind: 'hoursminutes', nums: [m] },
@@ -3040,11 +3035,7 @@ const more_templates: Template[] = [
         wrong: [
           said('last-part-day-left-out', qty(q, 'วัน'), `อีก ${pages % k} หน้าที่เหลือก็ต้องใช้อีก 1 วัน`),
           slipped('remainder-instead', qty(pages % k, 'วัน')),
-          said(
-            'remainder-added-on',
-            qty(q + (pages % k), 'วัน'),
-            `เศษ ${pages % k} คือหน้าที่เหลือ ไม่ใช่จำนวนวัน ต้องเพิ่มแค่ 1 วัน`,
-          ),
+          said('remainder-added-on', qty(q + (pages % k), 'วัน'), `เศษ ${pages % k} คือหน้าที่เหลือ ต้องเพิ่มแค่ 1 วัน`),
           said('pages-taken-away', qty(pages - k, 'วัน'), `ต้องหาร ${pages} ÷ ${k} ไม่ใช่ลบ`),
         ],
         check: { kind: 'ceiling', nums: [pages, k], unit: 'วัน' },
@@ -3067,7 +3058,7 @@ const more_templates: Template[] = [
           said(
             'remainder-added-on',
             qty(q + (need % 30), 'แผง'),
-            `เศษ ${need % 30} คือไข่ที่ยังขาด ไม่ใช่จำนวนแผง ต้องเพิ่มแค่ 1 แผง`,
+            `เศษ ${need % 30} คือไข่ที่ยังขาด ต้องเพิ่มแค่ 1 แผง`,
           ),
           said('eggs-taken-away', qty(need - 30, 'แผง'), `ต้องหาร ${need} ÷ 30 ไม่ใช่ลบ`),
         ],

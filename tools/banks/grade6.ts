@@ -31,11 +31,11 @@ const ASK_MAX = 150;
 const CHOICE_MAX = 52;
 const ATTEMPTS = 200;
 
-interface Builder extends Context {
+export interface Builder extends Context {
   template: string; // the template now drawing, whose lists vary() keeps apart from the others'
 }
 
-function newContext(rng: Rng): Builder {
+export function newContext(rng: Rng): Builder {
   let deck: string[] = [];
   const child = (): string => {
     if (deck.length === 0) deck = shuffle(rng, CHILDREN);
@@ -108,11 +108,11 @@ function senseless(text: string, right: string, draft: Draft): boolean {
 }
 
 /**
- * The template's slips, each worked on the question's own numbers and each with the sentence the pupil
- * reads: its own, or its slip's. Distractors share the key's unit, so no choice stands out by its unit
- * and none repeats the key's number under another one.
+ * The template's slips a question may offer, each worked on the question's own numbers and each with the
+ * sentence the pupil reads: its own, or its slip's. Distractors share the key's unit, so no choice stands
+ * out by its unit and none repeats the key's number under another one.
  */
-function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Arranger): Chosen | null {
+export function offered(template: string, draft: Draft, signed: boolean): Candidate[] {
   const right = withSeparators(draft.right);
   const unit = unitOf(right);
   const pool: Candidate[] = draft.wrong
@@ -134,8 +134,11 @@ function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Ar
   const valueOf = (text: string): string =>
     (text.match(/-?\d[\d,.]*/g) ?? []).map((n) => Number(n.replace(/,/g, ''))).join('|') || text;
   const seen = new Set([valueOf(right)]);
-  const distinct = pool.filter((c) => !seen.has(valueOf(c.text)) && !!seen.add(valueOf(c.text)));
-  return arranger.choose(right, distinct);
+  return pool.filter((c) => !seen.has(valueOf(c.text)) && !!seen.add(valueOf(c.text)));
+}
+
+function choicesOf(template: string, draft: Draft, signed: boolean, arranger: Arranger): Chosen | null {
+  return arranger.choose(withSeparators(draft.right), offered(template, draft, signed));
 }
 
 function build(

@@ -52,6 +52,37 @@ function lcmLadder(nums: number[], tail = ''): string[] {
   return [...ladderLines(rows, divisors), `ค.ร.น. = ${factors.map(f).join(' × ')} = ${f(l)}${tail}`];
 }
 
+/**
+ * A list too long for one line of the card, carried on over the next: `head` and as many numbers as fit in
+ * `room` characters, then the rest a line at a time, the last ending "... และ 96" as the list reads on one.
+ */
+function listLines(head: string, xs: number[], room: number): string[] {
+  const piece = (from: number, to: number): string =>
+    to < xs.length
+      ? `${xs.slice(from, to).map(f).join(', ')},`
+      : from > 0 && to - from === 1
+        ? `และ ${f(xs[from]!)}`
+        : list(xs.slice(from, to));
+  const lines: string[] = [];
+  for (let at = 0; at < xs.length;) {
+    // the head's line keeps what the head leaves of it; a line under it has the whole width
+    const width = at === 0 ? room : LIST_ROOM;
+    let end = at + 1;
+    while (end < xs.length && piece(at, end + 1).length <= width) end++;
+    lines.push(at === 0 ? `${head} ${piece(at, end)}` : piece(at, end));
+    at = end;
+  }
+  return lines;
+}
+// Characters of numbers and commas a line of the card holds at its smallest size, with room to spare.
+const LIST_ROOM = 36;
+
+/** Whole weeks come back to the day counted from, and what is left is counted on from it. */
+const weeksOn = (days: number, start: string, right: string): string[] => [
+  `ครบ ${f(Math.floor(days / 7))} สัปดาห์ กลับมาเป็นวัน${start}`,
+  `นับต่ออีก ${f(days % 7)} วัน ได้${right}`,
+];
+
 /** The unit of the right choice, if any, to close the line that reaches it: " ชุด". */
 const unitTail = (right: string): string => right.replace(/^[\d,.]+/, '');
 
@@ -126,8 +157,9 @@ const STEPS: Record<string, Steps> = {
     `${f(years!)} ปี ${baht((p! * r!) / 100)} × ${f(years!)} = ${right}`,
   ],
   beforediscount: ([r, sale], right) => [
-    `ราคาที่จ่ายเป็นร้อยละ 100 − ${f(r!)} = ${f(100 - r!)} ของราคาเดิม`,
-    `${baht(sale!)} × 100/${f(100 - r!)} = ${right}`,
+    `ลดร้อยละ ${f(r!)} เหลือร้อยละ 100 − ${f(r!)} = ${f(100 - r!)}`,
+    `ร้อยละ ${f(100 - r!)} ของราคาเดิมคือ ${baht(sale!)} บาท`,
+    `ราคาเดิม ${baht(sale!)} × 100/${f(100 - r!)} = ${right}`,
   ],
   percentof: ([n, r], right) => [`${f(n!)} × ${f(r!)}/100 = ${right}`],
   percentrest: ([n, r], right) => [
@@ -138,11 +170,13 @@ const STEPS: Record<string, Steps> = {
   percentpart: ([n, here], right) => [`${f(here!)}/${f(n!)} × 100 = ${right}`],
   profitpercent: ([cost, sell], right) => [
     `กำไร ${baht(sell!)} − ${baht(cost!)} = ${baht(sell! - cost!)} บาท`,
-    `เทียบกับทุน ${baht(sell! - cost!)}/${baht(cost!)} × 100 = ${right}`,
+    `เทียบกับทุน ${baht(cost!)} บาท`,
+    `${baht(sell! - cost!)}/${baht(cost!)} × 100 = ${right}`,
   ],
   discountrate: ([was, now], right) => [
     `ลดไป ${baht(was!)} − ${baht(now!)} = ${baht(was! - now!)} บาท`,
-    `เทียบกับราคาเดิม ${baht(was! - now!)}/${baht(was!)} × 100 = ${right}`,
+    `เทียบกับราคาเดิม ${baht(was!)} บาท`,
+    `${baht(was! - now!)}/${baht(was!)} × 100 = ${right}`,
   ],
   cutpieces: ([m, x, c], right) => [
     `${f(m!)} เมตร = ${f(m! * 100)} เซนติเมตร`,
@@ -251,7 +285,7 @@ const STEPS: Record<string, Steps> = {
   ],
   depth: ([w, l, was, litres], right) => [
     `${f(litres!)} ลิตร = ${f(litres! * 1000)} ลูกบาศก์เซนติเมตร`,
-    `พื้นที่ก้นตู้ ${f(w!)} × ${f(l!)} = ${f(w! * l!)} ตารางเซนติเมตร`,
+    `ก้นตู้ ${f(w!)} × ${f(l!)} = ${f(w! * l!)} ตารางเซนติเมตร`,
     `สูงขึ้น ${f(litres! * 1000)} ÷ ${f(w! * l!)} = ${f((litres! * 1000) / (w! * l!))} เซนติเมตร`,
     `${f(was!)} + ${f((litres! * 1000) / (w! * l!))} = ${right}`,
   ],
@@ -263,22 +297,24 @@ const STEPS: Record<string, Steps> = {
   pourfull: ([l, c], right) => [
     `${f(l!)} ลิตร = ${f(l! * 1000)} ลูกบาศก์เซนติเมตร`,
     divmod(l! * 1000, c!),
-    `แก้วที่มีน้ำ ${f((l! * 1000) % c!)} ลูกบาศก์เซนติเมตร ยังไม่เต็ม ได้เต็ม ${right}`,
+    `เศษ ${f((l! * 1000) % c!)} ลูกบาศก์เซนติเมตร ยังไม่เต็มแก้ว`,
+    `ได้เต็ม ${right}`,
   ],
   pourcups: ([l, c], right) => [
     `${f(l!)} ลิตร = ${f(l! * 1000)} มิลลิลิตร`,
     `${f(l! * 1000)} ÷ ${f(c!)} = ${right}`,
   ],
   scoopleft: ([l, k, c], right) => [
-    `ตักไป ${f(k!)} × ${f(c!)} = ${f(k! * c!)} ลูกบาศก์เซนติเมตร`,
+    `ตักไป ${f(k!)} × ${f(c!)} = ${f(k! * c!)}`,
+    `1 ลิตร = 1,000 ลูกบาศก์เซนติเมตร`,
     `${f(k! * c!)} ÷ 1,000 = ${f((k! * c!) / 1000)} ลิตร`,
     `${f(l!)} − ${f((k! * c!) / 1000)} = ${right}`,
   ],
-  factorcount: ([n], right) => [`ตัวประกอบของ ${f(n!)} คือ ${list(divisors(n!))}`, `นับได้ ${right}`],
+  factorcount: ([n], right) => [...listLines(`ตัวประกอบของ ${f(n!)} คือ`, divisors(n!), 18), `นับได้ ${right}`],
   notfactor: ([n], right) => {
     const x = Number(right.replace(/,/g, ''));
     return [
-      `ตัวประกอบของ ${f(n!)} คือ ${list(divisors(n!))}`,
+      ...listLines(`ตัวประกอบของ ${f(n!)} คือ`, divisors(n!), 18),
       `${divmod(n!, x)} หารไม่ลงตัว`,
       `จำนวนที่ไม่เป็นตัวประกอบคือ ${right}`,
     ];
@@ -301,16 +337,21 @@ const STEPS: Record<string, Steps> = {
   primecount: ([a, b], right) => {
     const primes: number[] = [];
     for (let k = a! + 1; k < b!; k++) if (isPrime(k)) primes.push(k);
-    return [`จำนวนเฉพาะที่มากกว่า ${f(a!)} แต่น้อยกว่า ${f(b!)} คือ ${list(primes)}`, `นับได้ ${right}`];
+    return [
+      `จำนวนเฉพาะที่มากกว่า ${f(a!)} แต่น้อยกว่า ${f(b!)}`,
+      ...listLines('คือ', primes, LIST_ROOM - 4),
+      `นับได้ ${right}`,
+    ];
   },
   commonfactors: ([a, b], right) => {
     const g = gcd(a!, b!);
-    return [...hcfLadder([a!, b!]), `ตัวประกอบของ ${f(g)} คือ ${list(divisors(g))} นับได้ ${right}`];
+    // the ladder above has just named the HCF, so the line of its factors need not name it again
+    return [...hcfLadder([a!, b!]), `ตัวประกอบ ${list(divisors(g))} นับได้ ${right}`];
   },
   hcf: (nums, right) => hcfLadder(nums, unitTail(right)),
   hcfsquares: ([a, b], right) => {
     const g = gcd(a!, b!);
-    return [...hcfLadder([a!, b!], ` ตัดได้ด้านละ ${f(g)} เซนติเมตร`), `${f(a! / g)} × ${f(b! / g)} = ${right}`];
+    return [...hcfLadder([a!, b!], ' เซนติเมตร'), `ตัดได้ ${f(a! / g)} × ${f(b! / g)} = ${right}`];
   },
   lcm: (nums, right) => lcmLadder(nums, unitTail(right)),
   lcmremainder: ([a, b, r], right) => {
@@ -344,15 +385,11 @@ const STEPS: Record<string, Steps> = {
     divmod(n!, k!),
     `แถวสุดท้ายมี ${f(n! % k!)} คน ยังขาด ${f(k!)} − ${f(n! % k!)} = ${right}`,
   ],
-  weekday: ([n], right, check) => [
-    divmod(n!, 7),
-    `ครบ ${f(Math.floor(n! / 7))} สัปดาห์แล้วนับต่อจากวัน${String(check.start)}อีก ${f(n! % 7)} วัน`,
-    `ตอบ ${right}`,
-  ],
+  weekday: ([n], right, check) => [divmod(n!, 7), ...weeksOn(n!, String(check.start), right)],
   dateweekday: ([d1, d2], right, check) => [
     `${f(d2!)} − ${f(d1!)} = ${f(d2! - d1!)} วัน`,
     divmod(d2! - d1!, 7),
-    `นับต่อจากวัน${String(check.start)}อีก ${f((d2! - d1!) % 7)} วัน ได้${right}`,
+    ...weeksOn(d2! - d1!, String(check.start), right),
   ],
   pattern: ([n], right, check) => {
     const k = (check.colours as string[]).length;
