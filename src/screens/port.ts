@@ -234,9 +234,10 @@ function verdictNodes(doc: Document, lines: VerdictLine[]): VerdictNodes {
   return { nodes, moving };
 }
 
-// A line that is one sum ("4,392 + 36,600 = 40,992", "27 ÷ 6 = 4 เศษ 3") reads whole or not at all, so it
+// A line that is one sum ("4,392 + 36,600 = 40,992", "27 ÷ 6 = 4 เศษ 3", a division's check "ตรวจ 1,456 × 6 =
+// 8,736") reads whole or not at all, so it
 // stays on one line and the region shrinks until it fits; a sentence wraps with its numbers kept whole.
-const SUM = /^[\d,.()\u2212+×÷= ]+(?: เศษ [\d,]+)?$/;
+const SUM = /^(?:ตรวจ )?[\d,.()\u2212+×÷= ]+(?: เศษ [\d,]+)?$/;
 // The rows of a short division, "2 ) 36 48" and the last, "3 4": drawn as the board draws them, the numbers
 // of each column one under the other and the divisor before a bar.
 const LADDER_ROW = /^(\d+) \) ([\d,]+(?: [\d,]+)+)$/;

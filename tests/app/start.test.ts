@@ -37,6 +37,27 @@ describe('in a browser', () => {
     expect(overlay().hidden).toBe(true);
   });
 
+  test('the worked solutions come after the first screen: a wrong answer then names its slip', async () => {
+    await started();
+    await vi.waitFor(() => {
+      // the engine reads them from the chunk once it has come
+      document.getElementById('start')!.click();
+      expect(document.getElementById('pagelist')!.hidden).toBe(false);
+    });
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+    await vi.dynamicImportSettled();
+    await tap('list3');
+    const title = document.getElementById('examtitle')!.textContent;
+    const record = Object.values(bankFor(3)[0]).find((r) => r.ask === title)!;
+    const wrong = [1, 2, 3, 4].find(
+      (n) => document.getElementById(`examchoice${n}`)!.dataset.choice !== record.answer,
+    )!;
+    await tap(`examchoice${wrong}`);
+    const card = document.getElementById('worked')!;
+    expect(card.hidden).toBe(false);
+    expect(card.querySelector('.ahead.on .slip, :scope > .card .slip')?.textContent).toBeTruthy();
+  });
+
   test('behind a verdict the next question is written ahead; "next" shows it as written', async () => {
     await started();
     await tap('start');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { WorkedFile } from '../../src/content/worked';
+import { useWorkedSolutions } from '../../src/engine/env';
 import { resetgame, resetgameCon } from '../../src/engine/flow';
 import { QUESTION_LIST_KEY, currentKey, draw } from '../../src/engine/lists';
 import type { SlotNumber } from '../../src/engine/ports';
@@ -67,5 +68,26 @@ describe('the slip of the choice tapped', () => {
     const { screen, record } = atQuestion(key);
     tapSlot(screen, slotOfChoice(screen, choice));
     expect(record.worked.worked).toEqual(shown);
+  });
+});
+
+describe('before the worked solutions have come', () => {
+  test('an expression is still worked from its ask, a word problem shows nothing, and once they come both do', () => {
+    const { screen, record } = setup({ bank: () => bank });
+    const tapWrongAt = (key: string, choice: number) => {
+      resetgame(false);
+      draw.arrQuit = [Number(key)];
+      screen.record.slots = {};
+      createExam(1);
+      tapSlot(screen, slotOfChoice(screen, choice));
+    };
+    tapWrongAt('9', 2);
+    expect(record.worked.worked).toEqual({ steps: ['9 + 1 = 10'] });
+    tapWrongAt('7', 3);
+    // no board lines to show: the card stays hidden rather than show an empty frame
+    expect(record.worked.worked).toEqual({ steps: [] });
+    useWorkedSolutions(() => file);
+    tapWrongAt('7', 3);
+    expect(record.worked.worked).toEqual({ slip: 'ลืมทดหลักสิบ', steps: ['3 × 2 = 6', '6 + 2 = 8 ลูก'] });
   });
 });

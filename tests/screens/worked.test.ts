@@ -56,6 +56,61 @@ describe('the worked solution on the wrong verdict screens', () => {
     expect(keeps.slice(1).join('|')).toContain('255 เซนติเมตร');
   });
 
+  test('a long division keeps each digit step and its check whole', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setWorked('worked', { steps: ['27 ÷ 6 = 4 เศษ 3', 'ตรวจ 1,456 × 6 = 8,736'] });
+    const keeps = Array.from(document.querySelectorAll('#worked .keep'), (s) => s.textContent);
+    expect(keeps[0]).toBe('27 ÷ 6 = 4 เศษ 3');
+    expect(keeps[1]).toBe('ตรวจ 1,456 × 6 = 8,736');
+  });
+
+  test.each([
+    [
+      'an HCF',
+      ['2 ) 36 48', '2 ) 18 24', '3 ) 9 12', '3 4', 'ห.ร.ม. = 2 × 2 × 3 = 12'],
+      [
+        ['2 )', '36', '48'],
+        ['2 )', '18', '24'],
+        ['3 )', '9', '12'],
+        ['', '3', '4'],
+      ],
+    ],
+    [
+      'an LCM of three',
+      ['2 ) 7 8 10', '7 4 5', 'ค.ร.น. = 2 × 7 × 4 × 5 = 280'],
+      [
+        ['2 )', '7', '8', '10'],
+        ['', '7', '4', '5'],
+      ],
+    ],
+  ])(
+    'a short division for %s is drawn as a grid, each row still reading as its board line',
+    (_, steps, cells) => {
+      loadPage();
+      const port = createDomPort(document);
+      port.setWorked('worked', { slip: 'ลืม', steps });
+      const grid = document.querySelector<HTMLElement>('#worked .ladder')!;
+      expect(grid.style.gridTemplateColumns).toBe(`auto repeat(${cells[0]!.length - 1}, auto)`);
+      const rows = Array.from(grid.querySelectorAll('p'));
+      expect(rows.map((p) => Array.from(p.children, (c) => c.textContent))).toEqual(cells);
+      // every line of the card, in order, reads exactly as the board line it shows
+      expect(card('worked').lines.map(([, text]) => text)).toEqual(['ลืม', ...steps]);
+      // the line drawn under every row but the last
+      expect(rows.map((p) => p.querySelectorAll('.n:not(.last)').length)).toEqual([
+        ...cells.slice(0, -1).map((c) => c.length - 1),
+        0,
+      ]);
+    },
+  );
+
+  test('numbers alone that follow no ladder row are an ordinary line', () => {
+    loadPage();
+    const port = createDomPort(document);
+    port.setWorked('worked', { steps: ['1, 2 และ 4', '3 4'] });
+    expect(document.querySelector('#worked .ladder')).toBeNull();
+  });
+
   test('screen readers hear it with the verdict: it follows the heading and describes it', () => {
     loadPage();
     for (const [heading, id] of [
