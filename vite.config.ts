@@ -4,6 +4,7 @@ import { compactBanks } from './tools/build/compact-banks.ts';
 import { compactHtml } from './tools/build/compact-html.ts';
 import { inlineCss } from './tools/build/inline-css.ts';
 import { leaveOutPluginWebVersions } from './tools/build/no-plugin-web.ts';
+import { modeSections } from './tools/build/mode-sections.ts';
 import { storeUrl } from './tools/build/store-url.ts';
 
 export default defineConfig({
@@ -23,6 +24,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [
+    modeSections(),
     compactBanks(),
     inlineCss(),
     compactHtml(),

@@ -4,6 +4,7 @@ import math3 from './math3.json';
 import math4 from './math4.json';
 import math5 from './math5.json';
 import math6 from './math6.json';
+import { GRADES, gradeOf } from './grades';
 
 export interface QuestionRecord {
   myid: string; // the question number, same text as its key: "37"
@@ -27,15 +28,7 @@ export const banks: readonly QuestionBank[] = [
   math6,
 ] as unknown as QuestionBank[];
 
-/** The grades the game teaches, in the order of their banks above. */
-export const GRADES = [1, 2, 3, 4, 5, 6] as const;
-export type Grade = (typeof GRADES)[number];
-const TOP_GRADE: Grade = GRADES[GRADES.length - 1]!;
-
-/** A grade is one of GRADES; any other value counts as the top grade. */
-export function gradeOf(value: number): Grade {
-  return (GRADES as readonly number[]).includes(value) ? (value as Grade) : TOP_GRADE;
-}
+export { GRADES, gradeOf, type Grade } from './grades';
 
 /** Grade 1 picks math1, and so on up. */
 export function bankFor(grade: number): QuestionBank {

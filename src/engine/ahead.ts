@@ -3,6 +3,7 @@ import { MODES, type Mode } from './modes';
 import type { Worked } from '../content/solution';
 import type { ScreenName, SlotNumber, VerdictLine } from './ports';
 import { orderAhead } from './presentation';
+import { draw } from './lists';
 import { currentRecord, openingRecord, upcomingRecord } from './question';
 import { GameState } from './state';
 import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
@@ -24,7 +25,7 @@ export function textsAhead(screen: ScreenName): string[] {
   // dictionary before the first question, not inside the tap that shows it.
   const listing = MODES.find((m) => m.screens.list === screen);
   if (listing) {
-    const place = listing.progress({ ...GameState, mission: 0 });
+    const place = listing.progress({ ...GameState, mission: 0 }, draw.arrQuit.length);
     return GRADES.flatMap((grade) => {
       const first = openingRecord(grade);
       return first ? [place, first.ask, ...[1, 2, 3, 4].map((n) => choiceText(first, n))] : [];
@@ -61,22 +62,23 @@ export function questionAhead(screen: ScreenName): QuestionAhead | null {
 
 function written(mode: Mode, record: QuestionRecord, mission: number, mycat: number): QuestionAhead {
   return {
-    progress: mode.progress({ ...GameState, mission }),
+    progress: mode.progress({ ...GameState, mission }, draw.arrQuit.length),
     ask: record.ask,
     slots: orderAhead(record, mission, mycat).map((choice) => ({ text: record[`choice${choice}`], choice })),
   };
 }
 
 /**
- * The screens the next tap from `screen` may show, for laying out once ahead: the first layout of a
- * screen (its fonts, its Thai line breaking, its pictures' boxes) costs the browser several times what
- * the later ones do, and inside a tap it held the first frame of that screen back.
+ * The screens the next tap from `screen` may show: laid out once ahead (the first layout of a screen, its
+ * fonts, its Thai line breaking, its pictures' boxes, costs the browser several times what the later ones
+ * do, and inside a tap it held the first frame of that screen back), and their pictures fetched first.
  */
 export function screensAhead(screen: ScreenName): ScreenName[] {
   if (screen === 'pagehome') return MODES.map((m) => m.screens.list);
   if (MODES.some((m) => m.screens.list === screen)) return ['pageexam'];
   if (screen === 'pageexam') return MODES.map((m) => m.screens.verdict);
-  if (MODES.some((m) => m.screens.verdict === screen)) return ['pageshowpoint'];
+  if (MODES.some((m) => m.screens.verdict === screen)) return ['pageexam', 'pageshowpoint', 'pagehome'];
+  if (screen === 'pageshowpoint' || screen === 'pageprivacy') return ['pagehome'];
   return [];
 }
 

@@ -1,34 +1,53 @@
-import type { Grade } from '../content/banks';
-import type { GroupName, ScreenName, VerdictRegion, WorkedRegion } from './ports';
-import { NORMAL_PRAISE, STREAK_CAPTION, STREAK_PRAISE, type Bands } from './praise';
+import type { Grade } from '../content/grades';
+import { band, NORMAL_PRAISE, PRACTICE_PRAISE, STREAK_CAPTION, STREAK_PRAISE } from './praise';
 import type { GameState } from './state';
 
-/** The buttons a mode's screens carry, by their ids. */
-export interface ModeControls {
-  start: string; // home's button into the grade choice: "start"
-  list: string; // the grade buttons' id before the grade: "list" for list1 ... list6
-  next: string; // the verdict screen's button on to the next question
-  out: string; // the verdict screen's button home
-  outEnd: string; // the verdict screen's button to the score card
-}
-
-/** One way to play: everything that tells the normal game from the continuous one. */
-export interface Mode {
+/**
+ * One way to play: everything that tells one game from another, as data. The engine, the screens, the
+ * page's sections (built from it, tools/build/mode-sections.ts) and the pictures' order all read it.
+ */
+export interface ModeSpec<S extends string> {
   name: string;
-  listLength: number; // question numbers drawn into one list: 21
-  progress: (state: GameState) => string; // the question's place as shown: "ข้อ 3/20"
-  score: (total: number) => string; // the score card's number: "7/20"
+  /**
+   * What every id of the mode's screens, regions, groups and buttons ends in: "" for pagelist, nextcheck,
+   * start...; "Con" for pagelistCon, nextcheckCon, startCon... (the verdict's region takes it in lower case:
+   * poptruecon).
+   */
+  suffix: S;
+  /** Where its questions come from: drawn at random from the whole bank, or taken from the mistake book. */
+  source: 'drawn' | 'book';
+  listLength: number; // question numbers drawn into one list: 21; for the book, the most a round takes
+  /** The question's place as shown: "ข้อ 3/20"; `asked` is how many the round holds, where it may grow. */
+  progress: (state: GameState, asked: number) => string;
+  score: (total: number, asked: number) => string; // the score card's number: "7/20"
   caption: string; // what the score counts, under the number; "" where the number says it
-  praise: Bands;
+  praise: (total: number, asked: number) => string; // a warm line for the score: "เก่งมาก!"
   /** After a right answer at this position, true when the list is used up and a new one is drawn. */
   startsNewList: (position: number) => boolean;
   /** Whether the verdict offers a next question; otherwise it offers the score card. */
-  goesOn: (position: number, right: boolean) => boolean;
-  verdictRegion: VerdictRegion;
-  workedRegion: WorkedRegion; // a wrong answer's worked solution, under the verdict's controls
-  screens: { list: ScreenName; verdict: ScreenName };
-  groups: { next: GroupName; back: GroupName };
-  controls: ModeControls;
+  goesOn: (position: number, right: boolean, asked: number) => boolean;
+  /** Its start control on the home screen: what it says, its picture, and where it stands. */
+  home: { label: string; picture: string; width: number; height: number; top: number; wide: boolean };
+  listHeading: string; // the grade choice's heading, for screen readers
+}
+
+/** A mode with the names of its screens, regions, groups and buttons worked out from its suffix. */
+function defineMode<const S extends string>(spec: ModeSpec<S>) {
+  const s = spec.suffix;
+  return {
+    ...spec,
+    screens: { list: `pagelist${s}`, verdict: `pagefalse${s}` },
+    verdictRegion: `poptrue${s.toLowerCase() as Lowercase<S>}`,
+    workedRegion: `worked${s}`,
+    groups: { next: `nextcheck${s}`, back: `backcheck${s}` },
+    controls: {
+      start: `start${s}`,
+      list: `list${s}`,
+      next: `next${s}`,
+      out: `out${s}`,
+      outEnd: `outEnd${s}`,
+    },
+  } as const;
 }
 
 const NORMAL_QUESTIONS = 20;
@@ -37,47 +56,94 @@ const LAST_NORMAL_POSITION = NORMAL_QUESTIONS - 1;
 // streak never runs off its end.
 const CONTINUOUS_NEW_LIST_AFTER = 45;
 
-export const NORMAL = {
+export const NORMAL = defineMode({
   name: 'normal',
+  suffix: '',
+  source: 'drawn',
   listLength: 21,
   progress: (state) => `ข้อ ${state.mission + 1}/${NORMAL_QUESTIONS}`,
   score: (total) => `${total}/${NORMAL_QUESTIONS}`,
   caption: '',
-  praise: NORMAL_PRAISE,
+  praise: (total) => band(NORMAL_PRAISE, total),
   startsNewList: () => false,
   goesOn: (position) => position < LAST_NORMAL_POSITION,
-  verdictRegion: 'poptrue',
-  workedRegion: 'worked',
-  screens: { list: 'pagelist', verdict: 'pagefalse' },
-  groups: { next: 'nextcheck', back: 'backcheck' },
-  controls: { start: 'start', list: 'list', next: 'next', out: 'out', outEnd: 'outEnd' },
-} as const satisfies Mode;
+  home: {
+    label: 'เริ่มเล่น 20 ข้อ',
+    picture: 'scene1/btstart.png',
+    width: 640,
+    height: 200,
+    top: 59,
+    wide: true,
+  },
+  listHeading: 'เลือกชั้น เล่น 20 ข้อ',
+});
 
-export const CONTINUOUS = {
+export const CONTINUOUS = defineMode({
   name: 'continuous',
+  suffix: 'Con',
+  source: 'drawn',
   listLength: 51,
   // A continuous game lasts only while every answer is right, so the question on show is always one past
   // the right answers so far. The position cannot say this: it starts again at 0 with each new list.
   progress: (state) => `ข้อ ${state.total + 1}`,
   score: (total) => String(total),
   caption: STREAK_CAPTION,
-  praise: STREAK_PRAISE,
+  praise: (total) => band(STREAK_PRAISE, total),
   startsNewList: (position) => position > CONTINUOUS_NEW_LIST_AFTER,
   goesOn: (_position, right) => right,
-  verdictRegion: 'poptruecon',
-  workedRegion: 'workedCon',
-  screens: { list: 'pagelistCon', verdict: 'pagefalseCon' },
-  groups: { next: 'nextcheckCon', back: 'backcheckCon' },
-  controls: { start: 'startCon', list: 'listCon', next: 'nextCon', out: 'outCon', outEnd: 'outEndCon' },
-} as const satisfies Mode;
+  home: {
+    label: 'เล่นแบบต่อเนื่อง จนกว่าจะตอบผิด',
+    picture: 'scene1/btstartCon.png',
+    width: 640,
+    height: 200,
+    top: 45,
+    wide: true,
+  },
+  listHeading: 'เลือกชั้น เล่นแบบต่อเนื่อง',
+});
+
+/** A practice round takes at most this many questions from a grade's mistake book. */
+export const PRACTICE_ROUND = 10;
+
+export const PRACTICE = defineMode({
+  name: 'practice',
+  suffix: 'Book',
+  source: 'book',
+  listLength: PRACTICE_ROUND,
+  // The round may grow: a question answered wrong comes back once more before it ends.
+  progress: (state, asked) => `ข้อ ${state.mission + 1}/${asked}`,
+  score: (total, asked) => `${total}/${asked}`,
+  caption: '',
+  praise: (total, asked) => band(PRACTICE_PRAISE, asked > 0 ? Math.floor((10 * total) / asked) : 0),
+  startsNewList: () => false,
+  goesOn: (position, _right, asked) => position < asked - 1,
+  home: {
+    label: 'ฝึกข้อที่ผิด',
+    picture: 'scene1/btstartBook.png',
+    width: 480,
+    height: 150,
+    top: 86,
+    wide: false,
+  },
+  listHeading: 'เลือกชั้น ฝึกข้อที่ผิด',
+});
 
 export const MODES = [NORMAL, CONTINUOUS] as const;
 
-export type ModeName = (typeof MODES)[number]['name'];
+export type Mode = (typeof MODES)[number];
+export type ModeName = Mode['name'];
+export type ModeListScreen = Mode['screens']['list'];
+export type ModeVerdictScreen = Mode['screens']['verdict'];
+export type VerdictRegion = Mode['verdictRegion'];
+export type WorkedRegion = Mode['workedRegion']; // below the next/out row of the mode's verdict screen
+export type GroupName = Mode['groups'][keyof Mode['groups']];
 
-type ControlIdsOf<M> = M extends { controls: infer C extends ModeControls }
+type ControlIdsOf<M> = M extends { controls: infer C extends Mode['controls'] }
   ? C['start' | 'next' | 'out' | 'outEnd'] | `${C['list']}${Grade}`
   : never;
 
 /** The ids of every mode's buttons: "start", "nextCon", "list3", "listCon6"... */
-export type ModeControlId = ControlIdsOf<(typeof MODES)[number]>;
+export type ModeControlId = ControlIdsOf<Mode>;
+
+/** Whether a mode takes its questions from the mistake book, and shows how many it holds. */
+export const fromBook = (mode: Mode): boolean => mode.source === 'book';

@@ -1,19 +1,28 @@
 import type { Worked } from '../content/solution';
+import {
+  MODES,
+  type GroupName,
+  type ModeListScreen,
+  type ModeVerdictScreen,
+  type VerdictRegion,
+  type WorkedRegion,
+} from './modes';
 
 // What the engine may do to the screens. The DOM implements it in src/screens; tests use a plain record.
 
 /** Every screen of the page, by its id; exactly one is on show. */
-export const SCREENS = [
+export type ScreenName =
+  'pagehome' | ModeListScreen | 'pageexam' | ModeVerdictScreen | 'pageshowpoint' | 'pageprivacy'; // the privacy policy, opened from home
+
+/** In the order of a game: home, each mode's grade choice, the question, each mode's verdict, the score. */
+export const SCREENS: readonly ScreenName[] = [
   'pagehome',
-  'pagelist',
-  'pagelistCon',
+  ...MODES.map((m) => m.screens.list),
   'pageexam',
-  'pagefalse',
-  'pagefalseCon',
+  ...MODES.map((m) => m.screens.verdict),
   'pageshowpoint',
-  'pageprivacy', // the privacy policy, opened from home
-] as const;
-export type ScreenName = (typeof SCREENS)[number];
+  'pageprivacy',
+];
 
 export type TextRegion =
   | 'examtitle'
@@ -21,10 +30,8 @@ export type TextRegion =
   | 'showmoney'
   | 'showcaption' // what the score counts, continuous mode only; empty otherwise
   | 'showpraise'; // a warm line for the score: "เก่งมาก!"
-export type VerdictRegion = 'poptrue' | 'poptruecon';
-export type WorkedRegion = 'worked' | 'workedCon'; // below the next/out row of pagefalse, pagefalseCon
+export type { GroupName, VerdictRegion, WorkedRegion };
 export type PictureRegion = 'showexam';
-export type GroupName = 'nextcheck' | 'backcheck' | 'nextcheckCon' | 'backcheckCon';
 export type SlotNumber = 1 | 2 | 3 | 4;
 
 /** A run of verdict text, optionally coloured; a verdict is a list of lines, an empty line is []. */
@@ -43,7 +50,7 @@ export interface SlotWiring {
   choice: number; // the choice number it shows, 1 to 4
   verdict: VerdictOperation; // poptrue/popfalse or their continuous twins
   args: [val: string, vartrue: string];
-  target: ScreenName; // pagefalse or pagefalseCon
+  target: ScreenName; // the mode's verdict screen: pagefalse, pagefalseCon...
 }
 
 export interface ScreenPort {
@@ -73,7 +80,13 @@ export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
     verdict: {},
     worked: {},
     picture: {},
-    groups: { nextcheck: true, backcheck: false, nextcheckCon: true, backcheckCon: false },
+    // as the page starts: each verdict offers the way on, none the way to the score card
+    groups: Object.fromEntries(
+      MODES.flatMap((m) => [
+        [m.groups.next, true],
+        [m.groups.back, false],
+      ]),
+    ) as Record<GroupName, boolean>,
     slots: {},
   };
   return {

@@ -20,6 +20,14 @@ export const STREAK_PRAISE: Bands = [
   [0, 'ไม่เป็นไรนะ ลองใหม่อีกครั้ง'],
 ];
 
+/** Right answers of a practice round, in tenths of what it asked: rounds are as long as the book is. */
+export const PRACTICE_PRAISE: Bands = [
+  [10, 'เก่งมาก! จำได้หมดเลย'],
+  [7, 'ดีขึ้นมากแล้ว!'],
+  [4, 'ค่อย ๆ ฝึกไปนะ'],
+  [0, 'ไม่เป็นไร ฝึกอีกครั้งนะ'],
+];
+
 /** Says what the bare number on a continuous-mode card counts. */
 export const STREAK_CAPTION = 'ตอบถูกติดต่อกัน';
 

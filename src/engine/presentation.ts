@@ -1,6 +1,6 @@
 import type { QuestionRecord } from '../content/banks';
 import { env } from './env';
-import { getList } from './lists';
+import { draw, getList } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import { currentRecord } from './question';
 import type { SlotNumber } from './ports';
@@ -64,7 +64,7 @@ export function fillSlots(mode: Mode): void {
 /** Shows the question at the current position in the grade's bank, with its place and its choices. */
 export function showExam(mode: Mode, mycat: number): void {
   GameState.mycat = mycat;
-  env.screen.setText('examprogress', mode.progress(GameState));
+  env.screen.setText('examprogress', mode.progress(GameState, draw.arrQuit.length));
   env.screen.setText('examtitle', currentRecord().ask);
   fillSlots(mode);
 }

@@ -1,10 +1,9 @@
 import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
 import { solutionFor, type Worked } from '../content/solution';
 import { env } from './env';
-import { currentKey, drawList } from './lists';
+import { currentKey, draw, drawList } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import type { VerdictLine, VerdictOperation } from './ports';
-import { band } from './praise';
 import { currentRecord } from './question';
 import { GameState } from './state';
 
@@ -49,13 +48,14 @@ export function gradeLabel(grade: number): string {
 
 function scoreCard(mode: Mode): void {
   env.screen.setPicture('showexam', gradeLabel(GameState.mycat));
-  env.screen.setText('showmoney', mode.score(GameState.total));
+  const asked = GameState.mission + 1;
+  env.screen.setText('showmoney', mode.score(GameState.total, asked));
   env.screen.setText('showcaption', mode.caption);
-  env.screen.setText('showpraise', band(mode.praise, GameState.total));
+  env.screen.setText('showpraise', mode.praise(GameState.total, asked));
 }
 
 function offerNext(mode: Mode, right: boolean): void {
-  const next = mode.goesOn(GameState.mission, right);
+  const next = mode.goesOn(GameState.mission, right, draw.arrQuit.length);
   env.screen.showGroup(mode.groups.next, next);
   env.screen.showGroup(mode.groups.back, !next);
 }

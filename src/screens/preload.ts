@@ -1,3 +1,4 @@
+import { screensAhead } from '../engine/ahead';
 import { SCREENS, type ScreenName } from '../engine/ports';
 
 /*
@@ -7,17 +8,6 @@ import { SCREENS, type ScreenName } from '../engine/ports';
  * goes. A tap that reaches a screen before its pictures are in holds that screen back until they are.
  */
 
-/** Where each screen leads, so its pictures are one tap away. */
-const NEXT: Record<ScreenName, readonly ScreenName[]> = {
-  pagehome: ['pagelist', 'pagelistCon'],
-  pagelist: ['pageexam'],
-  pagelistCon: ['pageexam'],
-  pageexam: ['pagefalse', 'pagefalseCon'],
-  pagefalse: ['pageexam', 'pageshowpoint', 'pagehome'],
-  pagefalseCon: ['pageexam', 'pageshowpoint', 'pagehome'],
-  pageshowpoint: ['pagehome'],
-  pageprivacy: ['pagehome'],
-};
 // The order of a game, for the pictures neither on show nor one tap away: the screens are listed in it.
 const FLOW: readonly ScreenName[] = SCREENS;
 
@@ -153,7 +143,7 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
 
   const rank = (item: Item): number => {
     if (item.screens.includes(current)) return 0;
-    if (item.screens.some((s) => NEXT[current].includes(s))) return 1;
+    if (item.screens.some((s) => screensAhead(current).includes(s))) return 1;
     if (item === font) return 2;
     return 3 + Math.min(...item.screens.map((s) => FLOW.indexOf(s)));
   };

@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { resetAds, STARTUP_OVERLAY } from '../../src/ads/ads';
 import { start } from '../../src/app/start';
 import { bankFor } from '../../src/content/banks';
+import { env } from '../../src/engine/env';
 import { currentScreen } from '../../src/screens/dom';
 import { TAP_GUARD_MS } from '../../src/screens/navigation';
 import { useStartPage } from '../helpers/start-page';
@@ -39,13 +40,9 @@ describe('in a browser', () => {
 
   test('the worked solutions come after the first screen: a wrong answer then names its slip', async () => {
     await started();
-    await vi.waitFor(() => {
-      // the engine reads them from the chunk once it has come
-      document.getElementById('start')!.click();
-      expect(document.getElementById('pagelist')!.hidden).toBe(false);
-    });
-    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
-    await vi.dynamicImportSettled();
+    // fetched once the first screen has loaded, and handed to the engine when in
+    await vi.waitFor(() => expect(env.worked(3).sentences.length).toBeGreaterThan(0), { timeout: 10_000 });
+    await tap('start');
     await tap('list3');
     const title = document.getElementById('examtitle')!.textContent;
     const record = Object.values(bankFor(3)[0]).find((r) => r.ask === title)!;

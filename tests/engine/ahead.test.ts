@@ -41,7 +41,7 @@ describe('what the next tap may write, worked out ahead', () => {
         wiring.verdict(...wiring.args);
         expect(verdictTexts(port, mode).filter((t) => !ahead.has(t))).toEqual([]);
         const next = new Set(textsAhead(mode.screens.verdict));
-        if (!mode.goesOn(GameState.mission, wiring.choice === 1)) break;
+        if (!mode.goesOn(GameState.mission, wiring.choice === 1, draw.arrQuit.length)) break;
         nextQuestion(mode);
         const written = [
           port.text.examprogress!,
@@ -144,9 +144,9 @@ describe('what the next tap may write, worked out ahead', () => {
     ['pagelist', ['pageexam'], [true]],
     ['pagelistCon', ['pageexam'], [true]],
     ['pageexam', ['pagefalse', 'pagefalseCon'], [true, true]],
-    ['pagefalseCon', ['pageshowpoint'], [false]],
-    ['pageshowpoint', [], []],
-    ['pageprivacy', [], []],
+    ['pagefalseCon', ['pageexam', 'pageshowpoint', 'pagehome'], [true, false, false]],
+    ['pageshowpoint', ['pagehome'], [false]],
+    ['pageprivacy', ['pagehome'], [false]],
   ] as const)('from %s the screens laid out ahead are %j, kept: %j', (screen, next, kept) => {
     expect(screensAhead(screen)).toEqual(next);
     expect(next.map(keptAhead)).toEqual(kept);

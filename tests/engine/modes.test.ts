@@ -46,7 +46,7 @@ test.each(MODES.map((m) => [m.name, m] as const))(
     for (let position = 0; position < mode.listLength; position++) {
       for (const right of [true, false]) {
         const renewed = right && mode.startsNewList(position);
-        if (!renewed && mode.goesOn(position, right))
+        if (!renewed && mode.goesOn(position, right, mode.listLength))
           expect(position + 1, `after position ${position}`).toBeLessThan(mode.listLength);
       }
     }
