@@ -8,6 +8,7 @@ import {
   type VerdictsAhead,
 } from '../engine/ahead';
 import type { ScreenName } from '../engine/ports';
+import { play } from '../engine/state';
 import { keepRanges } from '../screens/thai';
 
 type IdleWindow = Window & {
@@ -61,14 +62,14 @@ export function prepareAhead(
     else win.setTimeout(guarded(step), AFTER_FRAME_MS);
   };
   later(() => {
-    for (const text of textsAhead(screen)) keepRanges(text);
+    for (const text of textsAhead(play, screen)) keepRanges(text);
     // Idle moments come in the order asked for: the screens are laid out, and kept, before anything is
     // written or built into them, so what is written there is laid out in place.
     for (const next of screensAhead(screen)) later(() => screens?.layOutAhead(next, keptAhead(next)));
     later(() => {
-      const question = questionAhead(screen);
+      const question = questionAhead(play, screen);
       if (question) screens?.writeAhead(question);
-      const verdicts = verdictsAhead(screen);
+      const verdicts = verdictsAhead(play, screen);
       if (verdicts) screens?.buildAhead(verdicts);
     });
   });

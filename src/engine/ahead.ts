@@ -3,9 +3,9 @@ import { MODES, type Mode } from './modes';
 import type { Worked } from '../content/solution';
 import type { ScreenName, SlotNumber, VerdictLine } from './ports';
 import { orderAhead } from './presentation';
-import { draw } from './lists';
-import { currentRecord, openingRecord, upcomingRecord } from './question';
-import { GameState } from './state';
+import { openingRecord, recordAt, upcomingRecord } from './question';
+import type { Play } from './state';
+import type { Grade } from '../content/grades';
 import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
 
 /**
@@ -14,8 +14,8 @@ import { rightVerdict, workedAnswer, wrongVerdict } from './verdicts';
  * of every grade. Working them out also keeps the solutions at hand, so the screens can prepare all of it
  * while the child reads instead of inside the tap.
  */
-export function textsAhead(screen: ScreenName): string[] {
-  const verdicts = verdictsAhead(screen);
+export function textsAhead(p: Play, screen: ScreenName): string[] {
+  const verdicts = verdictsAhead(p, screen);
   if (verdicts)
     return [
       ...verdicts.lines.flatMap((lines) => lines.flatMap((line) => line.map((piece) => piece.text))),
@@ -25,13 +25,13 @@ export function textsAhead(screen: ScreenName): string[] {
   // dictionary before the first question, not inside the tap that shows it.
   const listing = MODES.find((m) => m.screens.list === screen);
   if (listing) {
-    const place = listing.progress({ ...GameState, mission: 0 }, draw.arrQuit.length);
+    const place = listing.progress({ ...p.game, mission: 0 }, p.draw.arrQuit.length);
     return GRADES.flatMap((grade) => {
-      const first = openingRecord(grade);
+      const first = openingRecord(p, grade);
       return first ? [place, first.ask, ...[1, 2, 3, 4].map((n) => choiceText(first, n))] : [];
     });
   }
-  const next = questionAhead(screen);
+  const next = questionAhead(p, screen);
   return next ? [next.progress, next.ask, ...next.slots.map((slot) => slot.text)] : [];
 }
 
@@ -48,23 +48,32 @@ export interface QuestionAhead {
  * on a grade list, the opening question of the first grade, the one a tap on that grade shows. The order
  * of its choices is drawn now and kept, so that the screen can be written ahead.
  */
-export function questionAhead(screen: ScreenName): QuestionAhead | null {
+export function questionAhead(p: Play, screen: ScreenName): QuestionAhead | null {
   const mode = MODES.find((m) => m.screens.verdict === screen);
   if (mode) {
-    const next = upcomingRecord();
-    return next ? written(mode, next, GameState.mission + 1, GameState.mycat) : null;
+    const next = upcomingRecord(p);
+    return next ? written(p, mode, next, p.game.mission + 1, p.game.mycat) : null;
   }
   const listing = MODES.find((m) => m.screens.list === screen);
   const grade = GRADES[0];
-  const first = listing && openingRecord(grade);
-  return listing && first ? written(listing, first, 0, grade) : null;
+  const first = listing && openingRecord(p, grade);
+  return listing && first ? written(p, listing, first, 0, grade) : null;
 }
 
-function written(mode: Mode, record: QuestionRecord, mission: number, mycat: number): QuestionAhead {
+function written(
+  p: Play,
+  mode: Mode,
+  record: QuestionRecord,
+  mission: number,
+  mycat: Grade | 0,
+): QuestionAhead {
   return {
-    progress: mode.progress({ ...GameState, mission }, draw.arrQuit.length),
+    progress: mode.progress({ ...p.game, mission }, p.draw.arrQuit.length),
     ask: record.ask,
-    slots: orderAhead(record, mission, mycat).map((choice) => ({ text: record[`choice${choice}`], choice })),
+    slots: orderAhead(p, record, mission, mycat).map((choice) => ({
+      text: record[`choice${choice}`],
+      choice,
+    })),
   };
 }
 
@@ -100,9 +109,9 @@ export interface VerdictsAhead {
 }
 
 /** What answering the question on show may write, choice by choice, as the answer operations write it. */
-export function verdictsAhead(screen: ScreenName): VerdictsAhead | null {
+export function verdictsAhead(p: Play, screen: ScreenName): VerdictsAhead | null {
   if (screen !== 'pageexam') return null;
-  const record = currentRecord();
+  const record = recordAt(p);
   const right = choiceText(record, record.answer);
   const ahead: VerdictsAhead = { lines: [], worked: [] };
   for (const n of [1, 2, 3, 4]) {
@@ -112,7 +121,7 @@ export function verdictsAhead(screen: ScreenName): VerdictsAhead | null {
       continue;
     }
     ahead.lines.push(wrongVerdict(val, right));
-    ahead.worked.push(workedAnswer(val, record.answer));
+    ahead.worked.push(workedAnswer(p, val, record.answer));
   }
   return ahead;
 }

@@ -2,22 +2,23 @@ import { env } from './env';
 import { drawList } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import { showExam } from './presentation';
-import { GameState } from './state';
+import { play, type Play } from './state';
+import { gradeOf } from '../content/grades';
 
-export function nextQuestion(mode: Mode): void {
-  GameState.mission += 1;
-  showExam(mode, GameState.mycat);
+export function nextQuestion(p: Play, mode: Mode): void {
+  p.game.mission += 1;
+  showExam(p, mode, gradeOf(p.game.mycat));
 }
 
 /** A new game of the mode: a fresh list from position 0; adShow asks for the interstitial on the way out. */
-export function resetGameIn(mode: Mode, adShow: boolean): void {
-  GameState.mission = 0;
-  GameState.total = 0;
-  drawList(mode, 'reset');
+export function resetGameIn(p: Play, mode: Mode, adShow: boolean): void {
+  p.game.mission = 0;
+  p.game.total = 0;
+  drawList(p, mode, 'reset');
   if (adShow) env.requestInterstitial();
 }
 
-export const missionplus = (): void => nextQuestion(NORMAL);
-export const missionplusCon = (): void => nextQuestion(CONTINUOUS);
-export const resetgame = (adShow: boolean): void => resetGameIn(NORMAL, adShow);
-export const resetgameCon = (adShow: boolean): void => resetGameIn(CONTINUOUS, adShow);
+export const missionplus = (): void => nextQuestion(play, NORMAL);
+export const missionplusCon = (): void => nextQuestion(play, CONTINUOUS);
+export const resetgame = (adShow: boolean): void => resetGameIn(play, NORMAL, adShow);
+export const resetgameCon = (adShow: boolean): void => resetGameIn(play, CONTINUOUS, adShow);

@@ -1,23 +1,10 @@
 import { env } from './env';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
-import { GameState } from './state';
+import { play, type Play } from './state';
+
+export { draw, newDrawState, resetDrawState, type DrawState } from './state';
 
 export const QUESTION_LIST_KEY = 'questionList';
-
-export interface DrawState {
-  arrQuit: number[]; // the list being drawn or last drawn: [37, 5, 88, ...]
-  exam_i: number; // how many numbers have been accepted into arrQuit
-}
-
-export function newDrawState(): DrawState {
-  return { arrQuit: [], exam_i: 0 };
-}
-
-export const draw: DrawState = newDrawState();
-
-export function resetDrawState(): void {
-  Object.assign(draw, newDrawState());
-}
 
 export function Random(min: number, max: number): number {
   return Math.floor(env.random() * (max - min + 1)) + min;
@@ -32,27 +19,28 @@ export function getList(): number {
 }
 
 /** Draws distinct question numbers until the list holds the mode's length; 'reset' starts it empty. */
-export function drawList(mode: Mode, val: 'reset' | 'create'): number[] {
+export function drawList(p: Play, mode: Mode, val: 'reset' | 'create'): number[] {
+  const d = p.draw;
   if (val === 'reset') {
-    draw.arrQuit = [];
-    draw.exam_i = 0;
+    d.arrQuit = [];
+    d.exam_i = 0;
   }
-  while (draw.exam_i < mode.listLength) {
+  while (d.exam_i < mode.listLength) {
     const x = getQuit();
-    if (draw.arrQuit.includes(x)) continue;
-    draw.arrQuit.push(x);
-    draw.exam_i += 1;
+    if (d.arrQuit.includes(x)) continue;
+    d.arrQuit.push(x);
+    d.exam_i += 1;
   }
-  env.store.setItem(QUESTION_LIST_KEY, draw.arrQuit.join(','));
-  return draw.arrQuit;
+  env.store.setItem(QUESTION_LIST_KEY, d.arrQuit.join(','));
+  return d.arrQuit;
 }
 
 export function randQuit(val: 'reset' | 'create'): number[] {
-  return drawList(NORMAL, val);
+  return drawList(play, NORMAL, val);
 }
 
 export function randQuitCon(val: 'reset' | 'create'): number[] {
-  return drawList(CONTINUOUS, val);
+  return drawList(play, CONTINUOUS, val);
 }
 
 /**
@@ -61,8 +49,13 @@ export function randQuitCon(val: 'reset' | 'create'): number[] {
  * blocked or cleared store can hand back nothing or a stub, so it could only ever serve when it equals the
  * list in memory.
  */
-export function currentKey(): string {
-  if (draw.arrQuit.length === 0) randQuit('create');
-  const key = draw.arrQuit[GameState.mission] ?? draw.arrQuit[draw.arrQuit.length - 1]!;
+export function keyAt(p: Play): string {
+  if (p.draw.arrQuit.length === 0) drawList(p, NORMAL, 'create');
+  const key = p.draw.arrQuit[p.game.mission] ?? p.draw.arrQuit[p.draw.arrQuit.length - 1]!;
   return String(key);
+}
+
+/** The current question's key in the game under way. */
+export function currentKey(): string {
+  return keyAt(play);
 }

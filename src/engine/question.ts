@@ -1,24 +1,30 @@
 import { recordFor, type QuestionRecord } from '../content/banks';
+import type { Grade } from '../content/grades';
 import { env } from './env';
-import { currentKey, draw } from './lists';
-import { GameState } from './state';
+import { keyAt } from './lists';
+import { play, type Play } from './state';
 
-const inBank = (key: string, grade = GameState.mycat) => recordFor(env.bank(grade), key);
+const inBank = (key: string, grade: Grade | 0) => recordFor(env.bank(grade), key);
 
-/** The record at the current position of the stored list, in the bank of the game's grade. */
+/** The record at the current position of the list, in the bank of the game's grade. */
+export function recordAt(p: Play): QuestionRecord {
+  // Every bank holds the keys 1 to 100, and keyAt only ever yields those.
+  return inBank(keyAt(p), p.game.mycat)!;
+}
+
+/** The current question of the game under way. */
 export function currentRecord(): QuestionRecord {
-  // Every bank holds the keys 1 to 100, and currentKey only ever yields those.
-  return inBank(currentKey())!;
+  return recordAt(play);
 }
 
 /** The record the next question will show, when the list has one after the current position. */
-export function upcomingRecord(): QuestionRecord | null {
-  const key = draw.arrQuit[GameState.mission + 1];
-  return key === undefined ? null : (inBank(String(key)) ?? null);
+export function upcomingRecord(p: Play): QuestionRecord | null {
+  const key = p.draw.arrQuit[p.game.mission + 1];
+  return key === undefined ? null : (inBank(String(key), p.game.mycat) ?? null);
 }
 
-/** The record a game of `grade` opens with: the first of the stored list, in that grade's bank. */
-export function openingRecord(grade: number): QuestionRecord | null {
-  const key = draw.arrQuit[0];
+/** The record a game of `grade` opens with: the first of the list, in that grade's bank. */
+export function openingRecord(p: Play, grade: Grade): QuestionRecord | null {
+  const key = p.draw.arrQuit[0];
   return key === undefined ? null : (inBank(String(key), grade) ?? null);
 }

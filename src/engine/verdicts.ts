@@ -1,11 +1,11 @@
 import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
 import { solutionFor, type Worked } from '../content/solution';
 import { env } from './env';
-import { currentKey, draw, drawList } from './lists';
+import { drawList, keyAt } from './lists';
 import { CONTINUOUS, NORMAL, type Mode } from './modes';
 import type { VerdictLine, VerdictOperation } from './ports';
-import { currentRecord } from './question';
-import { GameState } from './state';
+import { recordAt } from './question';
+import { play, type Play } from './state';
 
 export const RIGHT_COLOR = '#41fb00';
 export const WRONG_COLOR = 'red';
@@ -37,49 +37,50 @@ function tappedChoice(record: QuestionRecord, val: string, vartrue: string): num
 }
 
 /** The worked solution of the question on show, with the slip behind the wrong choice tapped. */
-export function workedAnswer(val: string, vartrue: string): Worked {
-  const record = currentRecord();
-  return solutionFor(env.worked(GameState.mycat), currentKey(), record, tappedChoice(record, val, vartrue));
+export function workedAnswer(p: Play, val: string, vartrue: string): Worked {
+  const record = recordAt(p);
+  return solutionFor(env.worked(p.game.mycat), keyAt(p), record, tappedChoice(record, val, vartrue));
 }
 
 export function gradeLabel(grade: number): string {
   return `img/por${gradeOf(grade)}.png`;
 }
 
-function scoreCard(mode: Mode): void {
-  env.screen.setPicture('showexam', gradeLabel(GameState.mycat));
-  const asked = GameState.mission + 1;
-  env.screen.setText('showmoney', mode.score(GameState.total, asked));
+function scoreCard(p: Play, mode: Mode): void {
+  const { game } = p;
+  env.screen.setPicture('showexam', gradeLabel(game.mycat));
+  const asked = game.mission + 1;
+  env.screen.setText('showmoney', mode.score(game.total, asked));
   env.screen.setText('showcaption', mode.caption);
-  env.screen.setText('showpraise', mode.praise(GameState.total, asked));
+  env.screen.setText('showpraise', mode.praise(game.total, asked));
 }
 
-function offerNext(mode: Mode, right: boolean): void {
-  const next = mode.goesOn(GameState.mission, right, draw.arrQuit.length);
+function offerNext(p: Play, mode: Mode, right: boolean): void {
+  const next = mode.goesOn(p.game.mission, right, p.draw.arrQuit.length);
   env.screen.showGroup(mode.groups.next, next);
   env.screen.showGroup(mode.groups.back, !next);
 }
 
 /** A right answer: the verdict, one more point, the score card behind it, and the way on. */
-export function answerRight(mode: Mode, val: string): void {
+export function answerRight(p: Play, mode: Mode, val: string): void {
   env.screen.setVerdict(mode.verdictRegion, rightVerdict(val));
   env.screen.setWorked(mode.workedRegion, null);
-  GameState.total += 1;
-  scoreCard(mode);
-  if (mode.startsNewList(GameState.mission)) {
-    GameState.mission = 0;
-    drawList(mode, 'reset');
+  p.game.total += 1;
+  scoreCard(p, mode);
+  if (mode.startsNewList(p.game.mission)) {
+    p.game.mission = 0;
+    drawList(p, mode, 'reset');
   }
-  offerNext(mode, true);
+  offerNext(p, mode, true);
   env.playClick();
 }
 
 /** A wrong answer: the verdict naming the right choice, the score card as it stands, and the way on. */
-export function answerWrong(mode: Mode, val: string, vartrue: string): void {
-  env.screen.setVerdict(mode.verdictRegion, wrongVerdict(val, choiceText(currentRecord(), vartrue)));
-  env.screen.setWorked(mode.workedRegion, workedAnswer(val, vartrue));
-  scoreCard(mode);
-  offerNext(mode, false);
+export function answerWrong(p: Play, mode: Mode, val: string, vartrue: string): void {
+  env.screen.setVerdict(mode.verdictRegion, wrongVerdict(val, choiceText(recordAt(p), vartrue)));
+  env.screen.setWorked(mode.workedRegion, workedAnswer(p, val, vartrue));
+  scoreCard(p, mode);
+  offerNext(p, mode, false);
   env.playClick();
 }
 
@@ -88,22 +89,25 @@ export interface AnswerOperations {
   wrong: VerdictOperation;
 }
 
-// One pair per mode, made once: a slot's wiring then holds the very operation it runs, which tests compare.
-const operations = new Map<Mode, AnswerOperations>();
+// One pair per play and mode, made once: a slot's wiring then holds the very operation it runs, which
+// tests compare.
+const operations = new WeakMap<Play, Map<Mode, AnswerOperations>>();
 
-export function answerOperations(mode: Mode): AnswerOperations {
-  let ops = operations.get(mode);
+export function answerOperations(p: Play, mode: Mode): AnswerOperations {
+  const ofPlay = operations.get(p) ?? new Map<Mode, AnswerOperations>();
+  operations.set(p, ofPlay);
+  let ops = ofPlay.get(mode);
   if (!ops) {
     ops = {
-      right: (val) => answerRight(mode, val),
-      wrong: (val, vartrue) => answerWrong(mode, val, vartrue),
+      right: (val) => answerRight(p, mode, val),
+      wrong: (val, vartrue) => answerWrong(p, mode, val, vartrue),
     };
-    operations.set(mode, ops);
+    ofPlay.set(mode, ops);
   }
   return ops;
 }
 
-export const poptrue: VerdictOperation = answerOperations(NORMAL).right;
-export const popfalse: VerdictOperation = answerOperations(NORMAL).wrong;
-export const poptruecon: VerdictOperation = answerOperations(CONTINUOUS).right;
-export const popfalsecon: VerdictOperation = answerOperations(CONTINUOUS).wrong;
+export const poptrue: VerdictOperation = answerOperations(play, NORMAL).right;
+export const popfalse: VerdictOperation = answerOperations(play, NORMAL).wrong;
+export const poptruecon: VerdictOperation = answerOperations(play, CONTINUOUS).right;
+export const popfalsecon: VerdictOperation = answerOperations(play, CONTINUOUS).wrong;

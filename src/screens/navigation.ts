@@ -3,6 +3,7 @@ import { nextQuestion, resetGameIn } from '../engine/flow';
 import { MODES, NORMAL, type ModeControlId } from '../engine/modes';
 import type { ScreenName, SlotNumber, SlotWiring } from '../engine/ports';
 import { showExam } from '../engine/presentation';
+import { play, type Play } from '../engine/state';
 import { currentScreen, focusHeading, showScreen } from './dom';
 
 export interface Control {
@@ -22,23 +23,24 @@ export interface AttachedActions {
 /** Every control of the page (its button id), answer slots aside: they are wired per question. */
 export type ControlId = 'rate' | 'share' | 'newgame' | 'privacy' | 'privacyBack' | ModeControlId;
 
-export function controlTable(attached: AttachedActions): Record<ControlId, Control> {
+/** Every control's action and target; the actions play on `game`, the game under way. */
+export function controlTable(attached: AttachedActions, game: Play = play): Record<ControlId, Control> {
   const table: Partial<Record<ControlId, Control>> = {
     rate: { action: attached.rate },
     share: { action: attached.share },
     // The score card's new game lands at home, where either mode can be picked; the reset is the normal one.
-    newgame: { action: () => resetGameIn(NORMAL, false), target: 'pagehome' },
+    newgame: { action: () => resetGameIn(game, NORMAL, false), target: 'pagehome' },
     privacy: { action: attached.privacy, target: 'pageprivacy' },
     privacyBack: { target: 'pagehome' },
   };
   for (const mode of MODES) {
     const ids = mode.controls;
-    table[ids.start] = { action: () => resetGameIn(mode, false), target: mode.screens.list };
-    table[ids.next] = { action: () => nextQuestion(mode), target: 'pageexam' };
-    table[ids.out] = { action: () => resetGameIn(mode, true), target: 'pagehome' };
+    table[ids.start] = { action: () => resetGameIn(game, mode, false), target: mode.screens.list };
+    table[ids.next] = { action: () => nextQuestion(game, mode), target: 'pageexam' };
+    table[ids.out] = { action: () => resetGameIn(game, mode, true), target: 'pagehome' };
     table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint' };
     for (const g of GRADES)
-      table[`${ids.list}${g}`] = { action: () => showExam(mode, g), target: 'pageexam' };
+      table[`${ids.list}${g}`] = { action: () => showExam(game, mode, g), target: 'pageexam' };
   }
   return table as Record<ControlId, Control>;
 }

@@ -7,7 +7,7 @@ import { draw } from '../../src/engine/lists';
 import { CONTINUOUS, NORMAL, type Mode } from '../../src/engine/modes';
 import type { ScreenRecord, SlotNumber } from '../../src/engine/ports';
 import { showExam } from '../../src/engine/presentation';
-import { GameState } from '../../src/engine/state';
+import { GameState, play } from '../../src/engine/state';
 import { setup, traceBank } from './helpers';
 
 const record = (grade: number, key: number) => recordFor(traceBank(grade), String(key))!;
@@ -27,22 +27,22 @@ describe('what the next tap may write, worked out ahead', () => {
     [NORMAL, 4],
     [NORMAL, 6],
     [CONTINUOUS, 2],
-  ])(
+  ] as const)(
     '%# on a question every choice, and on its verdict the next question, are all foreseen',
     (mode, grade) => {
       // The shipped banks, so the worked solutions are the real ones, slips and steps alike.
       const { record: port } = setup({ bank: bankFor });
-      resetGameIn(mode, false);
-      showExam(mode, grade);
+      resetGameIn(play, mode, false);
+      showExam(play, mode, grade);
       for (let q = 0; q < 6; q++) {
-        const ahead = new Set(textsAhead('pageexam'));
+        const ahead = new Set(textsAhead(play, 'pageexam'));
         const slot = ((q % 4) + 1) as SlotNumber;
         const wiring = port.slots[slot]!;
         wiring.verdict(...wiring.args);
         expect(verdictTexts(port, mode).filter((t) => !ahead.has(t))).toEqual([]);
-        const next = new Set(textsAhead(mode.screens.verdict));
+        const next = new Set(textsAhead(play, mode.screens.verdict));
         if (!mode.goesOn(GameState.mission, wiring.choice === 1, draw.arrQuit.length)) break;
-        nextQuestion(mode);
+        nextQuestion(play, mode);
         const written = [
           port.text.examprogress!,
           port.text.examtitle!,
@@ -55,13 +55,13 @@ describe('what the next tap may write, worked out ahead', () => {
 
   test('the next question written ahead is the one "next" shows, slot for slot, once and only there', () => {
     const { record: port } = setup();
-    resetGameIn(NORMAL, false);
-    showExam(NORMAL, 3);
+    resetGameIn(play, NORMAL, false);
+    showExam(play, NORMAL, 3);
     const shown = () => [1, 2, 3, 4].map((n) => port.slots[n as SlotNumber]!);
-    const ahead = questionAhead('pagefalse')!;
+    const ahead = questionAhead(play, 'pagefalse')!;
     // Asked again on the same verdict, the order stands: what was written ahead stays true.
-    expect(questionAhead('pagefalse')).toEqual(ahead);
-    nextQuestion(NORMAL);
+    expect(questionAhead(play, 'pagefalse')).toEqual(ahead);
+    nextQuestion(play, NORMAL);
     expect([port.text.examprogress, port.text.examtitle]).toEqual([ahead.progress, ahead.ask]);
     expect(shown().map((w) => ({ text: w.text, choice: w.choice }))).toEqual(ahead.slots);
     const next = record(3, draw.arrQuit[1]!);
@@ -69,7 +69,7 @@ describe('what the next tap may write, worked out ahead', () => {
     // Used once: the same question shown again later gets an order of its own.
     const orders = new Set<string>();
     for (let i = 0; i < 12; i++) {
-      showExam(NORMAL, 3);
+      showExam(play, NORMAL, 3);
       orders.add(
         shown()
           .map((w) => w.choice)
@@ -81,20 +81,20 @@ describe('what the next tap may write, worked out ahead', () => {
 
   test('at the end of the drawn list there is no next question to foresee', () => {
     setup();
-    resetGameIn(NORMAL, false);
-    showExam(NORMAL, 3);
+    resetGameIn(play, NORMAL, false);
+    showExam(play, NORMAL, 3);
     GameState.mission = draw.arrQuit.length - 1;
-    expect(textsAhead('pagefalse')).toEqual([]);
-    expect(questionAhead('pagefalse')).toBeNull();
-    expect(textsAhead('pageexam')).toContain(`"${record(3, draw.arrQuit.at(-1)!).choice2}"`);
+    expect(textsAhead(play, 'pagefalse')).toEqual([]);
+    expect(questionAhead(play, 'pagefalse')).toBeNull();
+    expect(textsAhead(play, 'pageexam')).toContain(`"${record(3, draw.arrQuit.at(-1)!).choice2}"`);
   });
 
   test.each([NORMAL, CONTINUOUS])('a grade list foresees the opening question of every grade', (mode) => {
     const { record: port } = setup();
-    resetGameIn(mode, false);
-    const ahead = new Set(textsAhead(mode.screens.list));
-    for (const grade of [1, 4, 6]) {
-      showExam(mode, grade);
+    resetGameIn(play, mode, false);
+    const ahead = new Set(textsAhead(play, mode.screens.list));
+    for (const grade of [1, 4, 6] as const) {
+      showExam(play, mode, grade);
       const written = [
         port.text.examprogress!,
         port.text.examtitle!,
@@ -108,25 +108,25 @@ describe('what the next tap may write, worked out ahead', () => {
     'on a grade list the first grade opening question is written ahead: kept for that grade only',
     (mode) => {
       const { record: port } = setup();
-      resetGameIn(mode, false);
-      const ahead = questionAhead(mode.screens.list)!;
-      expect(questionAhead(mode.screens.list)).toEqual(ahead);
+      resetGameIn(play, mode, false);
+      const ahead = questionAhead(play, mode.screens.list)!;
+      expect(questionAhead(play, mode.screens.list)).toEqual(ahead);
       const slots = () =>
         [1, 2, 3, 4].map((n) => ({
           text: port.slots[n as SlotNumber]!.text,
           choice: port.slots[n as SlotNumber]!.choice,
         }));
-      showExam(mode, 1);
+      showExam(play, mode, 1);
       expect([port.text.examprogress, port.text.examtitle]).toEqual([ahead.progress, ahead.ask]);
       expect(slots()).toEqual(ahead.slots);
       // Another grade's opening question is another record: its order is its own draw.
-      resetGameIn(mode, false);
-      const forFirst = questionAhead(mode.screens.list)!;
+      resetGameIn(play, mode, false);
+      const forFirst = questionAhead(play, mode.screens.list)!;
       const orders = new Set<string>();
       for (let i = 0; i < 12; i++) {
-        resetGameIn(mode, false);
-        questionAhead(mode.screens.list);
-        showExam(mode, 4);
+        resetGameIn(play, mode, false);
+        questionAhead(play, mode.screens.list);
+        showExam(play, mode, 4);
         orders.add(
           slots()
             .map((s) => s.choice)
@@ -154,9 +154,9 @@ describe('what the next tap may write, worked out ahead', () => {
 
   test('screens no tap on leads to a written question or verdict foresee nothing', () => {
     setup();
-    resetGameIn(NORMAL, false);
+    resetGameIn(play, NORMAL, false);
     for (const screen of ['pagehome', 'pageshowpoint', 'pageprivacy'] as const)
-      expect(textsAhead(screen)).toEqual([]);
+      expect(textsAhead(play, screen)).toEqual([]);
   });
 
   test('the worked lines kept for an ask are handed out as copies', () => {
