@@ -1,6 +1,7 @@
 import { expect, test } from './fixture';
 import { SCREENS } from '../src/engine/ports';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+import { VERDICT_SCREENS } from '../tools/testing/modes';
 
 test('a keyboard player plays through, landing on each new screen, and hears the verdict', async ({
   page,
@@ -111,7 +112,7 @@ test('screens kept laid out while hidden are out of sight, of screen readers, of
         hits: [...hits].filter(Boolean),
       };
     });
-    expect(seen.kept).toEqual(['pageexam', 'pagefalse', 'pagefalseCon'].filter((id) => id !== shown));
+    expect(seen.kept).toEqual(['pageexam', ...VERDICT_SCREENS].sort().filter((id) => id !== shown));
     expect(seen.inSight).toEqual([]);
     expect(seen.notConcealed).toEqual([]);
     expect(seen.hits).toEqual([shown]);

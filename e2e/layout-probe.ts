@@ -5,7 +5,14 @@
 import { banks, type QuestionRecord } from '../src/content/banks';
 import { configureEngine, env } from '../src/engine/env';
 import { draw, QUESTION_LIST_KEY } from '../src/engine/lists';
-import { SCREENS, type ScreenName } from '../src/engine/ports';
+import {
+  SCREENS,
+  type GroupName,
+  type ScreenName,
+  type VerdictRegion,
+  type WorkedRegion,
+} from '../src/engine/ports';
+import { TEST_MODES } from '../tools/testing/modes';
 import { createExam } from '../src/engine/presentation';
 import { GameState } from '../src/engine/state';
 import { rightVerdict, wrongVerdict } from '../src/engine/verdicts';
@@ -203,12 +210,16 @@ function fullestWorked(grade: number, key: string, record: QuestionRecord): Work
  */
 function sweepWorked(): string[] {
   const failures: string[] = [];
-  // Mid-game the normal screen shows next and out side by side; a wrong answer ends a continuous game, so
-  // its screen shows out alone, the taller row: between them, both shapes of the row are swept.
-  for (const [screen, verdict, worked, shown, hidden] of [
-    ['pagefalse', 'poptrue', 'worked', 'nextcheck', 'backcheck'],
-    ['pagefalseCon', 'poptruecon', 'workedCon', 'backcheckCon', 'nextcheckCon'],
-  ] as const) {
+  // Mid-game a screen shows next and out side by side; a wrong answer ends a continuous game, so its
+  // screen shows out alone, the taller row: between the modes, both shapes of the row are swept.
+  for (const m of TEST_MODES) {
+    const endsHere = m.length === 'streak';
+    const [screen, verdict, worked] = [m.verdict, m.region, m.worked] as [
+      ScreenName,
+      VerdictRegion,
+      WorkedRegion,
+    ];
+    const [shown, hidden] = (endsHere ? [m.back, m.next] : [m.next, m.back]) as [GroupName, GroupName];
     port.showGroup(shown, true);
     port.showGroup(hidden, false);
     showScreen(screen);
@@ -241,8 +252,10 @@ function sweepWorked(): string[] {
     }
     port.setWorked(worked, null);
   }
-  port.showGroup('nextcheckCon', true);
-  port.showGroup('backcheckCon', false);
+  for (const m of TEST_MODES) {
+    port.showGroup(m.next as GroupName, true);
+    port.showGroup(m.back as GroupName, false);
+  }
   return failures;
 }
 
@@ -266,18 +279,15 @@ function targetsOf(screen: ScreenName, label: string): string[] {
 
 function sweepTargets(): string[] {
   put(6, '1');
-  port.setVerdict('poptrue', wrongVerdict('1', '2'));
-  port.setVerdict('poptruecon', wrongVerdict('1', '2'));
+  for (const m of TEST_MODES) port.setVerdict(m.region as VerdictRegion, wrongVerdict('1', '2'));
   port.setPicture('showexam', 'img/por6.png');
   port.setText('showmoney', '20/20');
   const failures: string[] = [];
   for (const screen of SCREENS) {
     showScreen(screen);
-    if (screen === 'pagefalse' || screen === 'pagefalseCon') {
-      const [next, back] =
-        screen === 'pagefalse'
-          ? (['nextcheck', 'backcheck'] as const)
-          : (['nextcheckCon', 'backcheckCon'] as const);
+    const mode = TEST_MODES.find((m) => m.verdict === screen);
+    if (mode) {
+      const [next, back] = [mode.next, mode.back] as [GroupName, GroupName];
       for (const last of [false, true]) {
         port.showGroup(next, !last);
         port.showGroup(back, last);

@@ -1,4 +1,5 @@
 import { bank, isRight, rightVerdict, wrongVerdict, type QuestionRecord } from '../tools/testing/banks';
+import { TEST_MODES, modeOf, type TestMode } from '../tools/testing/modes';
 import type { Shot, Span, Step } from './probe';
 
 /* ------------------------------------------------------------------------------------------------------------
@@ -11,37 +12,66 @@ export const DOUBLE_TAP_MS = 500;
 export const DOUBLE_TAP_PX = 40;
 export const STARTUP_OVERLAY_MS = 8000;
 export const REQUEST_OVERLAY_MS = 6000;
-const NORMAL_QUESTIONS = 20;
 const LAST_CONTINUOUS_POSITION = 45;
+// A practice round takes at most this many questions from a grade's book, and brings a wrong one back once.
+const PRACTICE_ROUND = 10;
+// The book's clear control waits this long for its second tap.
+const CONFIRM_MS = 4000;
 
 const TARGETS: Record<string, string> = {
-  start: 'pagelist',
-  startCon: 'pagelistCon',
   rate: 'pagehome',
-  next: 'pageexam',
-  out: 'pagehome',
-  outEnd: 'pageshowpoint',
-  nextCon: 'pageexam',
-  outCon: 'pagehome',
-  outEndCon: 'pageshowpoint',
   share: 'pageshowpoint',
   newgame: 'pagehome',
   privacy: 'pageprivacy',
   privacyBack: 'pagehome',
+  bookClear: 'pageprivacy',
+  ...Object.fromEntries(
+    TEST_MODES.flatMap((m) => [
+      [m.start, m.list],
+      [m.nextButton, 'pageexam'],
+      [m.out, 'pagehome'],
+      [m.outEnd, 'pageshowpoint'],
+      ...(m.source === 'book' ? [[`leave${m.start.slice('start'.length)}`, 'pagehome']] : []),
+    ]),
+  ),
 };
-const REQUESTS = new Set(['out', 'outCon', 'outEnd', 'outEndCon']);
-const VERDICT_SCREENS = ['pagefalse', 'pagefalseCon'];
+const REQUESTS = new Set(TEST_MODES.flatMap((m) => [m.out, m.outEnd]));
 const banks = [1, 2, 3, 4, 5, 6].map(bank);
+
+/**
+ * The mistake book as the model keeps it: every question answered wrong, in the order it first was. The page
+ * clock stands on one day for a whole run, and a question leaves the book only once it has been right on two
+ * different days, so in a run the book only grows, until it is emptied.
+ */
+class BookModel {
+  entries: Array<{ grade: number; key: string }> = [];
+  wrong(grade: number, key: string): void {
+    if (!this.entries.some((e) => e.grade === grade && e.key === key)) this.entries.push({ grade, key });
+  }
+  round(grade: number): string[] {
+    return this.entries
+      .filter((e) => e.grade === grade)
+      .map((e) => e.key)
+      .slice(0, PRACTICE_ROUND);
+  }
+  get size(): number {
+    return this.entries.length;
+  }
+}
 
 /** The game as the player has played it so far, from the taps that counted. */
 export class Model {
-  mode: 'normal' | 'continuous' | null = null;
+  mode: TestMode | null = null;
   grade = 0;
   mission = 0;
   total = 0;
   answered = 0;
   record: QuestionRecord | null = null;
   asked = new Set<string>();
+  round: string[] = []; // the practice round under way: its questions in order, growing by a repeat
+  repeated = new Set<string>();
+  book = new BookModel();
+  confirmAt: number | null = null; // when the book's clear control last asked for its second tap
   shares = 0;
   games = 0;
   verdicts = 0;
@@ -56,6 +86,12 @@ export class Model {
     if (!after) throw new Error('no read after the tap');
     this.invariants(before);
     this.invariants(after);
+    this.bookCounts(before);
+    this.tap(s, before, after);
+    this.bookCounts(after);
+  }
+
+  private tap(s: Step, before: Shot, after: Shot): void {
     const screen = before.screens[0]!;
     const guarded = before.t - before.switchedAt < TAP_GUARD_MS;
     const reaches = s.hit !== '' && s.hitPage === screen && !before.overlay && !guarded;
@@ -87,22 +123,31 @@ export class Model {
     this.acted.set(s.hit, (this.acted.get(s.hit) ?? 0) + 1);
     if (request) this.requests++;
     const slot = /^examchoice([1-4])$/.exec(s.hit);
-    const grade = /^list(Con)?([1-6])$/.exec(s.hit);
+    const mode = modeOf(s.hit);
+    const grade = mode && new RegExp(`^${mode.grade}([1-6])$`).exec(s.hit);
     if (slot) this.verdict(before, after, Number(slot[1]));
-    else if (grade) {
-      same(!!grade[1], this.mode === 'continuous', 'the grade list belongs to the mode just started');
-      this.grade = Number(grade[2]);
+    else if (mode && grade) {
+      same(mode, this.mode, 'the grade list belongs to the mode just started');
+      this.grade = Number(grade[1]);
       this.mission = 0;
+      if (mode.source === 'book') {
+        this.round = this.book.round(this.grade);
+        this.repeated = new Set();
+        // a grade with nothing to practise says so and stays
+        if (this.round.length === 0) return same(after.screens, [mode.list], 'a grade with none stays');
+      }
       this.question(after);
     } else {
       same(after.screens, [TARGETS[s.hit]], `${s.hit} on ${screen} leads to ${TARGETS[s.hit]}`);
-      if (s.hit === 'start' || s.hit === 'startCon') this.reset(s.hit === 'start' ? 'normal' : 'continuous');
-      else if (s.hit === 'next' || s.hit === 'nextCon') {
+      if (mode && s.hit === mode.start) this.reset(mode);
+      else if (mode && s.hit === mode.nextButton) {
         this.mission++;
         this.question(after);
-      } else if (s.hit === 'out' || s.hit === 'outCon' || s.hit === 'newgame') this.reset(null);
+      } else if ((mode && s.hit === mode.out) || s.hit === 'newgame') this.reset(null);
       else if (s.hit === 'share') this.shares++;
-      else if (s.hit === 'outEnd' || s.hit === 'outEndCon') {
+      else if (s.hit === 'privacy') this.confirmAt = null;
+      else if (s.hit === 'bookClear') this.clearTap(before.t);
+      else if (mode && s.hit === mode.outEnd) {
         this.finished++;
         same(after.money, this.money(), 'the score card shows the score of the game');
         same(after.label, `img/por${this.grade}.png`, 'the score card shows the grade');
@@ -110,22 +155,39 @@ export class Model {
     }
   }
 
-  private reset(mode: Model['mode']): void {
+  /** The book's clear control: a first tap asks, a second within its wait empties the book. */
+  private clearTap(t: number): void {
+    if (this.book.size === 0) this.confirmAt = null;
+    else if (this.confirmAt === null || t - this.confirmAt >= CONFIRM_MS) this.confirmAt = t;
+    else {
+      this.book = new BookModel();
+      this.confirmAt = null;
+    }
+  }
+
+  private reset(mode: TestMode | null): void {
     if (mode) this.games++;
-    Object.assign(this, { mode, grade: 0, mission: 0, total: 0, answered: 0, record: null });
+    Object.assign(this, { mode, grade: 0, mission: 0, total: 0, answered: 0, record: null, round: [] });
     this.asked = new Set();
   }
 
   private money(): string {
-    return `${this.total}${this.mode === 'normal' ? '/20' : ''}`;
+    const length = this.mode?.length;
+    if (typeof length === 'number') return `${this.total}/${length}`;
+    return length === 'book' ? `${this.total}/${this.answered}` : String(this.total);
   }
 
   private question(after: Shot): void {
     same(after.screens, ['pageexam'], 'a grade or next leads to the question');
-    const list = (after.list ?? '').split(',');
-    const want = this.mode === 'normal' ? 21 : 51;
-    same(list.length, want, `the stored list holds ${want} questions`);
-    const key = list[this.mission]!;
+    const mode = this.mode!;
+    let key: string;
+    if (mode.source === 'book') key = this.round[this.mission]!;
+    else {
+      const list = (after.list ?? '').split(',');
+      const want = mode.length === 'streak' ? 51 : Number(mode.length) + 1;
+      same(list.length, want, `the stored list holds ${want} questions`);
+      key = list[this.mission]!;
+    }
     const record = banks[this.grade - 1]![key];
     if (!record) throw new Error(`position ${this.mission} of the list is "${key}", not a question`);
     same(after.ask, record.ask, `question ${this.mission + 1} is number ${key} of grade ${this.grade}`);
@@ -137,7 +199,7 @@ export class Model {
       after.slots.map((x) => record[`choice${x.choice}` as 'choice1']),
       'each slot shows its choice',
     );
-    if (this.mode === 'normal') {
+    if (typeof mode.length === 'number') {
       if (this.asked.has(key)) throw new Error(`question ${key} asked twice in one game`);
       this.asked.add(key);
     }
@@ -146,25 +208,36 @@ export class Model {
 
   private verdict(before: Shot, after: Shot, n: number): void {
     const record = this.record;
+    const mode = this.mode!;
     if (!record) throw new Error('an answer with no question on show');
     const slot = before.slots[n - 1]!;
     const right = isRight(slot.choice);
-    const normal = this.mode === 'normal';
-    same(after.screens, [normal ? 'pagefalse' : 'pagefalseCon'], 'an answer leads to its verdict');
+    same(after.screens, [mode.verdict], 'an answer leads to its verdict');
     same(after.verdict, right ? rightVerdict(slot.text) : wrongVerdict(slot.text, record), 'the verdict');
     this.answered++;
     this.verdicts++;
     if (right) this.total++;
-    if (normal && this.answered > NORMAL_QUESTIONS) throw new Error('more than 20 answers in one game');
+    else {
+      const key = String(record.myid);
+      this.book.wrong(this.grade, key);
+      if (mode.source === 'book' && !this.repeated.has(key)) {
+        this.repeated.add(key);
+        this.round.push(key);
+      }
+    }
+    const { length } = mode;
+    if (typeof length === 'number' && this.answered > length)
+      throw new Error(`more than ${length} answers in one game`);
     same(after.money, this.money(), 'the score after the answer');
     same(after.label, `img/por${this.grade}.png`, 'the grade label on the score card');
-    if (normal) {
-      const more = this.mission < NORMAL_QUESTIONS - 1;
-      same([after.groups.nextcheck, after.groups.backcheck], [more, !more], 'next or the way to the score');
-    } else {
-      same([after.groups.nextcheckCon, after.groups.backcheckCon], [right, !right], 'next or the end');
-      if (right && this.mission > LAST_CONTINUOUS_POSITION) this.mission = 0;
-    }
+    const more =
+      typeof length === 'number'
+        ? this.mission < length - 1
+        : length === 'streak'
+          ? right
+          : this.mission < this.round.length - 1;
+    same([after.groups[mode.next], after.groups[mode.back]], [more, !more], 'next or the way to the score');
+    if (length === 'streak' && right && this.mission > LAST_CONTINUOUS_POSITION) this.mission = 0;
     this.record = null;
   }
 
@@ -173,12 +246,9 @@ export class Model {
     if (s.faults.length) throw new Error(s.faults.join('\n'));
     same(s.screens.length, 1, `exactly one screen shows (${s.screens.join(', ') || 'none'})`);
     const screen = s.screens[0]!;
-    if (VERDICT_SCREENS.includes(screen)) {
-      const g =
-        screen === 'pagefalse'
-          ? [s.groups.nextcheck, s.groups.backcheck]
-          : [s.groups.nextcheckCon, s.groups.backcheckCon];
-      same(g.filter(Boolean).length, 1, `exactly one control group shows on ${screen}`);
+    for (const m of TEST_MODES) {
+      if (screen !== m.verdict) continue;
+      same([s.groups[m.next], s.groups[m.back]].filter(Boolean).length, 1, `one control group on ${screen}`);
     }
     same(s.inert, s.overlay, 'the screens are inert exactly while the overlay is up');
     if (s.overlaps) throw new Error(`${s.overlaps} click sounds started over another`);
@@ -187,11 +257,19 @@ export class Model {
       const limit = this.startupSeen ? REQUEST_OVERLAY_MS : STARTUP_OVERLAY_MS;
       if (s.t - s.upSince > limit) throw new Error(`the overlay has been up ${s.t - s.upSince} ms`);
     }
-    const m = /^(\d+)(\/20)?$/.exec(s.money);
+    const m = /^(\d+)(?:\/(\d+))?$/.exec(s.money);
     if (s.money !== '' && !m) throw new Error(`score text "${s.money}"`);
-    if (m?.[2] && Number(m[1]) > NORMAL_QUESTIONS) throw new Error(`score ${s.money}`);
+    if (m?.[2] && Number(m[1]) > Number(m[2])) throw new Error(`score ${s.money}`);
     if (this.mode && screen !== 'pagehome') {
       if (this.total > this.answered) throw new Error(`${this.total} right of ${this.answered} answered`);
+    }
+  }
+
+  /** The mistake book's count on each book mode's start control, as the book stands after the taps so far. */
+  private bookCounts(s: Shot): void {
+    for (const m of TEST_MODES.filter((x) => x.source === 'book')) {
+      const count = `count${m.start.slice('start'.length)}`;
+      same(s.counts[count], this.book.size > 0 ? String(this.book.size) : '', 'the book count on home');
     }
   }
 

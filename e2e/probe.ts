@@ -23,7 +23,7 @@ export interface Slot {
 export interface Shot {
   t: number; // page clock, performance.now()
   screens: string[]; // screens on show; exactly one is right
-  groups: Record<'nextcheck' | 'backcheck' | 'nextcheckCon' | 'backcheckCon', boolean>;
+  groups: Record<string, boolean>; // each mode's next and end-of-game groups, by id: shown or not
   overlay: boolean; // #form-loading on show
   inert: boolean; // #app inert
   upSince: number; // when the overlay last went up
@@ -41,8 +41,8 @@ export interface Shot {
   clicks: number; // click events seen so far
   clicked: { hit: string; hitPage: string }; // where the last one landed
   sounds: number; // click sounds started so far
-  poptrue: string; // the verdict texts as text, shown or not
-  poptruecon: string;
+  verdicts: Record<string, string>; // each verdict region's text, by id, shown or not
+  counts: Record<string, string>; // each count a book mode shows, by id, as "12" or "3 ข้อ"
   size: [number, number, number]; // inner width, height, device pixel ratio
 }
 

@@ -9,12 +9,12 @@ import type { Session, Shape } from './session';
 /** What the probe reads off the page in one go. */
 interface Shot {
   screens: string[];
-  groups: Record<'nextcheck' | 'backcheck' | 'nextcheckCon' | 'backcheckCon', boolean>;
+  groups: Record<string, boolean>; // each mode's next and end-of-game groups, by id
   overlay: boolean;
   ask: string;
   slots: Array<{ text: string; choice: string }>;
-  poptrue: string;
-  poptruecon: string;
+  verdicts: Record<string, string>; // each verdict region's text, by id
+  counts: Record<string, string>; // what the book modes show of the mistake book, by id
   money: string;
   label: string;
   sounds: number;
@@ -121,7 +121,7 @@ async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | '
   const slot = shot.slots.findIndex((s) => isRight(s.choice) === right) + 1;
   const tapped = shot.slots[slot - 1]!.text;
   const after = await tap(p, `examchoice${slot}`, mode === 'normal' ? 'pagefalse' : 'pagefalseCon');
-  const verdict = mode === 'normal' ? after.poptrue : after.poptruecon;
+  const verdict = after.verdicts[mode === 'normal' ? 'poptrue' : 'poptruecon'] ?? '';
   assert.ok(verdict.includes(`"${tapped}"`), `the verdict "${verdict}" names the tapped "${tapped}"`);
   if (right) assert.ok(/ถูกต้อง/.test(verdict) && !/ผิด/.test(verdict), `"${verdict}" says right`);
   else {

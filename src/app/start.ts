@@ -1,6 +1,10 @@
 import { GRADES } from '../content/banks';
 import { configureEngine, useWorkedSolutions } from '../engine/env';
 import { randQuit } from '../engine/lists';
+import { BOOK_KEY, clearBook, writeBookCounts } from '../engine/mistakes';
+import { play } from '../engine/state';
+import { localDay } from '../platform/clock';
+import { bookClear } from '../screens/book-clear';
 import type { ScreenName } from '../engine/ports';
 import { createWebAudio, type AudioSystem } from '../platform/audio';
 import { chunk } from '../platform/chunk';
@@ -113,6 +117,13 @@ function wireEngine(app: App): DomPort {
     screen: port,
     requestInterstitial: () => leaveGame(app),
     playClick: () => playAudio(CLICK_URL),
+    today: () => localDay(),
+    report,
+  });
+  writeBookCounts(play);
+  // Another tab's answers change the book here too: its counts follow.
+  listen(app, app.win, 'storage', (event) => {
+    if ((event as StorageEvent).key === BOOK_KEY) writeBookCounts(play);
   });
   return port;
 }
@@ -135,13 +146,28 @@ function wireControls(app: App, port: DomPort): void {
   // Both lead out of the game, so in the phone apps an adult opens them.
   const adultsOnly = (action: () => void) =>
     behindGate(action, gateWanted, (error) => report(error, 'parental gate'));
-  const openPrivacy = privacyScreen({
+  const fillPrivacy = privacyScreen({
     doc,
     audience: insideAppShell() ? 'apps' : 'web',
     // Text inside the app needs no adult; a link out of it does.
     openLink: (href) => adultsOnly(() => app.platform?.shell.openLink(href))(),
     onError: (error) => report(error, 'privacy policy'),
   });
+  // Emptying the mistake book is a parent's to do, as a link out of the app is.
+  const clearing = bookClear(
+    doc.getElementById('bookClear')!,
+    (done) =>
+      adultsOnly(() => {
+        clearBook(play);
+        done();
+      })(),
+    (fn, ms) => app.win.setTimeout(fn, ms),
+    (id) => app.win.clearTimeout(id),
+  );
+  const openPrivacy = () => {
+    clearing.reset();
+    fillPrivacy();
+  };
   showScreen('pagehome', doc);
   const root = doc.getElementById('app')!;
   app.stops.push(
@@ -152,6 +178,7 @@ function wireControls(app: App, port: DomPort): void {
         outEnd: () => leaveGame(app),
         share: adultsOnly(() => shareScoreCard(app)),
         privacy: openPrivacy,
+        clearBook: () => clearing.tap(),
       }),
       port.slots,
       {

@@ -27,7 +27,7 @@ export function textsAhead(p: Play, screen: ScreenName): string[] {
   if (listing) {
     const place = listing.progress({ ...p.game, mission: 0 }, p.draw.arrQuit.length);
     return GRADES.flatMap((grade) => {
-      const first = openingRecord(p, grade);
+      const first = openingRecord(p, listing, grade);
       return first ? [place, first.ask, ...[1, 2, 3, 4].map((n) => choiceText(first, n))] : [];
     });
   }
@@ -56,7 +56,7 @@ export function questionAhead(p: Play, screen: ScreenName): QuestionAhead | null
   }
   const listing = MODES.find((m) => m.screens.list === screen);
   const grade = GRADES[0];
-  const first = listing && openingRecord(p, grade);
+  const first = listing && openingRecord(p, listing, grade);
   return listing && first ? written(p, listing, first, 0, grade) : null;
 }
 

@@ -16,6 +16,10 @@ export interface EngineEnv {
   requestInterstitial: () => void;
   /** The click that ends every verdict, since answer slots carry no click of their own. */
   playClick: () => void;
+  /** Today as the child's calendar has it, "2027-01-04": the mistake book counts days, not hours. */
+  today: () => string;
+  /** Where a fault the engine gets over goes, so that a developer hears of it and the child does not. */
+  report: (error: unknown, where: string) => void;
 }
 
 // Until the worked solutions have come, an expression is still worked out from its ask; a word problem and
@@ -31,6 +35,9 @@ export function newEngineEnv(): EngineEnv {
     worked: () => NO_WORKED,
     requestInterstitial: () => {},
     playClick: () => {},
+    // the app hands in the child's own calendar; a fixed day keeps a test's book where it put it
+    today: () => '2000-01-01',
+    report: () => {},
   };
 }
 

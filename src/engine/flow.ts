@@ -1,6 +1,6 @@
 import { env } from './env';
 import { drawList } from './lists';
-import { CONTINUOUS, NORMAL, type Mode } from './modes';
+import { CONTINUOUS, fromBook, NORMAL, type Mode } from './modes';
 import { showExam } from './presentation';
 import { play, type Play } from './state';
 import { gradeOf } from '../content/grades';
@@ -14,7 +14,12 @@ export function nextQuestion(p: Play, mode: Mode): void {
 export function resetGameIn(p: Play, mode: Mode, adShow: boolean): void {
   p.game.mission = 0;
   p.game.total = 0;
-  drawList(p, mode, 'reset');
+  // A round from the book is made when its grade is picked; the stored list stays the last drawn one.
+  if (fromBook(mode)) {
+    p.draw.arrQuit = [];
+    p.draw.exam_i = 0;
+    p.repeated.clear();
+  } else drawList(p, mode, 'reset');
   if (adShow) env.requestInterstitial();
 }
 

@@ -1,6 +1,6 @@
-import type { Grade } from '../content/grades';
-import { band, NORMAL_PRAISE, PRACTICE_PRAISE, STREAK_CAPTION, STREAK_PRAISE } from './praise';
-import type { GameState } from './state';
+import type { Grade } from '../content/grades.ts';
+import { band, NORMAL_PRAISE, PRACTICE_PRAISE, STREAK_CAPTION, STREAK_PRAISE } from './praise.ts';
+import type { GameState } from './state.ts';
 
 /**
  * One way to play: everything that tells one game from another, as data. The engine, the screens, the
@@ -20,7 +20,8 @@ export interface ModeSpec<S extends string> {
   /** The question's place as shown: "ข้อ 3/20"; `asked` is how many the round holds, where it may grow. */
   progress: (state: GameState, asked: number) => string;
   score: (total: number, asked: number) => string; // the score card's number: "7/20"
-  caption: string; // what the score counts, under the number; "" where the number says it
+  /** What the score counts, under the number ("" where the number says it); `left`: still in the book. */
+  caption: (left: number) => string;
   praise: (total: number, asked: number) => string; // a warm line for the score: "เก่งมาก!"
   /** After a right answer at this position, true when the list is used up and a new one is drawn. */
   startsNewList: (position: number) => boolean;
@@ -46,6 +47,8 @@ function defineMode<const S extends string>(spec: ModeSpec<S>) {
       next: `next${s}`,
       out: `out${s}`,
       outEnd: `outEnd${s}`,
+      // home from the grade choice of a book mode, where every grade may have nothing to practise
+      leave: `leave${s}`,
     },
   } as const;
 }
@@ -63,7 +66,7 @@ export const NORMAL = defineMode({
   listLength: 21,
   progress: (state) => `ข้อ ${state.mission + 1}/${NORMAL_QUESTIONS}`,
   score: (total) => `${total}/${NORMAL_QUESTIONS}`,
-  caption: '',
+  caption: () => '',
   praise: (total) => band(NORMAL_PRAISE, total),
   startsNewList: () => false,
   goesOn: (position) => position < LAST_NORMAL_POSITION,
@@ -87,7 +90,7 @@ export const CONTINUOUS = defineMode({
   // the right answers so far. The position cannot say this: it starts again at 0 with each new list.
   progress: (state) => `ข้อ ${state.total + 1}`,
   score: (total) => String(total),
-  caption: STREAK_CAPTION,
+  caption: () => STREAK_CAPTION,
   praise: (total) => band(STREAK_PRAISE, total),
   startsNewList: (position) => position > CONTINUOUS_NEW_LIST_AFTER,
   goesOn: (_position, right) => right,
@@ -113,7 +116,7 @@ export const PRACTICE = defineMode({
   // The round may grow: a question answered wrong comes back once more before it ends.
   progress: (state, asked) => `ข้อ ${state.mission + 1}/${asked}`,
   score: (total, asked) => `${total}/${asked}`,
-  caption: '',
+  caption: (left) => (left > 0 ? `ยังเหลือในสมุด ${left} ข้อ` : 'สมุดข้อที่ผิดของชั้นนี้ว่างแล้ว'),
   praise: (total, asked) => band(PRACTICE_PRAISE, asked > 0 ? Math.floor((10 * total) / asked) : 0),
   startsNewList: () => false,
   goesOn: (position, _right, asked) => position < asked - 1,
@@ -122,13 +125,13 @@ export const PRACTICE = defineMode({
     picture: 'scene1/btstartBook.png',
     width: 480,
     height: 150,
-    top: 86,
+    top: 85,
     wide: false,
   },
   listHeading: 'เลือกชั้น ฝึกข้อที่ผิด',
 });
 
-export const MODES = [NORMAL, CONTINUOUS] as const;
+export const MODES = [NORMAL, CONTINUOUS, PRACTICE] as const;
 
 export type Mode = (typeof MODES)[number];
 export type ModeName = Mode['name'];
@@ -138,8 +141,8 @@ export type VerdictRegion = Mode['verdictRegion'];
 export type WorkedRegion = Mode['workedRegion']; // below the next/out row of the mode's verdict screen
 export type GroupName = Mode['groups'][keyof Mode['groups']];
 
-type ControlIdsOf<M> = M extends { controls: infer C extends Mode['controls'] }
-  ? C['start' | 'next' | 'out' | 'outEnd'] | `${C['list']}${Grade}`
+type ControlIdsOf<M> = M extends Mode
+  ? M['controls']['start' | 'next' | 'out' | 'outEnd' | 'leave'] | `${M['controls']['list']}${Grade}`
   : never;
 
 /** The ids of every mode's buttons: "start", "nextCon", "list3", "listCon6"... */

@@ -1,7 +1,9 @@
 import type { Worked } from '../content/solution';
+import type { Grade } from '../content/grades';
 import {
   MODES,
   type GroupName,
+  type ModeControlId,
   type ModeListScreen,
   type ModeVerdictScreen,
   type VerdictRegion,
@@ -24,12 +26,19 @@ export const SCREENS: readonly ScreenName[] = [
   'pageprivacy',
 ];
 
+type Suffix = (typeof MODES)[number]['suffix'];
+
 export type TextRegion =
   | 'examtitle'
   | 'examprogress' // which question this is: "ข้อ 3/20", or "ข้อ 48" in continuous mode
   | 'showmoney'
-  | 'showcaption' // what the score counts, continuous mode only; empty otherwise
-  | 'showpraise'; // a warm line for the score: "เก่งมาก!"
+  | 'showcaption' // what the score counts, or what is left to practise; empty where the number says it
+  | 'showpraise' // a warm line for the score: "เก่งมาก!"
+  // a book mode's counts: on its start control ("12"), and on each grade of its choice ("3 ข้อ")
+  | `count${Suffix}`
+  | `count${Suffix}${Grade}`
+  | `note${Suffix}` // above a book mode's grade choice: what to pick, or why there is nothing yet
+  | 'bookKept'; // on the privacy screen: what the mistake book keeps on this device
 export type { GroupName, VerdictRegion, WorkedRegion };
 export type PictureRegion = 'showexam';
 export type SlotNumber = 1 | 2 | 3 | 4;
@@ -62,7 +71,12 @@ export interface ScreenPort {
   showGroup(group: GroupName, shown: boolean): void;
   /** Replaces whatever the slot held before: a slot has one wiring at a time. */
   wireSlot(slot: SlotNumber, wiring: SlotWiring): void;
+  /** A control that can be used or not: a grade with nothing in the book to practise. */
+  setEnabled(control: EnabledControl, enabled: boolean): void;
 }
+
+/** The controls that can stand unused: a book mode's grades, and the book's own clear control. */
+export type EnabledControl = ModeControlId | 'bookClear';
 
 /** An in-memory screen port: what tests read back, and a safe default before the screens exist. */
 export interface ScreenRecord {
@@ -72,6 +86,7 @@ export interface ScreenRecord {
   picture: Partial<Record<PictureRegion, string>>;
   groups: Record<GroupName, boolean>;
   slots: Partial<Record<SlotNumber, SlotWiring>>;
+  disabled: Set<EnabledControl>;
 }
 
 export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
@@ -88,6 +103,7 @@ export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
       ]),
     ) as Record<GroupName, boolean>,
     slots: {},
+    disabled: new Set(),
   };
   return {
     record,
@@ -97,5 +113,6 @@ export function createRecordPort(): ScreenPort & { record: ScreenRecord } {
     setPicture: (region, src) => void (record.picture[region] = src),
     showGroup: (group, shown) => void (record.groups[group] = shown),
     wireSlot: (slot, wiring) => void (record.slots[slot] = wiring),
+    setEnabled: (control, enabled) => void record.disabled[enabled ? 'delete' : 'add'](control),
   };
 }

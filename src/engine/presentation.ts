@@ -1,8 +1,9 @@
 import type { QuestionRecord } from '../content/banks';
 import { gradeOf, type Grade } from '../content/grades';
 import { env } from './env';
-import { getList } from './lists';
-import { CONTINUOUS, NORMAL, type Mode } from './modes';
+import { getList, getQuit } from './lists';
+import { roundFor } from './mistakes';
+import { CONTINUOUS, fromBook, NORMAL, type Mode } from './modes';
 import { recordAt } from './question';
 import type { SlotNumber } from './ports';
 import { play, type DrawnAhead, type Play } from './state';
@@ -57,8 +58,21 @@ export function fillSlots(p: Play, mode: Mode): void {
   });
 }
 
+/**
+ * A practice round: the grade's questions from the book, oldest first. Should the book have none by now (a
+ * parent emptied it in another tab), a round drawn at random is practice all the same.
+ */
+function startRound(p: Play, mode: Mode, grade: Grade): void {
+  const keys = roundFor(p, mode, grade);
+  while (keys.length === 0 || (keys.length < mode.listLength && keys.length < 1)) keys.push(getQuit());
+  p.draw.arrQuit = keys;
+  p.draw.exam_i = keys.length;
+  p.repeated.clear();
+}
+
 /** Shows the question at the current position in the grade's bank, with its place and its choices. */
 export function showExam(p: Play, mode: Mode, grade: Grade): void {
+  if (fromBook(mode) && p.game.mission === 0) startRound(p, mode, grade);
   p.game.mycat = grade;
   env.screen.setText('examprogress', mode.progress(p.game, p.draw.arrQuit.length));
   env.screen.setText('examtitle', recordAt(p).ask);

@@ -2,6 +2,8 @@ import { recordFor, type QuestionRecord } from '../content/banks';
 import type { Grade } from '../content/grades';
 import { env } from './env';
 import { keyAt } from './lists';
+import { roundFor } from './mistakes';
+import { fromBook, type Mode } from './modes';
 import { play, type Play } from './state';
 
 const inBank = (key: string, grade: Grade | 0) => recordFor(env.bank(grade), key);
@@ -23,8 +25,8 @@ export function upcomingRecord(p: Play): QuestionRecord | null {
   return key === undefined ? null : (inBank(String(key), p.game.mycat) ?? null);
 }
 
-/** The record a game of `grade` opens with: the first of the list, in that grade's bank. */
-export function openingRecord(p: Play, grade: Grade): QuestionRecord | null {
-  const key = p.draw.arrQuit[0];
+/** The record a game of `grade` opens with: the first of the list, or of the grade's book, in its bank. */
+export function openingRecord(p: Play, mode: Mode, grade: Grade): QuestionRecord | null {
+  const key = fromBook(mode) ? roundFor(p, mode, grade)[0] : p.draw.arrQuit[0];
   return key === undefined ? null : (inBank(String(key), grade) ?? null);
 }

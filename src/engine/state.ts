@@ -1,6 +1,7 @@
 import type { Grade } from '../content/grades';
 import type { SlotNumber } from './ports';
 import type { QuestionRecord } from '../content/banks';
+import type { Book } from './book';
 
 export interface GameState {
   mission: number; // position in the question list of the current question, from 0: 19 is the twentieth
@@ -39,10 +40,18 @@ export interface Play {
   ahead: DrawnAhead | null;
   /** The questions of this practice round already brought back once after a wrong answer. */
   repeated: Set<number>;
+  /** The mistake book as last read or written, for a store that fails; its faults reported so far. */
+  mistakes: { last: Book | null; faults: Set<string> };
 }
 
 export function newPlay(): Play {
-  return { game: newGameState(), draw: newDrawState(), ahead: null, repeated: new Set() };
+  return {
+    game: newGameState(),
+    draw: newDrawState(),
+    ahead: null,
+    repeated: new Set(),
+    mistakes: { last: null, faults: new Set() },
+  };
 }
 
 /** The game under way: the one app-wide play, which the named operations hand to the engine. */
@@ -58,4 +67,5 @@ export function resetDrawState(): void {
   Object.assign(draw, newDrawState());
   play.ahead = null;
   play.repeated.clear();
+  play.mistakes = { last: null, faults: new Set() };
 }

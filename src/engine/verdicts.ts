@@ -2,7 +2,8 @@ import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
 import { solutionFor, type Worked } from '../content/solution';
 import { env } from './env';
 import { drawList, keyAt } from './lists';
-import { CONTINUOUS, NORMAL, type Mode } from './modes';
+import { leftIn, noteInBook, writeBookCounts } from './mistakes';
+import { CONTINUOUS, fromBook, NORMAL, type Mode } from './modes';
 import type { VerdictLine, VerdictOperation } from './ports';
 import { recordAt } from './question';
 import { play, type Play } from './state';
@@ -51,8 +52,23 @@ function scoreCard(p: Play, mode: Mode): void {
   env.screen.setPicture('showexam', gradeLabel(game.mycat));
   const asked = game.mission + 1;
   env.screen.setText('showmoney', mode.score(game.total, asked));
-  env.screen.setText('showcaption', mode.caption);
+  env.screen.setText('showcaption', mode.caption(game.mycat ? leftIn(p, game.mycat) : 0));
   env.screen.setText('showpraise', mode.praise(game.total, asked));
+}
+
+/**
+ * Every answer, in any mode, goes into the mistake book; a wrong one in a practice round also comes back
+ * once more before the round ends.
+ */
+function noteAnswerOf(p: Play, mode: Mode, right: boolean): void {
+  const key = keyAt(p);
+  noteInBook(p, key, right);
+  if (!right && fromBook(mode) && !p.repeated.has(Number(key))) {
+    p.repeated.add(Number(key));
+    p.draw.arrQuit.push(Number(key));
+    p.draw.exam_i += 1;
+  }
+  writeBookCounts(p);
 }
 
 function offerNext(p: Play, mode: Mode, right: boolean): void {
@@ -66,6 +82,7 @@ export function answerRight(p: Play, mode: Mode, val: string): void {
   env.screen.setVerdict(mode.verdictRegion, rightVerdict(val));
   env.screen.setWorked(mode.workedRegion, null);
   p.game.total += 1;
+  noteAnswerOf(p, mode, true);
   scoreCard(p, mode);
   if (mode.startsNewList(p.game.mission)) {
     p.game.mission = 0;
@@ -79,6 +96,7 @@ export function answerRight(p: Play, mode: Mode, val: string): void {
 export function answerWrong(p: Play, mode: Mode, val: string, vartrue: string): void {
   env.screen.setVerdict(mode.verdictRegion, wrongVerdict(val, choiceText(recordAt(p), vartrue)));
   env.screen.setWorked(mode.workedRegion, workedAnswer(p, val, vartrue));
+  noteAnswerOf(p, mode, false);
   scoreCard(p, mode);
   offerNext(p, mode, false);
   env.playClick();

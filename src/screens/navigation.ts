@@ -1,6 +1,7 @@
 import { GRADES } from '../content/banks';
 import { nextQuestion, resetGameIn } from '../engine/flow';
-import { MODES, NORMAL, type ModeControlId } from '../engine/modes';
+import { leftIn, nothingToPractise } from '../engine/mistakes';
+import { fromBook, MODES, NORMAL, type ModeControlId } from '../engine/modes';
 import type { ScreenName, SlotNumber, SlotWiring } from '../engine/ports';
 import { showExam } from '../engine/presentation';
 import { play, type Play } from '../engine/state';
@@ -8,7 +9,8 @@ import { currentScreen, focusHeading, showScreen } from './dom';
 
 export interface Control {
   action?: () => void;
-  target?: ScreenName;
+  /** Where the tap leads, worked out after the action where it depends on what the action found. */
+  target?: ScreenName | (() => ScreenName | undefined);
 }
 
 /** Actions that other parts of the app attach: the rate operation, the end-of-game ad, sharing. */
@@ -18,10 +20,13 @@ export interface AttachedActions {
   share: () => void;
   /** Fills the privacy screen before it shows. */
   privacy?: () => void;
+  /** The privacy screen's control that empties the mistake book. */
+  clearBook?: () => void;
 }
 
 /** Every control of the page (its button id), answer slots aside: they are wired per question. */
-export type ControlId = 'rate' | 'share' | 'newgame' | 'privacy' | 'privacyBack' | ModeControlId;
+export type ControlId =
+  'rate' | 'share' | 'newgame' | 'privacy' | 'privacyBack' | 'bookClear' | ModeControlId;
 
 /** Every control's action and target; the actions play on `game`, the game under way. */
 export function controlTable(attached: AttachedActions, game: Play = play): Record<ControlId, Control> {
@@ -32,6 +37,7 @@ export function controlTable(attached: AttachedActions, game: Play = play): Reco
     newgame: { action: () => resetGameIn(game, NORMAL, false), target: 'pagehome' },
     privacy: { action: attached.privacy, target: 'pageprivacy' },
     privacyBack: { target: 'pagehome' },
+    bookClear: { action: attached.clearBook },
   };
   for (const mode of MODES) {
     const ids = mode.controls;
@@ -39,8 +45,15 @@ export function controlTable(attached: AttachedActions, game: Play = play): Reco
     table[ids.next] = { action: () => nextQuestion(game, mode), target: 'pageexam' };
     table[ids.out] = { action: () => resetGameIn(game, mode, true), target: 'pagehome' };
     table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint' };
-    for (const g of GRADES)
-      table[`${ids.list}${g}`] = { action: () => showExam(game, mode, g), target: 'pageexam' };
+    if (fromBook(mode)) table[ids.leave] = { target: 'pagehome' };
+    for (const g of GRADES) {
+      // A grade with nothing in the book to practise says so and stays; the tap still clicks.
+      const open = () => !fromBook(mode) || leftIn(game, g) > 0;
+      table[`${ids.list}${g}`] = {
+        action: () => (open() ? showExam(game, mode, g) : nothingToPractise(game, mode, g)),
+        target: () => (open() ? 'pageexam' : undefined),
+      };
+    }
   }
   return table as Record<ControlId, Control>;
 }
@@ -177,7 +190,7 @@ export function bindScreens(
       nav.onError(error, button.id);
     }
     nav.afterAction(button.id);
-    switchTo(control.target, button);
+    switchTo(typeof control.target === 'function' ? control.target() : control.target, button);
   };
 
   // A finger on a control would move focus to it as it comes down: the heading that has it is restyled out

@@ -109,6 +109,15 @@ export function createDomPort(doc: Document = document): DomPort {
       slots.set(slot, wiring);
       writeSlot(slot, wiring.text, wiring.choice);
     },
+    setEnabled(control, enabled) {
+      const button = byId(doc, control);
+      // Still a button that takes a tap and clicks, only shown as not for now: the tap is told why.
+      const off = button.getAttribute('aria-disabled') === 'true';
+      // Written on every answer, mostly as it was: setting it again would restyle the button.
+      if (off === !enabled) return;
+      if (enabled) button.removeAttribute('aria-disabled');
+      else button.setAttribute('aria-disabled', 'true');
+    },
     buildAhead({ lines, worked }) {
       built.clear();
       // Into the verdict screen the choices lead to, kept laid out while hidden: each verdict and card is

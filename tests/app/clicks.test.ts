@@ -6,6 +6,7 @@ import { currentScreen } from '../../src/screens/dom';
 import { controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
 import { takeReportWheres } from '../helpers/reports';
 import { useStartPage } from '../helpers/start-page';
+import { OUT_BUTTONS } from '../../tools/testing/modes';
 
 // Every player the game makes, counted where the game asks for one: a second click sound within the same tap
 // would release the first before it ever starts, so counting the sounds that start cannot see it.
@@ -61,7 +62,7 @@ test(
       const count = (b: HTMLElement) => tapped.get(b.id)?.length ?? 0;
       // Controls not yet tapped come first; then the least tapped of those that lead on, so games reach
       // their score cards and every grade list gets its turn.
-      const onward = here.filter((b) => !/^(out|outCon|share)$/.test(b.id));
+      const onward = here.filter((b) => !OUT_BUTTONS.includes(b.id) && b.id !== 'share');
       const least = (list: HTMLElement[]) => [...list].sort((a, b) => count(a) - count(b))[0];
       const button = least(here.filter((b) => count(b) === 0)) ?? least(onward) ?? here[0]!;
       if (/^examchoice/.test(button.id)) answers++;

@@ -5,9 +5,10 @@ import { keptAhead, questionAhead, screensAhead, textsAhead } from '../../src/en
 import { nextQuestion, resetGameIn } from '../../src/engine/flow';
 import { draw } from '../../src/engine/lists';
 import { CONTINUOUS, NORMAL, type Mode } from '../../src/engine/modes';
-import type { ScreenRecord, SlotNumber } from '../../src/engine/ports';
+import type { ScreenName, ScreenRecord, SlotNumber } from '../../src/engine/ports';
 import { showExam } from '../../src/engine/presentation';
 import { GameState, play } from '../../src/engine/state';
+import { LIST_SCREENS, VERDICT_SCREENS } from '../../tools/testing/modes';
 import { setup, traceBank } from './helpers';
 
 const record = (grade: number, key: number) => recordFor(traceBank(grade), String(key))!;
@@ -140,17 +141,20 @@ describe('what the next tap may write, worked out ahead', () => {
 
   // Kept: laid out while hidden from then on, only the screens every question passes through.
   test.each([
-    ['pagehome', ['pagelist', 'pagelistCon'], [false, false]],
+    ['pagehome', LIST_SCREENS, LIST_SCREENS.map(() => false)],
     ['pagelist', ['pageexam'], [true]],
     ['pagelistCon', ['pageexam'], [true]],
-    ['pageexam', ['pagefalse', 'pagefalseCon'], [true, true]],
+    ['pageexam', VERDICT_SCREENS, VERDICT_SCREENS.map(() => true)],
     ['pagefalseCon', ['pageexam', 'pageshowpoint', 'pagehome'], [true, false, false]],
     ['pageshowpoint', ['pagehome'], [false]],
     ['pageprivacy', ['pagehome'], [false]],
-  ] as const)('from %s the screens laid out ahead are %j, kept: %j', (screen, next, kept) => {
-    expect(screensAhead(screen)).toEqual(next);
-    expect(next.map(keptAhead)).toEqual(kept);
-  });
+  ] as [ScreenName, readonly ScreenName[], boolean[]][])(
+    'from %s the screens laid out ahead are %j, kept: %j',
+    (screen, next, kept) => {
+      expect(screensAhead(screen)).toEqual(next);
+      expect(next.map(keptAhead)).toEqual(kept);
+    },
+  );
 
   test('screens no tap on leads to a written question or verdict foresee nothing', () => {
     setup();

@@ -13,6 +13,7 @@ import { seededRandom, setup } from '../engine/helpers';
 import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
 import { takeReportWheres } from '../helpers/reports';
+import { modeByName, modeOf, TEST_MODES } from '../../tools/testing/modes';
 
 const REQUEST_OVERLAY = 6000;
 
@@ -37,7 +38,7 @@ function unreliableStorage(rand: () => number) {
 }
 
 interface Game {
-  mode: 'normal' | 'continuous' | null;
+  mode: string | null; // the name of the mode whose game is under way
   mission: number;
   total: number;
   answered: number;
@@ -99,6 +100,7 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
     const page = button.closest('.page')!.id;
     const counts = page === before && !ads.overlay.up && Date.now() - switchedAt >= TAP_GUARD_MS;
     const slot = /^examchoice(\d)$/.exec(button.id);
+    const mode = modeOf(button.id);
     const right = slot ? button.dataset.choice === '1' : false;
     // Each tap lands away from every other: the double-tap guard has tests of its own.
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: n * 50, clientY: 0 }));
@@ -112,25 +114,25 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
       answers++;
       game.answered++;
       if (right) game.total++;
-      const suffix = game.mode === 'normal' ? '/20' : '';
-      check(text('showmoney') === `${game.total}${suffix}`, `the score after answer ${game.answered}`);
-      check(game.mode !== 'normal' || game.answered <= 20, 'at most 20 answers in a normal game');
-      if (game.mode === 'continuous' && right && game.mission > 45) game.mission = 0;
-    } else if (/^(start|startCon|out|outCon|newgame)$/.test(button.id)) {
+      const { length } = modeByName(game.mode ?? TEST_MODES[0]!.name);
+      const out = typeof length === 'number' ? `/${length}` : length === 'book' ? `/${game.answered}` : '';
+      check(text('showmoney') === `${game.total}${out}`, `the score after answer ${game.answered}`);
+      check(typeof length !== 'number' || game.answered <= length, `at most ${length} answers in a game`);
+      if (length === 'streak' && right && game.mission > 45) game.mission = 0;
+    } else if (button.id === 'newgame' || (mode && (button.id === mode.start || button.id === mode.out))) {
       Object.assign(game, { mission: 0, total: 0, answered: 0 });
-      if (button.id.startsWith('start')) game.mode = button.id === 'start' ? 'normal' : 'continuous';
-    } else if (/^next(Con)?$/.test(button.id)) game.mission++;
+      if (mode && button.id === mode.start) game.mode = mode.name;
+    } else if (mode && button.id === mode.nextButton) game.mission++;
     if (counts && after === 'pageexam') {
       check(GameState.mission === game.mission, `position ${game.mission}`);
       const key = draw.arrQuit[game.mission];
       if (disk.storage.getItem(QUESTION_LIST_KEY) !== draw.arrQuit.join(',')) fallbacks++;
       check(text('examtitle') === `G${GameState.mycat} Q${key}`, 'the question of this game, from memory');
     }
-    for (const v of ['pagefalse', 'pagefalseCon']) {
-      if (after !== v) continue;
-      const [a, b] = v === 'pagefalse' ? ['nextcheck', 'backcheck'] : ['nextcheckCon', 'backcheckCon'];
-      const groups = [a, b].filter((g) => !document.getElementById(g)!.hidden);
-      check(groups.length === 1, `exactly one control group on ${v}`);
+    for (const m of TEST_MODES) {
+      if (after !== m.verdict) continue;
+      const groups = [m.next, m.back].filter((g) => !document.getElementById(g)!.hidden);
+      check(groups.length === 1, `exactly one control group on ${m.verdict}`);
     }
     vi.advanceTimersByTime(Math.floor(rand() * 701));
   }

@@ -68,6 +68,14 @@ export const btstart = () =>
 export const btrate = () =>
   pillButton('r', { w: 480, h: 150, hue: HUES.pink, icon: 'star', title: 'ให้คะแนนแอป' });
 
+/** Home from a grade choice that may have nothing to pick: the practice grades with none to practise. */
+export const btback = () =>
+  pillButton('h', { w: 480, h: 150, hue: HUES.blue, icon: 'exit', title: 'กลับหน้าแรก' });
+
+/** Practising the questions of the mistake book: a narrow control, as the rate control is. */
+export const btstartBook = () =>
+  pillButton('b', { w: 480, h: 150, hue: HUES.purple, icon: 'book', title: 'ฝึกข้อที่ผิด' });
+
 export const GRADE_HUES: Hue[] = [HUES.red, HUES.orange, HUES.green, HUES.teal, HUES.blue, HUES.purple];
 
 /** Grade tile: "ป.N" large, with N little stars under it as a second cue for children who cannot read yet. */

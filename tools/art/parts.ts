@@ -119,7 +119,7 @@ export function sign(
   return `<g transform="translate(${f(cx)} ${f(cy)}) rotate(${rot})" fill="${fill}"${extra}>${body}</g>`;
 }
 
-export type Icon = 'play' | 'loop' | 'star' | 'next' | 'exit' | 'share' | 'again';
+export type Icon = 'play' | 'loop' | 'star' | 'next' | 'exit' | 'share' | 'again' | 'book';
 
 /** Pictogram inside a circle of radius s around (cx, cy), drawn in one colour. */
 export function icon(kind: Icon, cx: number, cy: number, s: number, colour: string): string {
@@ -149,6 +149,17 @@ export function icon(kind: Icon, cx: number, cy: number, s: number, colour: stri
             `<circle cx="${f(cx + x! * s)}" cy="${f(cy + y! * s)}" r="${f(0.2 * s)}" fill="${colour}"/>`,
         )
         .join('')}`;
+    }
+    case 'book': {
+      // An open exercise book, its two pages meeting at the spine, a tick on the right-hand page.
+      const page = (side: number) =>
+        `M${p(0, -0.36)} C${p(side * 0.22, -0.5)} ${p(side * 0.5, -0.5)} ${p(side * 0.62, -0.4)} ` +
+        `L${p(side * 0.62, 0.46)} C${p(side * 0.5, 0.36)} ${p(side * 0.22, 0.36)} ${p(0, 0.5)} Z`;
+      return (
+        `<path d="${page(-1)}" fill="${colour}" stroke="${colour}" stroke-width="${f(0.08 * s)}" stroke-linejoin="round"/>` +
+        `<path d="${page(1)}" ${line(0.12)}/>` +
+        `<path d="M${p(0.16, 0.02)} L${p(0.28, 0.16)} L${p(0.5, -0.14)}" ${line(0.11)}/>`
+      );
     }
     case 'again': {
       // An open ring running clockwise from 300 degrees to 230, the arrow head at its end pointing on round.

@@ -73,10 +73,16 @@ function gradeList(mode: Mode): string {
       `</button>`,
   ).join('\n');
   return (
-    `<section id="${mode.screens.list}" class="page" hidden>\n${background('scene2/bgapp1.png')}\n` +
+    `<section id="${mode.screens.list}" class="page${fromBook(mode) ? ' book' : ''}" hidden>\n${background('scene2/bgapp1.png')}\n` +
     `<h1 class="sr-only" tabindex="-1">${esc(mode.listHeading)}</h1>\n` +
     (fromBook(mode) ? `<p id="note${mode.suffix}" class="region list-note"></p>\n` : '') +
-    `<div class="grades">\n${tiles}\n</div>\n</section>`
+    `<div class="grades">\n${tiles}\n</div>\n` +
+    // a book mode's grades may all be resting: a way home that needs no back button
+    (fromBook(mode)
+      ? `<div class="row leave"><button type="button" id="${mode.controls.leave}" class="ctl clicksound" aria-label="กลับหน้าแรก">` +
+        `<img loading="lazy" src="scene2/btback.png" width="480" height="150" alt="" /></button></div>\n`
+      : '') +
+    `</section>`
   );
 }
 

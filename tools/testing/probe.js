@@ -175,8 +175,12 @@
     return {
       t: now(),
       screens,
+      // every mode's verdict screen has its two groups, whatever the modes are named
       groups: Object.fromEntries(
-        ['nextcheck', 'backcheck', 'nextcheckCon', 'backcheckCon'].map((g) => [g, shows(byId(g))]),
+        Array.from(document.querySelectorAll('[id^="nextcheck"], [id^="backcheck"]'), (g) => [
+          g.id,
+          shows(g),
+        ]),
       ),
       overlay: shows(byId('form-loading')),
       inert: byId('app') ? byId('app').inert : false,
@@ -190,14 +194,17 @@
         const b = byId(`examchoice${n}`);
         return { text: b ? b.textContent : '', choice: b ? (b.dataset.choice ?? '') : '' };
       }),
-      verdict:
-        screens[0] === 'pagefalse'
-          ? lines(byId('poptrue'))
-          : screens[0] === 'pagefalseCon'
-            ? lines(byId('poptruecon'))
-            : '',
-      poptrue: text('poptrue'),
-      poptruecon: text('poptruecon'),
+      verdict: (() => {
+        const region = screens[0] ? document.querySelector(`#${screens[0]} .verdict`) : null;
+        return region ? lines(region) : '';
+      })(),
+      verdicts: Object.fromEntries(
+        Array.from(document.querySelectorAll('.verdict'), (v) => [v.id, text(v.id)]),
+      ),
+      // what a book mode shows of the mistake book: on its start control, and on each of its grades
+      counts: Object.fromEntries(
+        Array.from(document.querySelectorAll('.count'), (c) => [c.id, c.textContent]),
+      ),
       list,
       faults: faults.splice(0),
       overlaps,
