@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { chromiumPath } from './e2e/chromium';
+import { chromiumPath } from './tools/testing/chromium';
 
 // E2E_PORT pins the port; otherwise the system picks a free one. The workers load this file again, so the
 // choice goes into the environment they inherit and every process agrees on it.

@@ -2,7 +2,7 @@ import { expect, test } from './fixture';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from '../tools/testing/chromium';
 import { decode, difference } from './pixels';
 
 // Chromium's own "dark mode for web contents", as Chrome's "darken websites" setting turns it on; Samsung

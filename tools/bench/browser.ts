@@ -1,7 +1,7 @@
 // The bench's server and browser: the build served on 127.0.0.1, a phone-shaped context, a slowed page.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumPath } from '../../e2e/chromium.ts';
+import { chromiumPath } from '../testing/chromium.ts';
 import { startServer, type GameServer } from '../testing/server.mjs';
 
 export const root = resolve(import.meta.dirname, '../..');
