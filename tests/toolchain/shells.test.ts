@@ -39,10 +39,25 @@ describe('the iOS shell', () => {
     expect(read('ios/App/App/AppDelegate.swift')).not.toMatch(/var window/);
   });
 
-  test('builds SceneDelegate.swift and checks the ad ids before compiling', () => {
+  // The guard the unit tests run (tools/release/guard.sh) is the one the Release build runs: before compiling,
+  // on the synced project, and once more last, on the linked binary.
+  test('builds SceneDelegate.swift and runs the release guard first and last', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project).toMatch(/\/\* SceneDelegate\.swift in Sources \*\/,/);
-    expect(project).toMatch(/buildPhases = \(\s*\w+ \/\* Check the ad ids \*\/,\s*\w+ \/\* Sources \*\/,/);
+    expect(project).toMatch(
+      /buildPhases = \(\s*\w+ \/\* Check the release profile \*\/,\s*\w+ \/\* Sources \*\/,\s*\w+ \/\* Frameworks \*\/,\s*\w+ \/\* Resources \*\/,\s*\w+ \/\* Check the linked binary \*\/,\s*\);/,
+    );
+    const scripts = [...project.matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map(
+      (m) => JSON.parse(`"${m[1]}"`) as string,
+    );
+    expect(scripts).toHaveLength(2);
+    for (const script of scripts) {
+      expect(script).toMatch(/^if \[ "\$CONFIGURATION" != "Release" \]; then exit 0; fi$/m);
+      expect(script).toMatch(
+        /exec \/bin\/sh "\$SRCROOT\/\.\.\/\.\.\/tools\/release\/guard\.sh" ios "\$\{profile:-general\}" "\$SRCROOT\/\.\."$/m,
+      );
+    }
+    expect(scripts[1]).toMatch(/GUARD_BINARY="\$TARGET_BUILD_DIR\/\$EXECUTABLE_PATH"/);
   });
 
   // The window is built in code, so a storyboard in the bundle would be dead weight at best, and at worst
@@ -114,6 +129,16 @@ describe('the Android shell', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test('runs the release guard before every release variant, with what Gradle resolves', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/if \(task\.name == 'preReleaseBuild'\) task\.dependsOn\('checkReleaseProfile'\)/);
+    expect(gradle).toMatch(
+      /commandLine 'sh', new File\(projectDir, '\.\.\/tools\/release\/guard\.sh'\)\.path, 'android', releaseProfile/,
+    );
+    expect(gradle).toMatch(/environment 'GUARD_DEPENDENCIES', list\.path/);
+    expect(gradle).toMatch(/environment 'GUARD_FACEBOOK', facebookAds \? 'on' : 'off'/);
   });
 
   test('sets the Google Mobile Ads version the AdMob plugin would otherwise float', () => {
