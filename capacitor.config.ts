@@ -1,4 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The iOS build for Apple's Kids category links no ad SDK: `npm run release -- ios kids` syncs with
+// RELEASE_PROFILE=kids, and the iOS project then gets every plugin but AdMob's (and with it neither the Google
+// Mobile Ads SDK nor the App Tracking Transparency framework the plugin imports). Every other sync, and so the
+// committed project, has them all.
+const ADMOB_PLUGIN = '@capacitor-community/admob';
+const plugins = Object.keys(
+  (
+    JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    }
+  ).dependencies,
+);
+const kids = process.env.RELEASE_PROFILE?.trim() === 'kids';
 
 // appId is the store identity (Android applicationId, iOS bundle id) and cannot change once published:
 // a publisher sets their own before the first upload (docs/publishing.md).
@@ -6,6 +22,7 @@ const config: CapacitorConfig = {
   appId: 'th.school.mathquiz',
   appName: 'คณิตคิดเร็ว',
   webDir: 'dist',
+  ...(kids && { ios: { includePlugins: plugins.filter((name) => name !== ADMOB_PLUGIN) } }),
   plugins: {
     // Apps that target API 35 or later are drawn edge to edge on Android 15+, under the status and
     // navigation bars. The shell's SystemBars plugin keeps the page clear of them: a web view from Chromium

@@ -10,6 +10,13 @@ import { platformId } from './platform';
 import { createNativeShare } from './share-native';
 import { createNativeShell } from './shell-native';
 
+declare global {
+  interface ImportMetaEnv {
+    /** "off": the phone apps run no ad time line at all (the build for Apple's Kids category links no ad SDK). */
+    readonly VITE_ADS?: string;
+  }
+}
+
 // Everything that needs the app shell's runtime, in one chunk that a browser never downloads.
 export function nativePlatform(options: NativeAdMobOptions): Platform {
   return {
@@ -20,7 +27,7 @@ export function nativePlatform(options: NativeAdMobOptions): Platform {
     share: createNativeShare(),
     // At warning level, so logcat (W/Capacitor/Console) and the Xcode console show it among the faults.
     report: logReporter({ write: (line) => console.warn(line) }),
-    runsAds: true,
+    runsAds: import.meta.env.VITE_ADS?.trim().toLowerCase() !== 'off',
     standInAds: false,
     canRate: true,
   };

@@ -87,18 +87,27 @@ export function createStandInAdMob(doc: Document, timers: Timers): AdMobAdapter 
   };
 }
 
-/** The Facebook bridge made up in the page: every call answers success, the interstitial as a card. */
+/**
+ * The Facebook bridge made up in the page: every call answers success, the interstitial as a card. Its clock
+ * is the page's own, and it keeps to the show's deadline as the Android plugin does.
+ */
 export function createStandInFacebook(doc: Document, timers: Timers): FacebookBridge {
+  const now = () => performance.now();
   const plugin: FacebookAdsPlugin = {
     loadInterstitial: () => Promise.resolve('stand-in: interstitial loaded'),
     showBanner() {
       showBannerTag(doc, 'Stand-in Facebook banner (simulated)');
       return Promise.resolve('stand-in: banner shown');
     },
-    showInterstitial() {
+    clock: () => Promise.resolve({ elapsed: now() }),
+    showInterstitial({ deadline }) {
+      if (now() > deadline) return Promise.reject(new Error('stand-in: too late to show'));
       showCard(doc, timers, 'Stand-in Facebook interstitial: simulated, nothing is loaded');
       return Promise.resolve('stand-in: interstitial shown');
     },
+    cancelInterstitial: () => Promise.resolve(),
+    // A card never shows late, so there is nothing to tell.
+    addListener: () => Promise.resolve(),
   };
-  return createFacebookBridge(plugin);
+  return createFacebookBridge(plugin, now);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   configureAds,
   FACEBOOK_ANSWER_DEADLINE,
+  FACEBOOK_SHOW_BUDGET,
   FACEBOOK_SHOW_DELAY,
   fbBFail,
   fbBSuccess,
@@ -278,7 +279,7 @@ describe('leaving a game on Android', () => {
     t.to(1999);
     expect(env.facebook.showInterstitial).not.toHaveBeenCalled();
     t.to(2000);
-    expect(env.facebook.showInterstitial).toHaveBeenCalledWith('', fbISuccess, fbIFail);
+    expect(env.facebook.showInterstitial).toHaveBeenCalledWith('', fbISuccess, fbIFail, FACEBOOK_SHOW_BUDGET);
 
     t.to(2700);
     env.facebook.pending.showInterstitial!.success('shown');

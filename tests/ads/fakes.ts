@@ -59,6 +59,7 @@ export function fakeFacebook() {
       if (fb.throwOn.has('showInterstitial')) throw new Error('no bridge');
       fb.pending.showInterstitial = { success, failure };
     }),
+    cancelInterstitial: vi.fn<FacebookBridge['cancelInterstitial']>(),
     throwAlways() {
       fb.throwOn.add('loadInterstitial').add('showBanner').add('showInterstitial');
     },

@@ -24,7 +24,13 @@ const calls: [string, keyof FacebookAdsPlugin, Call, unknown][] = [
     (b, s, f) => b.showBanner(PLACEMENT, false, s, f),
     { placementId: PLACEMENT, isTesting: false },
   ],
-  ['show interstitial', 'showInterstitial', (b, s, f) => b.showInterstitial('', s, f), { placementId: '' }],
+  [
+    'show interstitial',
+    'showInterstitial',
+    (b, s, f) => b.showInterstitial('', s, f, 3500),
+    // The fake plugin's clock reads 1,000,000 and the page's clock does not move: the deadline is 3500 on.
+    { placementId: '', deadline: 1_003_500 },
+  ],
 ];
 
 function fakePlugin(settle: (name: string) => Promise<unknown>) {
@@ -32,6 +38,9 @@ function fakePlugin(settle: (name: string) => Promise<unknown>) {
     loadInterstitial: vi.fn(() => settle('loadInterstitial')),
     showBanner: vi.fn(() => settle('showBanner')),
     showInterstitial: vi.fn(() => settle('showInterstitial')),
+    clock: vi.fn(() => settle('clock').then(() => ({ elapsed: 1_000_000 }))),
+    cancelInterstitial: vi.fn(() => Promise.resolve()),
+    addListener: vi.fn(() => Promise.resolve()),
   } satisfies FacebookAdsPlugin;
 }
 
@@ -42,10 +51,14 @@ describe('Facebook bridge over a plugin', () => {
       const plugin = fakePlugin((name) => Promise.resolve(`${name} ok`));
       const success = vi.fn();
       const failure = vi.fn();
-      call(createFacebookBridge(plugin), success, failure);
-      expect(plugin[method]).toHaveBeenCalledWith(options);
+      call(
+        createFacebookBridge(plugin, () => 0),
+        success,
+        failure,
+      );
       expect(success).not.toHaveBeenCalled();
       await flush();
+      expect(plugin[method]).toHaveBeenCalledWith(options);
       expect(success).toHaveBeenCalledTimes(1);
       expect(success).toHaveBeenCalledWith(`${method} ok`);
       expect(failure).not.toHaveBeenCalled();
@@ -100,7 +113,7 @@ describe('Facebook bridge without the plugin', () => {
     const isPluginAvailable = vi.fn(() => false);
     const bridge = createNativeFacebook({ isPluginAvailable });
     expect(isPluginAvailable).toHaveBeenCalledWith('FacebookAds');
-    expect(() => bridge.showInterstitial('', vi.fn(), vi.fn())).toThrow();
+    expect(() => bridge.showInterstitial('', vi.fn(), vi.fn(), 3500)).toThrow();
   });
 
   test('in a browser the default pick is the absent bridge', () => {
@@ -112,7 +125,9 @@ describe('Facebook bridge without the plugin', () => {
     // that it arrives as the failure callback shows the call went to the plugin, not the absent bridge.
     const bridge = createNativeFacebook({ isPluginAvailable: () => true });
     const failure = vi.fn();
-    expect(() => bridge.showInterstitial('', vi.fn(), failure)).not.toThrow();
+    expect(() => bridge.showInterstitial('', vi.fn(), failure, 3500)).not.toThrow();
     await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1), { timeout: 15_000 });
+    // Its late-display listener is refused the same way.
+    expect(takeReportWheres()).toEqual(['Facebook addListener']);
   });
 });

@@ -33,6 +33,7 @@ describe('which ad sequences a browser runs', () => {
         '',
         () => {},
         () => {},
+        3500,
       ),
     ).toThrow();
 

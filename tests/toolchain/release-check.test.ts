@@ -1,14 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
-import { formatRecord, privacyPolicyReady, resolveAdSettings } from '../../tools/release/ad-settings';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  formatRecord,
+  privacyPolicyReady,
+  resolveAdSettings,
+  resolveSwitches,
+} from '../../tools/release/ad-settings';
 import { AD_VARIABLES } from '../helpers/ad-variables';
 
-const script = new URL('../../tools/release/check-ads.sh', import.meta.url).pathname;
-const dir = mkdtempSync(join(tmpdir(), 'release-check-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
 afterEach(() => vi.unstubAllEnvs());
 
 const OWN = {
@@ -19,23 +17,6 @@ const OWN = {
   FACEBOOK_ANDROID: '1234567890123456_6543210987654321',
   FACEBOOK_ANDROID_I: '1234567890123456_1111111111111111',
 };
-const OWN_APP = 'ca-app-pub-1234567890123456~5555555555';
-const SAMPLE_APP = 'ca-app-pub-3940256099942544~3347511713';
-
-let files = 0;
-function check(
-  platform: string,
-  env: Record<string, string | undefined> | null,
-  appId: string,
-  facebook = 'off',
-  policy: string | null = 'yes',
-) {
-  const record = join(dir, `record-${files++}.properties`);
-  const extra: Record<string, string> = policy === null ? {} : { PRIVACY_POLICY_READY: policy };
-  if (env) writeFileSync(record, formatRecord({ ...resolveAdSettings(env), ...extra }));
-  const run = spawnSync('sh', [script, platform, record, appId, facebook], { encoding: 'utf8' });
-  return { status: run.status, out: run.stdout + run.stderr };
-}
 
 describe('the record of the ad settings a web build bakes in', () => {
   // The phone builds check this record instead of the bundle, so it must say what the bundle holds.
@@ -60,55 +41,29 @@ describe('the record of the ad settings a web build bakes in', () => {
   });
 });
 
-describe('the release check of the phone builds', () => {
+describe('the switches the record names beside the ids', () => {
   test.each([
-    ['ios', OWN, OWN_APP, 'off'],
-    ['android', OWN, OWN_APP, 'on'],
-    // Without the bridge the Facebook placements play no part.
-    ['android', { ...OWN, FACEBOOK_ANDROID: '', FACEBOOK_ANDROID_I: '' }, OWN_APP, 'off'],
-    // One Facebook placement is enough; the other unit stays off and AdMob serves it.
-    ['android', { ...OWN, FACEBOOK_ANDROID: '' }, OWN_APP, 'on'],
-    // The other system's units are not this build's business.
-    ['ios', { ...OWN, ADMOB_ANDROID: '' }, OWN_APP, 'off'],
-  ])('%s with the publisher’s own ids passes', (platform, env, appId, facebook) => {
-    expect(check(platform, env, appId, facebook)).toMatchObject({ status: 0 });
-  });
-
-  test.each([
-    ['ios', {}, OWN_APP, 'off', /ADMOB_IOS is Google's sample ad unit[\s\S]*ADMOB_IOS_I is Google's sample/],
-    ['android', { ...OWN, ADMOB_ANDROID_I: '' }, OWN_APP, 'on', /ADMOB_ANDROID_I is Google's sample ad unit/],
-    ['ios', OWN, SAMPLE_APP, 'off', /app id is Google's sample id/],
-    ['android', OWN, '', 'on', /app id is empty[\s\S]*strings\.xml/],
-    ['ios', OWN, '', 'off', /app id is empty[\s\S]*Info\.plist/],
     [
-      'android',
-      { ...OWN, FACEBOOK_ANDROID: ' ', FACEBOOK_ANDROID_I: '' },
-      OWN_APP,
-      'on',
-      /both Facebook placements are empty[\s\S]*-PfacebookAds=false/,
+      'a plain build: the app as it is by default',
+      {},
+      { PROFILE: 'general', ADS: 'on', STARTUP_INTERSTITIAL: 'on' },
     ],
-    ['android', null, OWN_APP, 'on', /No ad settings in the phone project[\s\S]*npm run cap:sync/],
-  ])('%s stops: %j', (platform, env, appId, facebook, message) => {
-    const { status, out } = check(platform, env, appId, facebook);
-    expect(status).toBe(1);
-    expect(out).toMatch(message);
-    // Xcode lists every line that starts so as a build error.
-    expect(
-      out
-        .trim()
-        .split('\n')
-        .every((line) => line.startsWith('error: ')),
-    ).toBe(true);
+    [
+      'the Families release',
+      { RELEASE_PROFILE: 'families', VITE_STARTUP_INTERSTITIAL: 'off' },
+      { PROFILE: 'families', ADS: 'on', STARTUP_INTERSTITIAL: 'off' },
+    ],
+    [
+      'the Kids release, spelled loosely',
+      { RELEASE_PROFILE: ' kids ', VITE_ADS: ' OFF', VITE_STARTUP_INTERSTITIAL: 'Off' },
+      { PROFILE: 'kids', ADS: 'off', STARTUP_INTERSTITIAL: 'off' },
+    ],
+  ])('%s', (_name, env: Record<string, string>, switches) => {
+    expect(resolveSwitches(env)).toEqual(switches);
   });
 
-  test.each([
-    ['ios', 'no', /privacy policy the app shows still has its placeholders/],
-    ['android', 'no', /privacy policy the app shows still has its placeholders/],
-    ['ios', null, /PRIVACY_POLICY_READY is missing/],
-  ])('%s stops while the policy is not ready (%s)', (platform, policy, message) => {
-    const { status, out } = check(platform, OWN, OWN_APP, 'on', policy);
-    expect(status).toBe(1);
-    expect(out).toMatch(message);
+  test('a profile that is none of the three stops the build rather than pass as general', () => {
+    expect(() => resolveSwitches({ RELEASE_PROFILE: 'family' })).toThrow(/general, families, kids/);
   });
 
   test.each([
@@ -124,16 +79,5 @@ describe('the release check of the phone builds', () => {
     ],
   ])('%s is read as ready: %s', (_name, policy, ready) => {
     expect(privacyPolicyReady(policy)).toBe(ready);
-  });
-
-  test('every problem is named at once, not one per build', () => {
-    const { out } = check('android', { FACEBOOK_ANDROID: '', FACEBOOK_ANDROID_I: '' }, SAMPLE_APP, 'on');
-    expect(
-      out.match(/^error: (The AdMob app id|ADMOB_ANDROID|ADMOB_ANDROID_I|The Facebook bridge)/gm),
-    ).toHaveLength(4);
-  });
-
-  test('an unknown system is a usage error, not a pass', () => {
-    expect(check('windows', OWN, OWN_APP).status).toBe(2);
   });
 });

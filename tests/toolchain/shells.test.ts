@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
 // Paths from the project root, where the tests run (jsdom's URL is not one Node's fs takes).
@@ -37,30 +39,48 @@ describe('the iOS shell', () => {
     expect(read('ios/App/App/AppDelegate.swift')).not.toMatch(/var window/);
   });
 
-  test('builds SceneDelegate.swift and checks the ad ids before compiling', () => {
+  // The guard the unit tests run (tools/release/guard.sh) is the one the Release build runs: before compiling,
+  // on the synced project, and once more last, on the linked binary.
+  test('builds SceneDelegate.swift and runs the release guard first and last', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project).toMatch(/\/\* SceneDelegate\.swift in Sources \*\/,/);
-    expect(project).toMatch(/buildPhases = \(\s*\w+ \/\* Check the ad ids \*\/,\s*\w+ \/\* Sources \*\/,/);
+    expect(project).toMatch(
+      /buildPhases = \(\s*\w+ \/\* Check the release profile \*\/,\s*\w+ \/\* Sources \*\/,\s*\w+ \/\* Frameworks \*\/,\s*\w+ \/\* Resources \*\/,\s*\w+ \/\* Check the linked binary \*\/,\s*\);/,
+    );
+    const scripts = [...project.matchAll(/shellScript = "((?:[^"\\]|\\.)*)";/g)].map(
+      (m) => JSON.parse(`"${m[1]}"`) as string,
+    );
+    expect(scripts).toHaveLength(2);
+    for (const script of scripts) {
+      expect(script).toMatch(/^if \[ "\$CONFIGURATION" != "Release" \]; then exit 0; fi$/m);
+      expect(script).toMatch(
+        /exec \/bin\/sh "\$SRCROOT\/\.\.\/\.\.\/tools\/release\/guard\.sh" ios "\$\{profile:-general\}" "\$SRCROOT\/\.\."$/m,
+      );
+    }
+    expect(scripts[1]).toMatch(/GUARD_BINARY="\$TARGET_BUILD_DIR\/\$EXECUTABLE_PATH"/);
   });
 
-  // The AdMob plugin lets the User Messaging Platform float within 3.1; the resolved file holds it still.
-  test('pins every Swift package that a manifest lets float', () => {
-    const pins = JSON.parse(
-      read('ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved'),
-    ).pins as { identity: string; state: { version: string; revision: string } }[];
-    const floating = [
-      ...read('node_modules/@capacitor-community/admob/Package.swift').matchAll(
-        /github\.com\/[\w-]+\/([\w-]+)\.git", (?!exact:)/g,
-      ),
-    ]
-      .map((m) => m[1])
-      .filter((name) => name !== 'capacitor-swift-pm'); // exact in CapApp-SPM, which cap sync writes
-    expect(floating.length).toBeGreaterThan(0);
-    for (const name of floating) {
-      const pin = pins.find((p) => p.identity === name);
-      expect(pin?.state.version, name).toMatch(/^\d+\.\d+\.\d+$/);
-      expect(pin?.state.revision, name).toMatch(/^[0-9a-f]{40}$/);
-    }
+  // The window is built in code, so a storyboard in the bundle would be dead weight at best, and at worst
+  // named again by a later edit and build a second bridge.
+  test('bundles no storyboard but the launch screen', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect([...project.matchAll(/path = ([\w./]+\.storyboard);/g)].map((m) => m[1])).toEqual([
+      'Base.lproj/LaunchScreen.storyboard',
+    ]);
+    expect(project).not.toMatch(/Main\.storyboard/);
+    expect(plistValue(info, 'UILaunchStoryboardName')?.textContent).toBe('LaunchScreen');
+    expect(spawnSync('git', ['ls-files', 'ios/App/App/Base.lproj'], { encoding: 'utf8' }).stdout.trim()).toBe(
+      'ios/App/App/Base.lproj/LaunchScreen.storyboard',
+    );
+  });
+
+  // A resolved-versions file must hold every remote package with its revision and the hash of the manifests
+  // it came from, or Xcode's first resolve rewrites it; and the Kids build resolves a different graph (no
+  // Google packages). So none is committed, and the one Xcode writes stays out of git.
+  test('commits no Package.resolved, and ignores the one Xcode writes', () => {
+    const resolved = 'ios/App/App.xcodeproj/project.xcworkspace/xcshareddata/swiftpm/Package.resolved';
+    expect(spawnSync('git', ['ls-files', '--error-unmatch', resolved]).status).not.toBe(0);
+    expect(spawnSync('git', ['check-ignore', '-q', resolved]).status).toBe(0);
   });
 });
 
@@ -83,6 +103,43 @@ describe('the Android shell', () => {
       expect(read(path)).not.toMatch(/['":][\d.]*\+['"]/);
     },
   );
+
+  // The wrapper is what fetches and starts Gradle, so it is the one Capacitor's own template ships with the
+  // CLI that writes the rest of the project.
+  test('the Gradle wrapper is byte for byte the one in the Capacitor CLI template', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'android-template-'));
+    try {
+      const tar = spawnSync('tar', [
+        '-xzf',
+        'node_modules/@capacitor/cli/assets/android-template.tar.gz',
+        '-C',
+        dir,
+      ]);
+      expect(tar.status).toBe(0);
+      for (const file of [
+        'gradlew',
+        'gradlew.bat',
+        'gradle/wrapper/gradle-wrapper.jar',
+        'gradle/wrapper/gradle-wrapper.properties',
+      ]) {
+        const ours = readFileSync(join('android', file));
+        const theirs = readFileSync(join(dir, file));
+        expect(ours.equals(theirs), file).toBe(true);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('runs the release guard before every release variant, with what Gradle resolves', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/if \(task\.name == 'preReleaseBuild'\) task\.dependsOn\('checkReleaseProfile'\)/);
+    expect(gradle).toMatch(
+      /commandLine 'sh', new File\(projectDir, '\.\.\/tools\/release\/guard\.sh'\)\.path, 'android', releaseProfile/,
+    );
+    expect(gradle).toMatch(/environment 'GUARD_DEPENDENCIES', list\.path/);
+    expect(gradle).toMatch(/environment 'GUARD_FACEBOOK', facebookAds \? 'on' : 'off'/);
+  });
 
   test('sets the Google Mobile Ads version the AdMob plugin would otherwise float', () => {
     expect(read('node_modules/@capacitor-community/admob/android/build.gradle')).toMatch(

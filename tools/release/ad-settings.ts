@@ -1,8 +1,8 @@
-// The ad settings a web build bakes in, resolved from the environment exactly as src/ads/settings.ts does,
-// and written beside the build as ad-settings.properties. `cap sync` copies that file into both phone
-// projects with the rest of the build, and their release builds read it there (check-ads.sh for Xcode,
-// android/app/build.gradle for Gradle): what they check is what ships, not what the shell happens to hold
-// when the phone app is built.
+// The ad settings a web build bakes in, resolved from the environment exactly as src/ads/settings.ts and
+// src/platform/native.ts do, and written beside the build as ad-settings.properties with the release profile
+// it was built for. `cap sync` copies that file into both phone projects with the rest of the build, and the
+// release guard reads it there (guard.sh, run by npm run release, Gradle and Xcode): what it checks is what
+// ships, not what the shell happens to hold when the phone app is built.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,6 +29,26 @@ export function resolveAdSettings(env: Record<string, string | undefined>): AdId
   };
 }
 
+export const PROFILES = ['general', 'families', 'kids'] as const;
+export type Profile = (typeof PROFILES)[number];
+
+/**
+ * The switches the guard reads beside the ids: the profile the build was made for (RELEASE_PROFILE, set by
+ * npm run release; a build without one is the app's defaults, the general profile), whether the phone apps
+ * run ads at all, and whether they show the interstitial at launch.
+ */
+export function resolveSwitches(env: Record<string, string | undefined>): AdIds {
+  const profile = env.RELEASE_PROFILE?.trim() || 'general';
+  if (!(PROFILES as readonly string[]).includes(profile))
+    throw new Error(`RELEASE_PROFILE is '${profile}'; it is one of ${PROFILES.join(', ')}.`);
+  const off = (name: string) => env[name]?.trim().toLowerCase() === 'off';
+  return {
+    PROFILE: profile,
+    ADS: off('VITE_ADS') ? 'off' : 'on',
+    STARTUP_INTERSTITIAL: off('VITE_STARTUP_INTERSTITIAL') ? 'off' : 'on',
+  };
+}
+
 /** One `NAME=value` line each; the values are ids of letters, digits, `-`, `~`, `/` and `_`. */
 export function formatRecord(settings: AdIds): string {
   const lines = Object.entries(settings).map(([name, value]) => {
@@ -49,9 +69,14 @@ export function privacyPolicyReady(policy: string): 'yes' | 'no' {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'dist';
-  const policy = readFileSync(new URL('../../docs/privacy.md', import.meta.url), 'utf8');
+  // The policy the build bundles; another file only where a test builds a filled-in one.
+  const policy = readFileSync(process.argv[3] ?? new URL('../../docs/privacy.md', import.meta.url), 'utf8');
   writeFileSync(
     join(dir, RECORD_NAME),
-    formatRecord({ ...resolveAdSettings(process.env), PRIVACY_POLICY_READY: privacyPolicyReady(policy) }),
+    formatRecord({
+      ...resolveAdSettings(process.env),
+      ...resolveSwitches(process.env),
+      PRIVACY_POLICY_READY: privacyPolicyReady(policy),
+    }),
   );
 }

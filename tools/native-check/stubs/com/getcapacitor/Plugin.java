@@ -7,4 +7,5 @@ public class Plugin {
     public Context getContext() { return null; }
     public Bridge getBridge() { return null; }
     protected void handleOnDestroy() {}
+    protected void notifyListeners(String eventName, JSObject data) {}
 }

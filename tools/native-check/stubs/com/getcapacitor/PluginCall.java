@@ -5,6 +5,7 @@ public class PluginCall {
     public String getString(String name, String defaultValue) { return defaultValue; }
     public Boolean getBoolean(String name) { return null; }
     public Boolean getBoolean(String name, Boolean defaultValue) { return defaultValue; }
+    public JSObject getData() { return null; }
     public void resolve(JSObject data) {}
     public void resolve() {}
     public void reject(String msg, String code) {}

@@ -2,6 +2,7 @@ package th.school.mathquiz;
 
 import android.os.Handler;
 import android.os.Looper;
+import android.os.SystemClock;
 import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
@@ -37,11 +38,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class FacebookAdsPlugin extends Plugin {
 
     private static final int BANNER_HEIGHT_DP = 50;
-    // The app keeps its loading overlay up until showInterstitial settles, and drops any answer that comes
-    // later than FACEBOOK_ANSWER_DEADLINE (4000 ms, src/ads/ads.ts) after its request. Giving up sooner
-    // leaves the bridge time to carry this rejection back while the page still waits for it, so the
-    // fallback runs under the overlay and no ad ever comes after the child is back in the game.
-    private static final long SHOW_DEADLINE_MS = 3500;
+    // The page sends, with each show, the moment it must be on screen by, on the elapsed-time clock
+    // (SystemClock.elapsedRealtime, which the page reads through clock()). An ad screen takes a moment to come
+    // up once show() is called, so a show with less than this left is refused rather than started: it would
+    // land after the page has taken its loading overlay down, in the middle of the child's game.
+    static final long SHOW_LEAD_MS = 1000;
 
     private final Handler main = new Handler(Looper.getMainLooper());
 
@@ -49,7 +50,21 @@ public class FacebookAdsPlugin extends Plugin {
     private InterstitialAd showing; // on screen until dismissed
     private PluginCall pendingLoad;
     private PluginCall pendingShow;
+    private long pendingDeadline;
     private Runnable loadAfterDismiss;
+
+    // An ad whose show() ran but which was given up on (past its deadline, or cancelled by the page) before
+    // it appeared. It stays known, so that if it still comes on screen that is told, not lost.
+    private InterstitialAd givenUp;
+    private String givenUpWhy;
+    private long givenUpDeadline;
+    private int lateDisplays;
+
+    // Show and cancel calls arrive on the plugin's own thread in the order the page made them; each show is
+    // numbered there, and a cancel gives up on every show numbered up to it, even one still queued for the
+    // main thread, which reads the mark.
+    private int showsAsked;
+    private volatile int cancelledUpTo;
 
     private AdView banner;
     private FrameLayout bannerFrame;
@@ -88,24 +103,59 @@ public class FacebookAdsPlugin extends Plugin {
         ad.loadAd(ad.buildLoadAdConfig().withAdListener(new InterstitialEvents(ad, placementId)).build());
     }
 
+    /** The elapsed-time clock the page's deadlines are written on. */
+    @PluginMethod
+    public void clock(PluginCall call) {
+        JSObject value = new JSObject();
+        value.put("elapsed", SystemClock.elapsedRealtime());
+        call.resolve(value);
+    }
+
     @PluginMethod
     public void showInterstitial(PluginCall call) {
+        int asked = ++showsAsked;
+        Object raw = call.getData().opt("deadline");
+        if (!(raw instanceof Number)) {
+            // A show nobody timed cannot be held to the page's time line.
+            call.reject("No deadline for the show", "no-deadline");
+            return;
+        }
+        long deadline = ((Number) raw).longValue();
         main.post(() -> {
+            if (asked <= cancelledUpTo) {
+                call.reject("The show was cancelled before it ran", "cancelled");
+                return;
+            }
+            long left = deadline - SystemClock.elapsedRealtime();
+            if (left < SHOW_LEAD_MS) {
+                // Whatever is loaded stays loaded for the next request.
+                call.reject("Too late to show: " + left + " ms left of the page's time", "late");
+                return;
+            }
             InterstitialAd ad = interstitial;
             if (ad == null || pendingShow != null || !ad.isAdLoaded() || ad.isAdInvalidated()) {
                 call.reject("No interstitial loaded");
                 return;
             }
             pendingShow = call;
+            pendingDeadline = deadline;
             if (!ad.show()) {
                 rejectShow("The interstitial could not be shown", null);
                 return;
             }
             main.postDelayed(() -> {
-                // Destroyed, not just given up on: an ad the SDK put up after this would come after the
-                // page dropped its overlay, in the middle of the child's game.
-                if (pendingShow == call) dropInterstitial("The interstitial did not appear in time");
-            }, SHOW_DEADLINE_MS);
+                if (pendingShow == call) giveUpShow("The interstitial did not appear in time", "deadline");
+            }, left);
+        });
+    }
+
+    /** The page has stopped waiting: no show of those asked so far may start or count any more. */
+    @PluginMethod
+    public void cancelInterstitial(PluginCall call) {
+        cancelledUpTo = showsAsked;
+        main.post(() -> {
+            if (pendingShow != null) giveUpShow("The page cancelled the show", "cancelled");
+            call.resolve();
         });
     }
 
@@ -160,6 +210,10 @@ public class FacebookAdsPlugin extends Plugin {
                 dismissed();
                 return;
             }
+            if (ad == givenUp) {
+                givenUp = null;
+                return;
+            }
             if (ad != interstitial) return;
             String code = String.valueOf(error.getErrorCode());
             if (pendingShow != null) rejectShow(error.getErrorMessage(), code);
@@ -174,6 +228,10 @@ public class FacebookAdsPlugin extends Plugin {
 
         @Override
         public void onInterstitialDisplayed(Ad shown) {
+            if (ad == givenUp) {
+                lateDisplay(ad, placementId);
+                return;
+            }
             if (ad != interstitial) return;
             interstitial = null;
             showing = ad;
@@ -183,6 +241,7 @@ public class FacebookAdsPlugin extends Plugin {
 
         @Override
         public void onInterstitialDismissed(Ad gone) {
+            if (ad == givenUp) givenUp = null;
             if (ad == showing) dismissed();
         }
 
@@ -244,6 +303,38 @@ public class FacebookAdsPlugin extends Plugin {
         PluginCall call = pendingShow;
         pendingShow = null;
         if (call != null) call.reject(message, code);
+    }
+
+    /**
+     * The show's time is up, or the page cancelled it, while its ad was still to appear. The call is rejected
+     * now, while the page still waits for it, and the ad destroyed, which is the most the SDK offers to stop
+     * one already on its way; it is kept in view, so that a display after this is reported, not lost.
+     */
+    private void giveUpShow(String reason, String code) {
+        InterstitialAd ad = interstitial;
+        rejectShow(reason, code);
+        if (ad == null) return;
+        interstitial = null;
+        givenUp = ad;
+        givenUpWhy = code;
+        givenUpDeadline = pendingDeadline;
+        ad.destroy();
+    }
+
+    /**
+     * An ad the page had given up on came on screen anyway. Audience Network has no call that closes an
+     * interstitial on screen (it runs in Meta's own activity until the player closes it), so the page is
+     * told, to report it, and the ad is treated as shown: a load waits for its dismissal.
+     */
+    private void lateDisplay(InterstitialAd ad, String placementId) {
+        givenUp = null;
+        showing = ad;
+        lateDisplays++;
+        JSObject value = result(placementId, "late-display");
+        value.put("reason", givenUpWhy);
+        value.put("lateMs", SystemClock.elapsedRealtime() - givenUpDeadline);
+        value.put("count", lateDisplays);
+        notifyListeners("lateDisplay", value);
     }
 
     /** Cancels the load or loaded ad that is not yet shown; one on screen stays until dismissed. */
