@@ -16,7 +16,9 @@ function reportOnce(p: Play, kind: string, error: unknown): void {
 
 /**
  * The book as the store holds it, read afresh each time so that another tab's answers count here too. A store
- * that throws, or holds something that is no book, leaves the book as this game last knew it.
+ * that throws, or holds something that is no book, leaves the book as this game last knew it; so does one
+ * with no book at all while this game's own writes fail, since the book then lives here alone. Otherwise no
+ * book is an empty one: the site's data was cleared, and what was cleared stays gone.
  */
 export function bookOf(p: Play): Book {
   let text: string | null;
@@ -26,7 +28,7 @@ export function bookOf(p: Play): Book {
     reportOnce(p, 'read', error);
     return p.mistakes.last ?? emptyBook();
   }
-  if (text === null) return p.mistakes.last ?? emptyBook();
+  if (text === null) return (p.mistakes.unwritten && p.mistakes.last) || emptyBook();
   const book = parseBook(text);
   if (book) return (p.mistakes.last = book);
   reportOnce(p, 'unreadable', new Error(`the stored book is not one: ${text.slice(0, 40)}`));
@@ -39,7 +41,9 @@ function changeBook(p: Play, change: (book: Book) => Book): Book {
   p.mistakes.last = book;
   try {
     env.store.setItem(BOOK_KEY, serialiseBook(book));
+    p.mistakes.unwritten = false;
   } catch (error) {
+    p.mistakes.unwritten = true;
     reportOnce(p, 'write', error);
   }
   return book;

@@ -41,7 +41,7 @@ export interface Play {
   /** The questions of this practice round already brought back once after a wrong answer. */
   repeated: Set<number>;
   /** The mistake book as last read or written, for a store that fails; its faults reported so far. */
-  mistakes: { last: Book | null; faults: Set<string> };
+  mistakes: { last: Book | null; unwritten: boolean; faults: Set<string> };
 }
 
 export function newPlay(): Play {
@@ -50,7 +50,7 @@ export function newPlay(): Play {
     draw: newDrawState(),
     ahead: null,
     repeated: new Set(),
-    mistakes: { last: null, faults: new Set() },
+    mistakes: { last: null, unwritten: false, faults: new Set() },
   };
 }
 
@@ -67,5 +67,5 @@ export function resetDrawState(): void {
   Object.assign(draw, newDrawState());
   play.ahead = null;
   play.repeated.clear();
-  play.mistakes = { last: null, faults: new Set() };
+  play.mistakes = { last: null, unwritten: false, faults: new Set() };
 }
