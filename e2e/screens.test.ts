@@ -87,6 +87,32 @@ test('every screen at 360x640, kept for a person to look at', { tag: '@screens' 
   await page.clock.runFor(6000);
   await expectScreen(page, 'pageshowpoint');
   await shot('9-pageshowpoint');
+  // The two wrong answers above are in the mistake book: practice plays grade 6's, wrong and then right.
+  await tap(page, 'newgame');
+  await shot('14-pagehome-book');
+  await tap(page, 'startBook');
+  await shot('15-pagelistBook');
+  await tap(page, 'listBook6');
+  const q4 = await currentQuestion(page, 6);
+  await tap(page, `examchoice${await slotFor(page, q4.record, false)}`);
+  await shot('16-pagefalseBook-wrong');
+  await tap(page, 'nextBook');
+  const q5 = await currentQuestion(page, 6);
+  await tap(page, `examchoice${await slotFor(page, q5.record, true)}`);
+  await shot('17-pagefalseBook-end');
+  await tap(page, 'outEndBook');
+  await page.clock.runFor(6000);
+  await expectScreen(page, 'pageshowpoint');
+  await shot('18-pageshowpoint-practice');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot('18-pageshowpoint-practice-1280x800');
+  await tap(page, 'newgame');
+  await shot('14-pagehome-book-1280x800');
+  await tap(page, 'startBook');
+  await shot('15-pagelistBook-1280x800');
+  await tap(page, 'leaveBook');
+  await tap(page, 'privacy');
+  await shot('19-pageprivacy-1280x800');
 });
 
 test('the first screen is in the page before any script runs', async ({ browser }) => {

@@ -6,8 +6,8 @@ import type { GameState } from './state.ts';
  * One way to play: everything that tells one game from another, as data. The engine, the screens, the
  * page's sections (built from it, tools/build/mode-sections.ts) and the pictures' order all read it.
  */
-export interface ModeSpec<S extends string> {
-  name: string;
+export interface ModeSpec<S extends string, N extends string = string> {
+  name: N;
   /**
    * What every id of the mode's screens, regions, groups and buttons ends in: "" for pagelist, nextcheck,
    * start...; "Con" for pagelistCon, nextcheckCon, startCon... (the verdict's region takes it in lower case:
@@ -33,7 +33,7 @@ export interface ModeSpec<S extends string> {
 }
 
 /** A mode with the names of its screens, regions, groups and buttons worked out from its suffix. */
-function defineMode<const S extends string>(spec: ModeSpec<S>) {
+function defineMode<const S extends string, const N extends string>(spec: ModeSpec<S, N>) {
   const s = spec.suffix;
   return {
     ...spec,

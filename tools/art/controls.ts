@@ -1,4 +1,5 @@
 // The tappable pictures: home buttons, grade tiles, the answer frame and the verdict and score buttons.
+import type { ModeName } from '../../src/engine/modes.ts';
 import { HUES, buttonBase, doc, icon, label, sparkle, star, type Hue, type Icon } from './parts.ts';
 
 interface Pill {
@@ -75,6 +76,16 @@ export const btback = () =>
 /** Practising the questions of the mistake book: a narrow control, as the rate control is. */
 export const btstartBook = () =>
   pillButton('b', { w: 480, h: 150, hue: HUES.purple, icon: 'book', title: 'ฝึกข้อที่ผิด' });
+
+/**
+ * Each mode's start control on the home screen, drawn at the place and size its mode gives (`home`): a mode
+ * with no picture here is a type error, not a missing file on the phone.
+ */
+export const START_CONTROLS: Record<ModeName, () => string> = {
+  normal: btstart,
+  continuous: btstartCon,
+  practice: btstartBook,
+};
 
 export const GRADE_HUES: Hue[] = [HUES.red, HUES.orange, HUES.green, HUES.teal, HUES.blue, HUES.purple];
 

@@ -9,6 +9,7 @@ import * as controls from './controls.ts';
 import * as card from './card.ts';
 import * as bg from './backgrounds.ts';
 import { appIcon } from './icons.ts';
+import { MODES } from '../../src/engine/modes.ts';
 
 interface Picture {
   path: string; // under assets/, as the app asks for it
@@ -32,10 +33,8 @@ export const PICTURES: Picture[] = [
   { path: 'scene3/board.png', svg: bg.board, sharp: true },
   { path: 'scene4/bgapp3.png', svg: bg.bgapp3, sharp: true },
   ...[
-    { path: 'scene1/btstartCon.png', svg: controls.btstartCon },
-    { path: 'scene1/btstart.png', svg: controls.btstart },
+    ...MODES.map((m) => ({ path: m.home.picture, svg: controls.START_CONTROLS[m.name] })),
     { path: 'scene1/btrate.png', svg: controls.btrate },
-    { path: 'scene1/btstartBook.png', svg: controls.btstartBook },
     ...[1, 2, 3, 4, 5, 6].map((g) => ({ path: `scene2/btpor${g}.png`, svg: () => controls.gradeTile(g) })),
     { path: 'scene2/btback.png', svg: controls.btback },
     { path: 'scene3/btchioe.png', svg: controls.answerFrame },
