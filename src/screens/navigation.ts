@@ -11,6 +11,8 @@ export interface Control {
   action?: () => void;
   /** Where the tap leads, worked out after the action where it depends on what the action found. */
   target?: ScreenName | (() => ScreenName | undefined);
+  /** It leaves or ends a game: a tap on it must be meant, so it waits out DELIBERATE_MS. */
+  deliberate?: boolean;
 }
 
 /** Actions that other parts of the app attach: the rate operation, the end-of-game ad, sharing. */
@@ -43,8 +45,10 @@ export function controlTable(attached: AttachedActions, game: Play = play): Reco
     const ids = mode.controls;
     table[ids.start] = { action: () => resetGameIn(game, mode, false), target: mode.screens.list };
     table[ids.next] = { action: () => nextQuestion(game, mode), target: 'pageexam' };
-    table[ids.out] = { action: () => resetGameIn(game, mode, true), target: 'pagehome' };
-    table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint' };
+    // Out shares its row with answer slot 2's place, and out at the end of a game stands where slot 2 was:
+    // a slow double tap on the slot would throw the game away or the verdict unread.
+    table[ids.out] = { action: () => resetGameIn(game, mode, true), target: 'pagehome', deliberate: true };
+    table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint', deliberate: true };
     if (fromBook(mode)) table[ids.leave] = { target: 'pagehome' };
     for (const g of GRADES) {
       // A grade with nothing in the book to practise says so and stays; the tap still clicks.
@@ -60,18 +64,25 @@ export function controlTable(attached: AttachedActions, game: Play = play): Reco
 
 /**
  * A second tap of a quick double tap lands on whatever the first one switched to; on `next` that would
- * answer the new question unread. Taps this soon after a switch are dropped: no child reads that fast.
+ * answer the new question unread. Taps begun this soon after a new screen came up are dropped: no child
+ * reads that fast.
  */
 export const TAP_GUARD_MS = 250;
 
 /**
- * A child's double tap can be slower than the guard: on a verdict, answer slot 2 lies under the next/out
- * row, and a second tap 300 ms on lands on "ออก" and ends the game. So a tap at the place of the last tap
- * that acted, and less than this soon after it, is the same tap again and is dropped, whatever it lands on.
+ * A child's double tap can be slower than the guard, and a finger's second tap lands where the first did:
+ * on a verdict, answer slot 2 lies under the next/out row. So a tap on a control whose box holds the place
+ * of a tap made since the screen changed (the one that changed it, or one dropped since) is that tap again
+ * unless it begins this long after the change. The box counts, not a radius: a finger 60 px off a slot's
+ * middle is still on the slot, and on whatever lies there after it.
  */
-export const DOUBLE_TAP_MS = 500;
-/** How near the last tap that acted counts as the same place: a fingertip's wobble, not a new aim. */
-export const DOUBLE_TAP_PX = 40;
+export const SAME_PLACE_MS = 500;
+
+/**
+ * A control that leaves or ends a game takes a tap only once its screen has been up this long, wherever
+ * the tap before it landed: a double tap slower than SAME_PLACE_MS must not lose a game.
+ */
+export const DELIBERATE_MS = 1000;
 
 interface Place {
   x: number;
@@ -106,10 +117,16 @@ export function bindScreens(
   slots: Map<SlotNumber, SlotWiring>,
   nav: Navigation,
 ): () => void {
-  let lastSwitch = Number.NEGATIVE_INFINITY;
-  // Where and when the last tap that acted was. A click from the keyboard has no place, so only the guard
-  // after a switch holds it.
-  let acted: (Place & { at: number }) | null = null;
+  // When the screen on show came up, after any wait for its pictures: the child sees it from then on.
+  let shownAt = Number.NEGATIVE_INFINITY;
+  // When what a tap can land on last changed: a new screen, or a tap that acted and left its screen up.
+  let changedAt = Number.NEGATIVE_INFINITY;
+  // Where the taps since that change landed, the one that made it first. A click from the keyboard has no
+  // place, so only the time guards hold it.
+  let places: Place[] = [];
+  // When each finger or mouse button still down came down, by pointer: a tap is timed from its press,
+  // since a press begun on a screen the child had no time to read is aimed at the one before.
+  const pressed = new Map<number, number>();
   const doc = root.ownerDocument;
 
   // A screen held back for its pictures: the control tapped keeps its pressed look, and every tap waits.
@@ -117,7 +134,9 @@ export function bindScreens(
 
   const show = (target: ScreenName) => {
     const switching = target !== currentScreen();
-    if (switching) lastSwitch = nav.now();
+    const now = nav.now();
+    if (switching) shownAt = now;
+    changedAt = now;
     showScreen(target, doc);
     if (!switching) return;
     (nav.afterFrame ?? afterNextFrame)(() => {
@@ -126,49 +145,68 @@ export function bindScreens(
     });
   };
 
-  const switchTo = (target: ScreenName | undefined, pressed: HTMLElement) => {
-    if (!target) return;
-    const waiting = target === currentScreen() ? null : nav.picturesFor?.(target);
+  const switchTo = (target: ScreenName | undefined, tapped: HTMLElement) => {
+    if (!target || target === currentScreen()) {
+      changedAt = nav.now();
+      return;
+    }
+    const waiting = nav.picturesFor?.(target);
     if (!waiting) return show(target);
     holding = true;
-    const look = pressed.closest<HTMLElement>('.slot') ?? pressed;
+    const from = currentScreen();
+    const look = tapped.closest<HTMLElement>('.slot') ?? tapped;
     look.classList.add('held');
     void waiting.then(() => {
       holding = false;
       look.classList.remove('held');
-      show(target);
+      // Should something else have moved on meanwhile (the back button), the screen it showed stays.
+      if (currentScreen() === from) show(target);
     });
   };
 
-  /** True for the second tap of a double tap; otherwise notes this tap as the last one that acts. */
-  const again = (place: Place | null, now: number): boolean => {
-    if (
-      place &&
-      acted &&
-      now - acted.at < DOUBLE_TAP_MS &&
-      Math.hypot(place.x - acted.x, place.y - acted.y) < DOUBLE_TAP_PX
-    )
-      return true;
-    acted = place && { ...place, at: now };
-    return false;
+  /**
+   * Whether a tap begun at `began` on `button` comes too soon after the screen changed to be meant. A key
+   * press is no finger's second tap: only the time guards hold it.
+   */
+  const tooSoon = (button: HTMLElement, began: number, place: Place | null, deliberate: boolean) => {
+    const up = began - shownAt;
+    if (up < TAP_GUARD_MS || (deliberate && up < DELIBERATE_MS)) return true;
+    if (!place || began - changedAt >= SAME_PLACE_MS || places.length === 0) return false;
+    const box = button.getBoundingClientRect();
+    return places.some((p) => p.x >= box.left && p.x < box.right && p.y >= box.top && p.y < box.bottom);
+  };
+
+  const onPress = (event: PointerEvent) => {
+    // Many fingers at once are a hand on the screen, not taps; the map stays small whatever they do.
+    if (pressed.size > 8) pressed.clear();
+    pressed.set(event.pointerId, nav.now());
   };
 
   const onClick = (event: MouseEvent) => {
     // A click from a pointer counts at least one press (detail) and comes where the finger came down; one
-    // from Enter or Space counts none. Its own place is enough: a pointer listener as well would have every
-    // touch dispatched to the page before the click, inside each tap.
+    // from Enter or Space counts none.
     const place = event.detail > 0 ? { x: event.clientX, y: event.clientY } : null;
+    const now = nav.now();
+    // Where the browser makes clicks pointer events (Chromium, Firefox, Safari 17), its pointer names the
+    // press it ends; else the tap is timed from the click.
+    const pointer = (event as Partial<PointerEvent>).pointerId ?? Number.NaN;
+    const began = Math.min(now, pressed.get(pointer) ?? now);
+    pressed.delete(pointer);
     const button = (event.target as Element | null)?.closest?.('button');
     if (!button || !root.contains(button)) return;
     const screen = currentScreen();
     // Only the screen on show reads taps, never a control of a hidden group, and none while the overlay is up.
-    if (button.closest('.page')?.id !== screen || button.closest('[hidden]') || nav.blocked() || holding)
-      return;
-    const now = nav.now();
-    if (now - lastSwitch < TAP_GUARD_MS) return;
-    // Dropped as the guard's are: no action, no click sound, no switch.
-    if (again(place, now)) return;
+    if (button.closest('.page')?.id !== screen || button.closest('[hidden]') || nav.blocked()) return;
     const slot = /^examchoice([1-4])$/.exec(button.id);
+    const control = slot ? undefined : (controls as Partial<Record<string, Control>>)[button.id];
+    // A tap while the screen asked for is on its way is the same tap again: the control tapped stays
+    // pressed, and the screen comes once. Its place counts, as a dropped tap's, once the screen is up.
+    if (holding || tooSoon(button, began, place, !!control?.deliberate)) {
+      if (place && places.length < 8) places.push(place);
+      // Dropped as the guard's are: no action, no click sound, no switch.
+      return;
+    }
+    places = place ? [place] : [];
     if (slot) {
       const wiring = slots.get(Number(slot[1]) as SlotNumber);
       if (!wiring) return;
@@ -181,7 +219,6 @@ export function bindScreens(
       switchTo(wiring.target, button);
       return;
     }
-    const control = (controls as Partial<Record<string, Control>>)[button.id];
     if (!control) return;
     try {
       control.action?.();
@@ -201,9 +238,12 @@ export function bindScreens(
       .sourceCapabilities?.firesTouchEvents;
     if (touch && (event.target as Element | null)?.closest?.('.page button')) event.preventDefault();
   };
+  const passive = { capture: true, passive: true };
+  root.addEventListener('pointerdown', onPress, passive);
   root.addEventListener('mousedown', stayFocused);
   root.addEventListener('click', onClick);
   return () => {
+    root.removeEventListener('pointerdown', onPress, passive);
     root.removeEventListener('mousedown', stayFocused);
     root.removeEventListener('click', onClick);
   };

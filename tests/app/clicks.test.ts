@@ -3,7 +3,7 @@ import { expect, test, vi } from 'vitest';
 import { start } from '../../src/app/start';
 import type * as Audio from '../../src/platform/audio';
 import { currentScreen } from '../../src/screens/dom';
-import { controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
+import { controlTable, DELIBERATE_MS } from '../../src/screens/navigation';
 import { takeReportWheres } from '../helpers/reports';
 import { useStartPage } from '../helpers/start-page';
 import { OUT_BUTTONS } from '../../tools/testing/modes';
@@ -69,7 +69,7 @@ test(
       const before = made.players;
       button.click();
       tapped.set(button.id, [...(tapped.get(button.id) ?? []), made.players - before]);
-      await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+      await vi.advanceTimersByTimeAsync(DELIBERATE_MS + 50);
       if (controls.every((id) => (tapped.get(id)?.length ?? 0) >= 1 || id === 'rate')) break;
     }
     // The rate control shows only in a build that names a store page.

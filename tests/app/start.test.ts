@@ -5,7 +5,7 @@ import { start } from '../../src/app/start';
 import { bankFor } from '../../src/content/banks';
 import { env } from '../../src/engine/env';
 import { currentScreen } from '../../src/screens/dom';
-import { TAP_GUARD_MS } from '../../src/screens/navigation';
+import { DELIBERATE_MS } from '../../src/screens/navigation';
 import { useStartPage } from '../helpers/start-page';
 import { loadPage } from '../screens/page';
 
@@ -15,7 +15,7 @@ const press = () => window.dispatchEvent(new PopStateEvent('popstate', { state: 
 
 async function tap(id: string): Promise<void> {
   document.getElementById(id)!.click();
-  await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+  await vi.advanceTimersByTimeAsync(DELIBERATE_MS + 50);
 }
 
 async function started(search = ''): Promise<void> {
@@ -31,7 +31,7 @@ describe('in a browser', () => {
     await tap('start');
     await tap('list1');
     document.querySelector<HTMLElement>('#examchoice1')!.click();
-    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+    await vi.advanceTimersByTimeAsync(DELIBERATE_MS + 50);
     // A wrong or right verdict alike offers the way out.
     await tap('out');
     expect(currentScreen()).toBe('pagehome');
@@ -60,7 +60,7 @@ describe('in a browser', () => {
     await tap('start');
     await tap('list2');
     document.getElementById('examchoice1')!.click();
-    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50); // past the idle moments after the verdict's frame
+    await vi.advanceTimersByTimeAsync(DELIBERATE_MS + 50); // past the idle moments after the verdict's frame
     const title = document.getElementById('examtitle')!;
     const box = (n: number) => document.querySelector(`#examchoice${n} .choicetext`)!;
     const ahead = { title: title.firstChild, boxes: [1, 2, 3, 4].map((n) => box(n).firstChild) };
@@ -117,7 +117,7 @@ describe('in a browser', () => {
       expect(currentScreen(), name).toBe('pageprivacy');
       await close();
       expect(currentScreen(), name).toBe('pagehome');
-      await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+      await vi.advanceTimersByTimeAsync(DELIBERATE_MS + 50);
     }
     // The policy's text comes in a chunk of its own; on a busy machine that takes more than waitFor's 1 s.
     await vi.waitFor(() => expect(document.querySelectorAll('#policy h2').length).toBeGreaterThan(0), {
@@ -163,7 +163,7 @@ async function answerWrong(grade: number): Promise<void> {
     (b) => b.dataset.choice !== record.answer,
   )!;
   wrong.click();
-  await vi.advanceTimersByTimeAsync(TAP_GUARD_MS + 50);
+  await vi.advanceTimersByTimeAsync(DELIBERATE_MS + 50);
 }
 
 describe('with the phone time lines (?ads=simulate)', () => {

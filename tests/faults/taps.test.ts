@@ -7,13 +7,16 @@ import { createWebStore } from '../../src/platform/store';
 import { createDomPort } from '../../src/screens/port';
 import { currentScreen, showScreen } from '../../src/screens/dom';
 import { SCREENS } from '../../src/engine/ports';
-import { bindScreens, controlTable, TAP_GUARD_MS } from '../../src/screens/navigation';
+import { bindScreens, controlTable, DELIBERATE_MS, TAP_GUARD_MS } from '../../src/screens/navigation';
 import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
 import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
 import { takeReportWheres } from '../helpers/reports';
 import { modeByName, modeOf, TEST_MODES } from '../../tools/testing/modes';
+
+// The ways out of a game, which wait a second from the moment their screen came up.
+const LEAVING = new Set(TEST_MODES.flatMap((m) => [m.out, m.outEnd]));
 
 const REQUEST_OVERLAY = 6000;
 
@@ -98,11 +101,13 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
     const before = currentScreen();
     const money = text('showmoney');
     const page = button.closest('.page')!.id;
-    const counts = page === before && !ads.overlay.up && Date.now() - switchedAt >= TAP_GUARD_MS;
+    const up = Date.now() - switchedAt;
+    const counts =
+      page === before && !ads.overlay.up && up >= (LEAVING.has(button.id) ? DELIBERATE_MS : TAP_GUARD_MS);
     const slot = /^examchoice(\d)$/.exec(button.id);
     const mode = modeOf(button.id);
     const right = slot ? button.dataset.choice === '1' : false;
-    // Each tap lands away from every other: the double-tap guard has tests of its own.
+    // Each tap lands away from every other: the guard on the place of the tap before has tests of its own.
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: n * 50, clientY: 0 }));
     const after = currentScreen();
     if (after !== before) switchedAt = Date.now();
@@ -134,7 +139,8 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
       const groups = [m.next, m.back].filter((g) => !document.getElementById(g)!.hidden);
       check(groups.length === 1, `exactly one control group on ${m.verdict}`);
     }
-    vi.advanceTimersByTime(Math.floor(rand() * 701));
+    // Mostly quick taps, and now and then a child who reads before tapping on.
+    vi.advanceTimersByTime(Math.floor(rand() < 0.3 ? 700 + rand() * 800 : rand() * 701));
   }
   vi.advanceTimersByTime(REQUEST_OVERLAY);
   unbind();

@@ -6,16 +6,17 @@ import { createExam } from '../../src/engine/presentation';
 import { GameState } from '../../src/engine/state';
 import { createDomPort } from '../../src/screens/port';
 import { currentScreen, showScreen } from '../../src/screens/dom';
-import { SCREENS } from '../../src/engine/ports';
+import { SCREENS, type GroupName } from '../../src/engine/ports';
 import {
   bindScreens,
   controlTable,
-  DOUBLE_TAP_MS,
-  DOUBLE_TAP_PX,
+  DELIBERATE_MS,
+  SAME_PLACE_MS,
   TAP_GUARD_MS,
 } from '../../src/screens/navigation';
 import { setup } from '../engine/helpers';
 import { loadPage } from './page';
+import { TEST_MODES } from '../../tools/testing/modes';
 
 // Tests run focus at once unless they hand in null: then the app's own timing applies.
 function harness(
@@ -43,24 +44,39 @@ function harness(
     onShown,
   });
   // A pointer tap has a click count (detail) of 1; a keyboard press of Enter or Space fires one of 0. Each
-  // of these taps lands far from the last, so only the guard after a switch holds it.
+  // of these taps lands far from every control's box, and the next comes once every guard is over: the
+  // tap of a child who has read the screen.
   let far = 0;
   const tap = (id: string, detail = 1) => {
     far += 1000;
     document
       .getElementById(id)!
       .dispatchEvent(new MouseEvent('click', { bubbles: true, detail, clientX: far, clientY: far }));
-    clock += TAP_GUARD_MS;
+    clock += DELIBERATE_MS;
   };
-  // A finger on the screen: the click the browser makes of it comes where it touched.
-  const touch = (id: string, x: number, y: number) => {
-    document
-      .getElementById(id)!
-      .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y }));
+  // A finger on the screen: the click the browser makes of it comes where it touched, and names the pointer
+  // whose press it ends.
+  let pointer = 10;
+  const click = (id: string, x: number, y: number, pointerId = Number.NaN) => {
+    const event = new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y });
+    if (!Number.isNaN(pointerId)) Object.defineProperty(event, 'pointerId', { value: pointerId });
+    document.getElementById(id)!.dispatchEvent(event);
+  };
+  const touch = (id: string, x: number, y: number) => click(id, x, y, ++pointer);
+  /** A finger comes down on `id` now and lifts `held` ms later, as a phone times a slow tap. */
+  const press = (id: string, x: number, y: number, held: number) => {
+    const id_ = ++pointer;
+    const down = new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y });
+    Object.defineProperty(down, 'pointerId', { value: id_ });
+    document.getElementById(id)!.dispatchEvent(down);
+    clock += held;
+    click(id, x, y, id_);
   };
   return {
     log,
     touch,
+    press,
+    click,
     calls,
     port,
     unbind,
@@ -227,10 +243,10 @@ describe('navigation', () => {
     h.tap('start');
     const at = () =>
       document.getElementById('list2')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    h.wait(-TAP_GUARD_MS + 50);
+    h.wait(-DELIBERATE_MS + TAP_GUARD_MS - 1);
     at();
     expect(h.shown()).toEqual(['pagelist']);
-    h.wait(TAP_GUARD_MS);
+    h.wait(1);
     at();
     expect(h.shown()).toEqual(['pageexam']);
   });
@@ -334,14 +350,28 @@ describe('a screen held back for its pictures', () => {
         onShown: (screen) => log.push(`shown:${screen}`),
       },
     );
+    placeBoxes();
     let far = 0;
+    let pointer = 0;
+    const click = (id: string, x: number, y: number, pointerId: number) => {
+      const event = new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y });
+      Object.defineProperty(event, 'pointerId', { value: pointerId });
+      document.getElementById(id)!.dispatchEvent(event);
+    };
     const tap = (id: string) => {
       far += 1000;
-      document
-        .getElementById(id)!
-        .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: far, clientY: far }));
+      click(id, far, far, ++pointer);
     };
-    return { log, tap, release: () => release(), wait: (ms: number) => (clock += ms) };
+    const touch = (id: string, x: number, y: number) => click(id, x, y, ++pointer);
+    /** A finger down on `id` now; lifting it later gives the click. */
+    const down = (id: string, x: number, y: number) => {
+      const p = ++pointer;
+      const event = new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y });
+      Object.defineProperty(event, 'pointerId', { value: p });
+      document.getElementById(id)!.dispatchEvent(event);
+      return { lift: (on = id) => click(on, x, y, p) };
+    };
+    return { log, tap, touch, down, release: () => release(), wait: (ms: number) => (clock += ms) };
   }
 
   test('the action and the click come at once; the switch once the pictures are in, the control held pressed', async () => {
@@ -389,68 +419,255 @@ describe('a screen held back for its pictures', () => {
     expect(currentScreen()).toBe('pagefalse');
     expect(document.querySelector('.held')).toBeNull();
   });
+
+  test('a tap on the held control is the same tap again: one action, one click, one switch', async () => {
+    const h = held();
+    const place = at('start', 0.2);
+    h.touch('start', ...place);
+    for (const ms of [100, 300, 600]) {
+      h.wait(ms);
+      h.touch('start', ...place);
+      expect(document.getElementById('start')!.classList.contains('held')).toBe(true);
+    }
+    expect(h.log).toEqual(['click:start']);
+    h.release();
+    await Promise.resolve();
+    expect(h.log).toEqual(['click:start', 'shown:pagelist']);
+    // Start stands over grade 5: the same finger on it again once the list is up is still that tap.
+    h.wait(SAME_PLACE_MS - 1);
+    h.touch('list5', ...place);
+    expect(currentScreen()).toBe('pagelist');
+    h.wait(1);
+    h.touch('list5', ...place);
+    expect(currentScreen()).toBe('pageexam');
+  });
+
+  test('a place tapped while the screen waited counts once it is up', async () => {
+    const h = held();
+    h.tap('start');
+    h.wait(300);
+    // A finger that tries again elsewhere, where grade 1 will be.
+    h.touch('startCon', ...at('list1', 0.5, 0.9));
+    h.release();
+    await Promise.resolve();
+    h.wait(TAP_GUARD_MS);
+    h.touch('list1', ...at('list1', 0.5, 0.9));
+    expect(currentScreen(), 'where the finger came down during the wait').toBe('pagelist');
+    h.wait(SAME_PLACE_MS - TAP_GUARD_MS);
+    h.touch('list1', ...at('list1', 0.5, 0.9));
+    expect(currentScreen()).toBe('pageexam');
+  });
+
+  test('a press begun while the screen waited is aimed at the one before: it lands on the new one and is dropped', async () => {
+    const h = held();
+    h.tap('start');
+    h.wait(400);
+    const finger = h.down('list1', ...at('list1'));
+    h.release();
+    await Promise.resolve();
+    h.wait(DELIBERATE_MS);
+    finger.lift();
+    expect(currentScreen()).toBe('pagelist');
+    expect(h.log).toEqual(['click:start', 'shown:pagelist']);
+    h.touch('list1', ...at('list1'));
+    expect(currentScreen()).toBe('pageexam');
+  });
+
+  test('a screen the back button shows while another waits for its pictures stays up', async () => {
+    const h = held('pageexam');
+    h.tap('start');
+    h.wait(DELIBERATE_MS);
+    h.tap('list1');
+    expect(currentScreen()).toBe('pagelist');
+    showScreen('pagehome'); // as the back button does
+    h.release();
+    await Promise.resolve();
+    expect(currentScreen()).toBe('pagehome');
+    expect(document.querySelector('.held')).toBeNull();
+    expect(h.log).not.toContain('shown:pageexam');
+  });
 });
 
-describe('a double tap is one tap', () => {
-  // A verdict screen with next and out on show, reached by a tap on a slot at (180, 400).
-  function onVerdict() {
+// The controls as a 360x640 phone lays them out, [left, top, width, height] in px: a verdict's next/out row
+// stands over answer slot 2, out at the end of a game where slot 2 was, and home's start over grade 5.
+const BOXES: Record<string, readonly [number, number, number, number]> = {
+  start: [65, 378, 230, 72],
+  startCon: [65, 288, 230, 72],
+  list1: [30, 141, 146, 109],
+  list5: [30, 397, 146, 109],
+  examchoice1: [36, 279, 288, 72],
+  examchoice2: [36, 358, 288, 72],
+  examchoice3: [36, 439, 288, 72],
+  examchoice4: [36, 518, 288, 72],
+  share: [18, 333, 162, 61],
+  newgame: [180, 333, 162, 61],
+  ...Object.fromEntries(
+    TEST_MODES.flatMap((m) => [
+      [m.nextButton, [7, 352, 173, 65]],
+      [m.out, [180, 352, 173, 65]],
+      [m.outEnd, [42, 352, 276, 104]],
+    ]),
+  ),
+};
+
+/** Gives the controls their boxes; jsdom lays nothing out. */
+function placeBoxes(): void {
+  for (const [id, [left, top, width, height]] of Object.entries(BOXES)) {
+    const box = { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top };
+    document.getElementById(id)!.getBoundingClientRect = () => ({ ...box, toJSON: () => box });
+  }
+}
+
+/** Inside a control's box, at fractions of its width and height. */
+function at(id: string, fx = 0.5, fy = 0.5): [number, number] {
+  const [left, top, width, height] = BOXES[id]!;
+  return [Math.round(left + fx * width), Math.round(top + fy * height)];
+}
+
+describe('the tap guards', () => {
+  // A verdict screen with next and out on show, reached by a touch on answer slot 2 at (x, y): the time
+  // since it came up is what the clock says from here.
+  function onVerdict(x: number, y: number) {
     const h = harness();
+    placeBoxes();
     h.tap('start');
     h.tap('list2');
-    h.touch('examchoice2', 180, 400);
+    h.touch('examchoice2', x, y);
     expect(h.shown()).toEqual(['pagefalse']);
     return h;
   }
+  // Slot 2 touched under next, left of the middle, and under out, right of it.
+  const underNext = at('examchoice2', 0.3);
+  const underOut = at('examchoice2', 0.85);
+
+  test.each<[what: string, id: string, place: [number, number] | null, after: number, acts: boolean]>([
+    ['next, where the slot was touched', 'next', underNext, SAME_PLACE_MS - 1, false],
+    ['next, where the slot was touched', 'next', underNext, SAME_PLACE_MS, true],
+    // the box counts, not a radius: 70 px off the touch, and still on the control under it
+    ['next, at its far end from the touch', 'next', at('next', 0.05, 0.1), SAME_PLACE_MS - 1, false],
+    ['next, at its far end from the touch', 'next', at('next', 0.05, 0.1), SAME_PLACE_MS, true],
+    // out holds nothing of that touch, and still waits: it ends the game
+    ['out, beside the touch', 'out', at('out', 0.5, 0.2), TAP_GUARD_MS, false],
+    ['out, beside the touch', 'out', at('out', 0.5, 0.2), DELIBERATE_MS - 1, false],
+    ['out, beside the touch', 'out', at('out', 0.5, 0.2), DELIBERATE_MS, true],
+    ['out, from the keyboard', 'out', null, DELIBERATE_MS - 1, false],
+    ['out, from the keyboard', 'out', null, DELIBERATE_MS, true],
+    // a key press has no place: only the guard after the switch holds it
+    ['next, from the keyboard', 'next', null, TAP_GUARD_MS - 1, false],
+    ['next, from the keyboard', 'next', null, TAP_GUARD_MS, true],
+  ])(
+    'after a touch on slot 2 under next, %s: a tap on %s at %j, %i ms on, acts: %s',
+    (_, id, place, after, acts) => {
+      const h = onVerdict(...underNext);
+      const log = h.log.length;
+      h.wait(after);
+      if (place) h.touch(id, ...place);
+      else h.tap(id, 0);
+      expect(h.shown()).toEqual([acts ? (id === 'next' ? 'pageexam' : 'pagehome') : 'pagefalse']);
+      // Dropped as a whole: no action, no click, no switch.
+      expect(h.log.slice(log)).toEqual(acts ? [`click:${id}`] : []);
+      expect(GameState.mission).toBe(acts && id === 'next' ? 1 : 0);
+    },
+  );
 
   test.each([
-    ['on out, just under the slot', 'out', 185, 410, 300],
-    ['on next, at the same place', 'next', 180, 400, 450],
-    ['on next, a fingertip away', 'next', 180 + DOUBLE_TAP_PX - 1, 400, DOUBLE_TAP_MS - 1],
-  ])('a second tap %s, %ss later, is dropped: no action, no click, no switch', (_, id, x, y, gap) => {
-    const h = onVerdict();
-    const log = h.log.length;
-    h.wait(gap);
-    h.touch(id, x, y);
-    expect(h.shown()).toEqual(['pagefalse']);
-    expect(h.log.slice(log)).toEqual([]);
-    expect(GameState.mission).toBe(0);
+    ['where the slot was touched', underOut],
+    ['at its other end', at('out', 0.95, 0.95)],
+  ])('out %s waits out the second the same: the game is not thrown away by a slow double tap', (_, place) => {
+    for (const after of [SAME_PLACE_MS, DELIBERATE_MS - 1, DELIBERATE_MS]) {
+      const h = onVerdict(...underOut);
+      h.wait(after);
+      h.touch('out', ...place);
+      expect(h.shown(), `${after} ms`).toEqual([after < DELIBERATE_MS ? 'pagefalse' : 'pagehome']);
+    }
   });
 
-  test.each([
-    ['at the same place once the double tap is over', 180, 400, DOUBLE_TAP_MS],
-    ['elsewhere, as soon as the guard lets it', 180 + DOUBLE_TAP_PX, 400, TAP_GUARD_MS],
-  ])('a tap %s acts at once', (_, x, y, gap) => {
-    const h = onVerdict();
-    h.wait(gap);
-    h.touch('out', x, y);
-    expect(h.shown()).toEqual(['pagehome']);
-    expect(h.log.filter((l) => l === 'click:out')).toHaveLength(1);
+  test.each(
+    TEST_MODES.flatMap((m) => [
+      [m.name, m.out, m.verdict, 'pagehome'],
+      [m.name, m.outEnd, m.verdict, 'pageshowpoint'],
+    ]),
+  )('%s mode: %s waits a second from the moment %s came up, then leads to %s', (_, id, verdict, to) => {
+    const h = harness();
+    placeBoxes();
+    showScreen('pageexam');
+    // An answer leading to this mode's verdict screen, with both its groups on show.
+    h.port.wireSlot(1, {
+      text: '7',
+      choice: 1,
+      verdict: () => {},
+      args: ['7', '1'],
+      target: verdict as ScreenName,
+    });
+    h.touch('examchoice1', ...at('examchoice1'));
+    expect(h.shown()).toEqual([verdict]);
+    for (const g of TEST_MODES.flatMap((m) => [m.next, m.back])) h.port.showGroup(g as GroupName, true);
+    h.wait(DELIBERATE_MS - 1);
+    h.touch(id, ...at(id, 0.5, 0.9));
+    expect(h.shown()).toEqual([verdict]);
+    h.wait(1);
+    h.touch(id, ...at(id, 0.5, 0.9));
+    expect(h.shown()).toEqual([to]);
   });
 
-  test('a tap 600 ms after a dropped one acts: only taps that acted are the ones repeated', () => {
-    const h = onVerdict();
+  test('a tap is timed from its press: one begun too soon is dropped however late it lifts', () => {
+    const cases: Array<[begins: number, held: number, acts: boolean]> = [
+      [SAME_PLACE_MS - 100, 200, false],
+      [SAME_PLACE_MS - 1, 1000, false],
+      [SAME_PLACE_MS, 150, true],
+    ];
+    for (const [begins, held, acts] of cases) {
+      const h = onVerdict(...underNext);
+      h.wait(begins);
+      h.press('next', ...underNext, held);
+      expect(h.shown(), `pressed at ${begins} ms for ${held} ms`).toEqual([acts ? 'pageexam' : 'pagefalse']);
+    }
+  });
+
+  test('a tap dropped since the switch counts as the tap before: its place waits as that of the one that switched', () => {
+    const h = onVerdict(...underNext);
+    h.wait(TAP_GUARD_MS);
+    h.tap('next', 0); // from the keyboard: the question comes up with no place to keep
+    h.wait(-DELIBERATE_MS + TAP_GUARD_MS - 100);
+    expect(h.shown()).toEqual(['pageexam']);
+    const slot3 = at('examchoice3');
+    h.touch('examchoice3', ...slot3); // inside the guard
+    h.wait(200);
+    h.touch('examchoice3', ...slot3);
+    expect(h.shown(), 'the same place, 300 ms after the switch').toEqual(['pageexam']);
+    h.touch('examchoice4', ...at('examchoice4'));
+    expect(h.shown(), 'another slot, past the guard').toEqual(['pagefalse']);
+  });
+
+  test('only the taps since the screen changed count: 600 ms after a dropped tap, next acts', () => {
+    const h = onVerdict(...underNext);
     h.wait(300);
-    h.touch('out', 180, 400);
+    h.touch('out', ...underOut);
     h.wait(300);
-    h.touch('next', 180, 400);
+    h.touch('next', ...underNext);
     expect(h.shown()).toEqual(['pageexam']);
     expect(GameState.mission).toBe(1);
   });
 
-  test('the same place on a control that leaves the screen up: one share, one click', () => {
+  test('the same control again, on a screen it leaves up: one share until the first is SAME_PLACE_MS old', () => {
     const h = harness();
+    placeBoxes();
     showScreen('pageshowpoint');
-    h.touch('share', 100, 350);
-    h.wait(200);
-    h.touch('share', 102, 352);
+    h.touch('share', ...at('share', 0.3));
+    h.wait(SAME_PLACE_MS - 1);
+    // 60 px off the first touch, on the same control
+    h.touch('share', ...at('share', 0.7, 0.9));
     expect(h.log).toEqual(['share', 'click:share']);
-    h.wait(DOUBLE_TAP_MS);
-    h.touch('share', 100, 350);
+    h.wait(1);
+    h.touch('share', ...at('share', 0.3));
     expect(h.log).toEqual(['share', 'click:share', 'share', 'click:share']);
+    // the control beside it holds neither touch: it acts at once
+    h.touch('newgame', ...at('newgame'));
+    expect(h.shown()).toEqual(['pagehome']);
   });
 
-  test('a key press has no place: after a tap, Enter on the control under it still acts', () => {
-    const h = onVerdict();
+  test('a key press has no place: after a tap, Enter on the control under it acts once the guard is over', () => {
+    const h = onVerdict(...underNext);
     h.wait(TAP_GUARD_MS);
     h.tap('next', 0);
     expect(h.shown()).toEqual(['pageexam']);
