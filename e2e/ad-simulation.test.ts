@@ -1,6 +1,6 @@
 import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
-import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+import { currentQuestion, expectScreen, open, slotFor, tap, tapNow } from './game';
 
 const overlay = (page: Page) => page.locator('#form-loading');
 const card = (page: Page) => page.locator('.stand-in-ad');
@@ -39,7 +39,7 @@ test.describe('?ads=simulate runs the iOS time lines against stand-in networks',
   test('leaving a game: the stand-in at 4000 ms, the overlay gone at 6000 ms', async ({ page }) => {
     await open(page, { ads: 'simulate' });
     await toVerdict(page);
-    await page.locator('#out').click();
+    await tapNow(page, 'out');
     await expectScreen(page, 'pagehome');
     await page.clock.runFor(3999);
     await expect(card(page)).toHaveCount(0);
@@ -64,7 +64,7 @@ test.describe('?ads=simulate-android runs the Android time lines, the Facebook b
   }) => {
     await open(page, { ads: 'simulate-android' });
     await toVerdict(page);
-    await page.locator('#out').click();
+    await tapNow(page, 'out');
     await page.clock.runFor(1999);
     await expect(card(page)).toHaveCount(0);
     await page.clock.runFor(1);
@@ -76,7 +76,7 @@ test.describe('?ads=simulate-android runs the Android time lines, the Facebook b
     // The next Facebook ad was asked for: a second way out finds one too.
     await page.clock.runFor(300);
     await toVerdict(page);
-    await page.locator('#out').click();
+    await tapNow(page, 'out');
     await page.clock.runFor(2000);
     await expect(card(page)).toHaveText(/Stand-in Facebook interstitial/);
     await goneAt(page, 1000);

@@ -1,9 +1,10 @@
 import { expect, test } from './fixture';
 import type { Page } from '@playwright/test';
-import { currentQuestion, expectScreen, open, shownScreens, slotFor } from './game';
+import { currentQuestion, expectScreen, open, shownScreens, slotFor, untilTaken } from './game';
 
 // A child's double tap, as a phone delivers it: two touches at the same point, some time apart. The second
-// lands on whatever the first one switched to and must not act there.
+// lands on whatever the first one switched to and must not act there. The first is deliberate: it comes once
+// the game takes it, as a child who has read the screen taps.
 const LATER_MS = 600;
 
 type Mode = 'normal' | 'continuous';
@@ -24,8 +25,9 @@ async function centre(page: Page, id: string): Promise<{ x: number; y: number }>
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One touch at the control's centre, then time enough that the next touch is a new tap anywhere. */
+/** One deliberate touch at the control's centre, then a moment. */
 async function touch(page: Page, id: string): Promise<void> {
+  await untilTaken(page, id);
   const { x, y } = await centre(page, id);
   await page.touchscreen.tap(x, y);
   await page.clock.runFor(LATER_MS);
@@ -33,6 +35,7 @@ async function touch(page: Page, id: string): Promise<void> {
 
 /** Two touches at the control's centre, `gap` apart; returns the screen the second one landed on. */
 async function doubleTap(page: Page, id: string, gap: number): Promise<string> {
+  await untilTaken(page, id);
   const { x, y } = await centre(page, id);
   await page.touchscreen.tap(x, y);
   await page.clock.runFor(gap);
@@ -105,7 +108,7 @@ for (const mode of ['normal', 'continuous'] as const) {
   }
 }
 
-test('out, double-tapped, stays home at every gap from the guard to the double-tap limit', async ({
+test('out, double-tapped, stays home at every gap from the guard to the same-place limit', async ({
   page,
 }) => {
   await open(page, { ads: '' });
@@ -114,8 +117,80 @@ test('out, double-tapped, stays home at every gap from the guard to the double-t
     await touch(page, 'list1');
     await touch(page, 'examchoice1');
     await expectScreen(page, 'pagefalse');
+    // Its second touch lands on home's start, which holds the place of the first.
     expect(await doubleTap(page, 'out', gap)).toBe('pagehome');
     await expect.poll(() => shownScreens(page), `${gap} ms`).toEqual(['pagehome']);
     await page.clock.runFor(LATER_MS);
   }
 });
+
+// The slow and the off-centre double taps that lost games, each as a phone delivers it.
+const under = async (page: Page, id: string, fx: number, dy = 0) => {
+  const box = (await page.locator(`#${id}`).boundingBox())!;
+  return { x: box.x + box.width * fx, y: box.y + box.height / 2 + dy };
+};
+
+for (const gap of [550, 600, 700, 999]) {
+  test(`a second touch on slot 2 ${gap} ms on lands on out and does nothing, in both modes`, async ({
+    page,
+  }) => {
+    await open(page, { ads: '' });
+    // Normal mode: out beside next, over slot 2's right half.
+    await touch(page, 'start');
+    await touch(page, 'list1');
+    const p = await under(page, 'examchoice2', 0.8);
+    await page.touchscreen.tap(p.x, p.y);
+    await expectScreen(page, 'pagefalse');
+    await page.clock.runFor(gap);
+    await page.touchscreen.tap(p.x, p.y);
+    await page.clock.runFor(50);
+    expect(await shownScreens(page)).toEqual(['pagefalse']);
+
+    // Continuous mode, a wrong answer on slot 2: out to the score card alone where slot 2 was.
+    await touch(page, 'out');
+    await touch(page, 'startCon');
+    await touch(page, 'listCon1');
+    for (;;) {
+      const wrong = (await page.locator('#examchoice2').getAttribute('data-choice')) !== '1';
+      const q = await under(page, 'examchoice2', 0.5);
+      await page.touchscreen.tap(q.x, q.y);
+      await expectScreen(page, 'pagefalseCon');
+      if (!wrong) {
+        await touch(page, 'nextCon');
+        continue;
+      }
+      await page.clock.runFor(gap);
+      await page.touchscreen.tap(q.x, q.y);
+      await page.clock.runFor(50);
+      // The verdict and its worked solution stay up to be read.
+      expect(await shownScreens(page)).toEqual(['pagefalseCon']);
+      break;
+    }
+  });
+}
+
+for (const [gap, dy] of [
+  [300, 42],
+  [350, 60],
+  [400, 50],
+  [499, 60],
+] as const) {
+  test(`next, touched again ${gap} ms on and ${dy} px lower, does not answer the question it brings`, async ({
+    page,
+  }) => {
+    await open(page, { ads: '' });
+    await touch(page, 'start');
+    await touch(page, 'list1');
+    await touch(page, `examchoice${await rightSlot(page)}`);
+    const p = await under(page, 'next', 0.5);
+    await page.touchscreen.tap(p.x, p.y);
+    await expectScreen(page, 'pageexam');
+    const question = await asked(page);
+    await page.clock.runFor(gap);
+    // Still on the slot under next, 40 px and more off where next was touched.
+    await page.touchscreen.tap(p.x, p.y + dy);
+    await page.clock.runFor(50);
+    expect(await shownScreens(page)).toEqual(['pageexam']);
+    expect(await asked(page)).toBe(question);
+  });
+}

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   answer,
-  clearOfLastTap,
   currentQuestion,
   expectScreen,
   openPaused,
@@ -9,6 +8,7 @@ import {
   slotFor,
   tap,
   tapNow,
+  untilTaken,
   verdictText,
   wrongVerdict,
 } from './game';
@@ -31,7 +31,7 @@ async function doubleTap(page: Page, id: string, gap: number, finger: Finger): P
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const once = () => (finger === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
-  await clearOfLastTap(page, x, y);
+  await untilTaken(page, id);
   await once();
   if (gap) await page.clock.runFor(gap);
   await once();
@@ -172,7 +172,7 @@ test.describe('taps', () => {
     await tap(page, 'start');
     await tap(page, 'list1');
     await answer(page, 1, true);
-    await page.locator('#out').click();
+    await tapNow(page, 'out');
     await poke();
     await page.clock.runFor(REQUEST_OVERLAY_MS);
     // The overlay gone, the very next tap counts.

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { bank, isRight, rightVerdict, wrongVerdict, type QuestionRecord } from '../tools/testing/banks';
+import { GUARDS, upFor } from '../tools/testing/modes';
 
 export { bank, rightText, rightVerdict, workedFile, wrongVerdict } from '../tools/testing/banks';
 
@@ -44,31 +45,28 @@ export async function openPaused(page: Page, opts: { overlayGone?: boolean } = {
   }
 }
 
-// A tap at the place of the last one, sooner than this, is its double tap and the game drops it.
-const DOUBLE_TAP_MS = 500;
-const DOUBLE_TAP_PX = 40;
-const lastTaps = new WeakMap<Page, { x: number; y: number; t: number }>();
-
-/** Before a deliberate tap at (x, y): if the last tap landed there, lets the double-tap time run out first. */
-export async function clearOfLastTap(page: Page, x: number, y: number): Promise<void> {
-  const now = () => page.evaluate(() => performance.now());
-  const last = lastTaps.get(page);
-  if (last && Math.hypot(x - last.x, y - last.y) < DOUBLE_TAP_PX) {
-    const since = (await now()) - last.t;
-    if (since >= 0 && since < DOUBLE_TAP_MS) await page.clock.runFor(Math.ceil(DOUBLE_TAP_MS - since));
-  }
-  lastTaps.set(page, { x, y, t: await now() });
+/**
+ * Before a deliberate tap on `id`: lets the page's time run until the game's guards take it, as a child who
+ * has read the screen would tap (`upFor`: a quarter second after a switch, half a second on what moves a
+ * game on or where a tap just landed in the control's box, a second on a way out of a game).
+ */
+export async function untilTaken(page: Page, id: string): Promise<void> {
+  const wait = await page.evaluate(([i, ms]) => (window.__probe ? window.__probe.waitFor(i, ms) : null), [
+    id,
+    upFor(id),
+  ] as const);
+  // A page of a browser of its own may have no probe to say: then as long as the longest guard.
+  const ms = wait ?? GUARDS.leaving;
+  if (ms > 0) await page.clock.runFor(ms);
 }
 
-/** One deliberate tap, at once unless the last tap landed at the same place a moment ago. */
+/** One deliberate tap, as soon as the game takes it. */
 export async function tapNow(page: Page, id: string): Promise<void> {
-  const control = page.locator(`#${id}`);
-  const box = await control.boundingBox();
-  if (box) await clearOfLastTap(page, box.x + box.width / 2, box.y + box.height / 2);
-  await control.click();
+  await untilTaken(page, id);
+  await page.locator(`#${id}`).click();
 }
 
-/** One tap, then enough page time for the next tap to count as a new one. */
+/** One deliberate tap, then a moment for what the new screen sets going after its first frame. */
 export async function tap(page: Page, id: string): Promise<void> {
   await tapNow(page, id);
   await page.clock.runFor(300);

@@ -1,15 +1,16 @@
 import { bank, isRight, rightVerdict, wrongVerdict, type QuestionRecord } from '../tools/testing/banks';
-import { TEST_MODES, modeOf, type TestMode } from '../tools/testing/modes';
-import type { Shot, Span, Step } from './probe';
+import { GUARDS, LEAVING_BUTTONS, TEST_MODES, modeOf, upFor, type TestMode } from '../tools/testing/modes';
+import type { Box, Shot, Span, Step } from './probe';
 
 /* ------------------------------------------------------------------------------------------------------------
  * The model: what every tap must do, checked against what the page shows.
  * ---------------------------------------------------------------------------------------------------------- */
 
-export const TAP_GUARD_MS = 250;
-// A touch this near the last tap that counted, and this soon after it, is its double tap and is dropped.
-export const DOUBLE_TAP_MS = 500;
-export const DOUBLE_TAP_PX = 40;
+// Any tap begun this soon after a new screen came up is dropped; what moves a game on waits longer, and a
+// way out of a game longer still (upFor).
+export const TAP_GUARD_MS = GUARDS.any;
+// A tap on a control whose box holds the place of a tap since the screen changed waits this long from the change.
+export const SAME_PLACE_MS = 500;
 export const STARTUP_OVERLAY_MS = 8000;
 export const REQUEST_OVERLAY_MS = 6000;
 const LAST_CONTINUOUS_POSITION = 45;
@@ -35,7 +36,28 @@ const TARGETS: Record<string, string> = {
     ]),
   ),
 };
-const REQUESTS = new Set(TEST_MODES.flatMap((m) => [m.out, m.outEnd]));
+// Every way out of a game asks for an interstitial.
+const REQUESTS = LEAVING_BUTTONS;
+
+const holds = (box: Box | null, p: { x: number; y: number }) =>
+  !!box && p.x >= box[0] && p.x < box[0] + box[2] && p.y >= box[1] && p.y < box[1] + box[3];
+
+/** Why the game drops a tap on a control of the screen on show, or null when it takes it. */
+export function dropped(
+  hit: string,
+  box: Box | null,
+  t: number,
+  shownAt: number,
+  changedAt: number,
+  places: ReadonlyArray<{ x: number; y: number }>,
+): string | null {
+  const up = t - shownAt;
+  if (up < TAP_GUARD_MS) return 'inside the tap guard';
+  if (up < upFor(hit)) return `on ${hit} before its screen was up ${upFor(hit)} ms`;
+  if (t - changedAt < SAME_PLACE_MS && places.some((p) => holds(box, p)))
+    return 'on the control under a tap just before';
+  return null;
+}
 const banks = [1, 2, 3, 4, 5, 6].map(bank);
 
 /**
@@ -79,44 +101,40 @@ export class Model {
   requests = 0;
   startupSeen = false;
   acted = new Map<string, number>(); // taps that counted, by control
-  last: { x: number; y: number; t: number } | null = null; // the last tap that counted
-  /** Checks one tap; throws with the reason on the first thing that is wrong. */
-  check(s: Step): void {
+  changedAt = Number.NEGATIVE_INFINITY; // when a tap that counted last left its screen up
+  places: Array<{ x: number; y: number }> = []; // where the taps since the screen last changed landed
+  /** Checks one tap; throws with the reason on the first thing that is wrong. True when the tap counted. */
+  check(s: Step): boolean {
     const { before, after } = s;
     if (!after) throw new Error('no read after the tap');
     this.invariants(before);
     this.invariants(after);
     this.bookCounts(before);
-    this.tap(s, before, after);
+    const counted = this.tap(s, before, after);
     this.bookCounts(after);
+    return counted;
   }
 
-  private tap(s: Step, before: Shot, after: Shot): void {
+  private tap(s: Step, before: Shot, after: Shot): boolean {
     const screen = before.screens[0]!;
-    const guarded = before.t - before.switchedAt < TAP_GUARD_MS;
-    const reaches = s.hit !== '' && s.hitPage === screen && !before.overlay && !guarded;
-    const doubled =
-      reaches &&
-      this.last !== null &&
-      before.t - this.last.t < DOUBLE_TAP_MS &&
-      Math.hypot(s.x - this.last.x, s.y - this.last.y) < DOUBLE_TAP_PX;
-    const counts = reaches && !doubled;
-    if (counts) this.last = { x: s.x, y: s.y, t: before.t };
+    const reaches = s.hit !== '' && s.hitPage === screen && !before.overlay;
+    const changedAt = Math.max(before.switchedAt, this.changedAt);
+    const drop = reaches ? dropped(s.hit, s.box, before.t, before.switchedAt, changedAt, this.places) : null;
+    const counts = reaches && !drop;
+    const place = { x: s.x, y: s.y };
+    if (counts) {
+      this.places = [place];
+      if (alike(after.screens, before.screens)) this.changedAt = after.t;
+    } else if (reaches && this.places.length < 8) this.places.push(place);
     const request = counts && REQUESTS.has(s.hit);
 
     if (!counts) {
-      const why = before.overlay
-        ? 'under the overlay'
-        : guarded
-          ? 'inside the tap guard'
-          : doubled
-            ? 'repeating the last one'
-            : 'off the controls';
+      const why = before.overlay ? 'under the overlay' : (drop ?? 'off the controls');
       same(after.screens, before.screens, `a tap ${why} changed the screen`);
       same(after.money, before.money, `a tap ${why} changed the score`);
       same(after.overlay, before.overlay, `a tap ${why} moved the overlay`);
       same(after.shares, before.shares, `a tap ${why} shared`);
-      return;
+      return false;
     }
 
     same(after.overlay, request, request ? 'leaving a game raises the overlay' : 'only leaving raises it');
@@ -134,7 +152,10 @@ export class Model {
         this.round = this.book.round(this.grade);
         this.repeated = new Set();
         // a grade with nothing to practise says so and stays
-        if (this.round.length === 0) return same(after.screens, [mode.list], 'a grade with none stays');
+        if (this.round.length === 0) {
+          same(after.screens, [mode.list], 'a grade with none stays');
+          return true;
+        }
       }
       this.question(after);
     } else {
@@ -153,6 +174,7 @@ export class Model {
         same(after.label, `img/por${this.grade}.png`, 'the score card shows the grade');
       }
     }
+    return true;
   }
 
   /** The book's clear control: a first tap asks, a second within its wait empties the book. */
@@ -284,6 +306,8 @@ export class Model {
     }
   }
 }
+
+const alike = <T>(a: T, b: T) => JSON.stringify(a) === JSON.stringify(b);
 
 export function same<T>(actual: T, expected: T, what: string): void {
   const a = JSON.stringify(actual);

@@ -13,7 +13,7 @@ export interface MonkeyOptions {
   taps: number;
   /** Screen sizes, each taking an equal share of the taps, switched in the middle of whatever is on. */
   sizes: Array<{ width: number; height: number }>;
-  /** Page-clock ms between taps; a random 0 to 700 unless given. */
+  /** Page-clock ms between taps; a random 0 to 700, or now and then 700 to 1500, unless given. */
   gap?: (rand: () => number) => number;
   /** How taps are made, as weights. */
   mix?: Partial<Record<Aim['kind'] | 'touch' | 'mouse', number>>;
@@ -50,7 +50,8 @@ export async function runMonkey(page: Page, watch: Watch, o: MonkeyOptions): Pro
   const mix = Object.entries({ ...DEFAULT_MIX, ...o.mix }).filter(([, w]) => w > 0);
   const mixTotal = mix.reduce((a, [, w]) => a + w, 0);
   const weights = { ...DEFAULT_WEIGHTS, ...o.weights };
-  const gap = o.gap ?? ((r) => Math.floor(r() * 701));
+  // Mostly quick taps, and now and then a child who reads first: a way out of a game waits a second.
+  const gap = o.gap ?? ((r) => Math.floor(r() < 0.3 ? 700 + r() * 800 : r() * 701));
   const realKinds = o.realKinds ?? ['inside', 'inside', 'edge', 'point'];
   const model = new Model();
   const last: Logged[] = [];
@@ -90,7 +91,7 @@ export async function runMonkey(page: Page, watch: Watch, o: MonkeyOptions): Pro
       if (how === 'touch') await page.touchscreen.tap(at.x, at.y);
       else await page.mouse.click(at.x, at.y);
       const after = await read(page);
-      const landed = after.clicks > at.before.clicks ? after.clicked : { hit: '', hitPage: '' };
+      const landed = after.clicks > at.before.clicks ? after.clicked : { hit: '', hitPage: '', box: null };
       s = { ...at, ...landed, after };
     } else {
       s = await page.evaluate(([a, w]) => window.__probe.step(a, w), [aim, weights] as const);

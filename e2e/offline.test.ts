@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixture';
-import { currentQuestion, expectScreen, slotFor } from './game';
+import { currentQuestion, expectScreen, slotFor, tap, tapNow } from './game';
 
 /** Every picture the build ships, as paths from the site's root. */
 const shippedPictures = (dir = 'dist', at = ''): string[] =>
@@ -37,13 +37,11 @@ test('after one visit the game loads and plays with no network', async ({ contex
   await offline.goto('./');
   await offline.clock.runFor(8000);
   await expect(offline.locator('#form-loading')).toBeHidden();
-  await offline.locator('#start').click();
-  await offline.clock.runFor(300);
-  await offline.locator('#list6').click();
-  await offline.clock.runFor(300);
+  await tap(offline, 'start');
+  await tap(offline, 'list6');
   await expectScreen(offline, 'pageexam');
   const { record } = await currentQuestion(offline, 6);
-  await offline.locator(`#examchoice${await slotFor(offline, record, true)}`).click();
+  await tapNow(offline, `examchoice${await slotFor(offline, record, true)}`);
   await expectScreen(offline, 'pagefalse');
   // Every picture of the verdict screen came from the cache.
   const broken = await offline

@@ -39,7 +39,7 @@ export interface Shot {
   overlaps: number; // click sounds started while another still played
   shares: number; // navigator.share calls, when the driver stubs it
   clicks: number; // click events seen so far
-  clicked: { hit: string; hitPage: string }; // where the last one landed
+  clicked: Landing & { x: number; y: number }; // where the last one landed, and its place
   sounds: number; // click sounds started so far
   verdicts: Record<string, string>; // each verdict region's text, by id, shown or not
   counts: Record<string, string>; // each count a book mode shows, by id, as "12" or "3 ข้อ"
@@ -55,10 +55,17 @@ export interface Aim {
   side: number; // which edge, for 'edge'
 }
 
-export interface Step {
-  before: Shot;
+/** Where a tap landed. */
+export interface Landing {
   hit: string; // id of the button tapped, '' for none, '#form-loading' for the overlay
   hitPage: string; // the screen the button belongs to
+  box: Box | null; // the button's box as it stood when tapped
+}
+
+export type Box = [left: number, top: number, width: number, height: number];
+
+export interface Step extends Landing {
+  before: Shot;
   x: number;
   y: number;
   after?: Shot;
@@ -69,6 +76,8 @@ interface ProbeHooks {
   read(): Shot;
   aim(aim: Aim, weights: Record<string, number>): Step;
   step(aim: Aim, weights: Record<string, number>): Step;
+  /** Page ms a deliberate tap on the control must wait for the game's guards; `upFor`: its own, after a switch. */
+  waitFor(id: string, upFor: number): number;
 }
 
 export interface ProbeOptions {

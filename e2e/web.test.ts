@@ -1,5 +1,5 @@
 import { expect, test } from './fixture';
-import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+import { currentQuestion, expectScreen, open, slotFor, tap, tapNow } from './game';
 
 test('in a plain browser the overlay goes without any wait, and leaving a game goes straight on', async ({
   page,
@@ -19,7 +19,7 @@ test('in a plain browser the overlay goes without any wait, and leaving a game g
   await tap(page, 'list1');
   const next = await currentQuestion(page, 1);
   await tap(page, `examchoice${await slotFor(page, next.record, true)}`);
-  await page.locator('#out').click();
+  await tapNow(page, 'out');
   await expectScreen(page, 'pagehome');
   await expect(page.locator('#form-loading')).toBeHidden();
 });

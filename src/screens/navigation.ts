@@ -11,8 +11,8 @@ export interface Control {
   action?: () => void;
   /** Where the tap leads, worked out after the action where it depends on what the action found. */
   target?: ScreenName | (() => ScreenName | undefined);
-  /** It leaves or ends a game: a tap on it must be meant, so it waits out DELIBERATE_MS. */
-  deliberate?: boolean;
+  /** How long its screen must have been up for a tap on it to be meant; TAP_GUARD_MS where unsaid. */
+  upFor?: number;
 }
 
 /** Actions that other parts of the app attach: the rate operation, the end-of-game ad, sharing. */
@@ -44,11 +44,15 @@ export function controlTable(attached: AttachedActions, game: Play = play): Reco
   for (const mode of MODES) {
     const ids = mode.controls;
     table[ids.start] = { action: () => resetGameIn(game, mode, false), target: mode.screens.list };
-    table[ids.next] = { action: () => nextQuestion(game, mode), target: 'pageexam' };
+    table[ids.next] = { action: () => nextQuestion(game, mode), target: 'pageexam', upFor: READ_MS };
     // Out shares its row with answer slot 2's place, and out at the end of a game stands where slot 2 was:
     // a slow double tap on the slot would throw the game away or the verdict unread.
-    table[ids.out] = { action: () => resetGameIn(game, mode, true), target: 'pagehome', deliberate: true };
-    table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint', deliberate: true };
+    table[ids.out] = {
+      action: () => resetGameIn(game, mode, true),
+      target: 'pagehome',
+      upFor: DELIBERATE_MS,
+    };
+    table[ids.outEnd] = { action: attached.outEnd, target: 'pageshowpoint', upFor: DELIBERATE_MS };
     if (fromBook(mode)) table[ids.leave] = { target: 'pagehome' };
     for (const g of GRADES) {
       // A grade with nothing in the book to practise says so and stays; the tap still clicks.
@@ -56,6 +60,7 @@ export function controlTable(attached: AttachedActions, game: Play = play): Reco
       table[`${ids.list}${g}`] = {
         action: () => (open() ? showExam(game, mode, g) : nothingToPractise(game, mode, g)),
         target: () => (open() ? 'pageexam' : undefined),
+        upFor: READ_MS,
       };
     }
   }
@@ -77,6 +82,13 @@ export const TAP_GUARD_MS = 250;
  * middle is still on the slot, and on whatever lies there after it.
  */
 export const SAME_PLACE_MS = 500;
+
+/**
+ * What moves a game on (a grade, an answer, next) waits this long from the moment its screen came up,
+ * wherever the tap lands: a second tap a fingertip beside the first, on the slot below the one under it,
+ * answered a question nobody had read.
+ */
+export const READ_MS = 500;
 
 /**
  * A control that leaves or ends a game takes a tap only once its screen has been up this long, wherever
@@ -168,9 +180,8 @@ export function bindScreens(
    * Whether a tap begun at `began` on `button` comes too soon after the screen changed to be meant. A key
    * press is no finger's second tap: only the time guards hold it.
    */
-  const tooSoon = (button: HTMLElement, began: number, place: Place | null, deliberate: boolean) => {
-    const up = began - shownAt;
-    if (up < TAP_GUARD_MS || (deliberate && up < DELIBERATE_MS)) return true;
+  const tooSoon = (button: HTMLElement, began: number, place: Place | null, upFor: number) => {
+    if (began - shownAt < Math.max(TAP_GUARD_MS, upFor)) return true;
     if (!place || began - changedAt >= SAME_PLACE_MS || places.length === 0) return false;
     const box = button.getBoundingClientRect();
     return places.some((p) => p.x >= box.left && p.x < box.right && p.y >= box.top && p.y < box.bottom);
@@ -201,7 +212,9 @@ export function bindScreens(
     const control = slot ? undefined : (controls as Partial<Record<string, Control>>)[button.id];
     // A tap while the screen asked for is on its way is the same tap again: the control tapped stays
     // pressed, and the screen comes once. Its place counts, as a dropped tap's, once the screen is up.
-    if (holding || tooSoon(button, began, place, !!control?.deliberate)) {
+    // An answer moves the game on as a grade or next does.
+    const upFor = slot ? READ_MS : (control?.upFor ?? TAP_GUARD_MS);
+    if (holding || tooSoon(button, began, place, upFor)) {
       if (place && places.length < 8) places.push(place);
       // Dropped as the guard's are: no action, no click sound, no switch.
       return;

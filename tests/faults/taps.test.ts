@@ -7,16 +7,13 @@ import { createWebStore } from '../../src/platform/store';
 import { createDomPort } from '../../src/screens/port';
 import { currentScreen, showScreen } from '../../src/screens/dom';
 import { SCREENS } from '../../src/engine/ports';
-import { bindScreens, controlTable, DELIBERATE_MS, TAP_GUARD_MS } from '../../src/screens/navigation';
+import { bindScreens, controlTable } from '../../src/screens/navigation';
 import { fakeEnv } from '../ads/fakes';
 import { seededRandom, setup } from '../engine/helpers';
 import { fakeStorage } from '../helpers/storage';
 import { loadPage } from '../screens/page';
 import { takeReportWheres } from '../helpers/reports';
-import { modeByName, modeOf, TEST_MODES } from '../../tools/testing/modes';
-
-// The ways out of a game, which wait a second from the moment their screen came up.
-const LEAVING = new Set(TEST_MODES.flatMap((m) => [m.out, m.outEnd]));
+import { modeByName, modeOf, TEST_MODES, upFor } from '../../tools/testing/modes';
 
 const REQUEST_OVERLAY = 6000;
 
@@ -101,9 +98,8 @@ function storm(seed: number, platform: 'android' | 'ios', taps: number) {
     const before = currentScreen();
     const money = text('showmoney');
     const page = button.closest('.page')!.id;
-    const up = Date.now() - switchedAt;
-    const counts =
-      page === before && !ads.overlay.up && up >= (LEAVING.has(button.id) ? DELIBERATE_MS : TAP_GUARD_MS);
+    // Each control waits as long as its screen must have been up for a child to mean it.
+    const counts = page === before && !ads.overlay.up && Date.now() - switchedAt >= upFor(button.id);
     const slot = /^examchoice(\d)$/.exec(button.id);
     const mode = modeOf(button.id);
     const right = slot ? button.dataset.choice === '1' : false;

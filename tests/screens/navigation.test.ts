@@ -11,6 +11,7 @@ import {
   bindScreens,
   controlTable,
   DELIBERATE_MS,
+  READ_MS,
   SAME_PLACE_MS,
   TAP_GUARD_MS,
 } from '../../src/screens/navigation';
@@ -238,18 +239,23 @@ describe('navigation', () => {
     expect(document.activeElement).toBe(heading);
   });
 
-  test('a tap right after a switch is dropped, a tap after the guard counts', () => {
-    const h = harness();
-    h.tap('start');
-    const at = () =>
-      document.getElementById('list2')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    h.wait(-DELIBERATE_MS + TAP_GUARD_MS - 1);
-    at();
-    expect(h.shown()).toEqual(['pagelist']);
-    h.wait(1);
-    at();
-    expect(h.shown()).toEqual(['pageexam']);
-  });
+  test.each([
+    ['a grade, which moves a game on', 'start', 'list2', 'pageexam', READ_MS],
+    ['the way back from the privacy screen', 'privacy', 'privacyBack', 'pagehome', TAP_GUARD_MS],
+  ])(
+    '%s: a tap right after the switch is dropped, one once the guard is over counts',
+    (_, from, id, to, least) => {
+      const h = harness();
+      h.tap(from);
+      const at = () => document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      h.wait(-DELIBERATE_MS + least - 1);
+      at();
+      expect(h.shown()).not.toEqual([to]);
+      h.wait(1);
+      at();
+      expect(h.shown()).toEqual([to]);
+    },
+  );
 
   test('controls of hidden screens and taps while blocked do nothing', () => {
     const h = harness();
@@ -397,7 +403,7 @@ describe('a screen held back for its pictures', () => {
     expect(h.log).toEqual(['click:start']);
     h.release();
     await Promise.resolve();
-    h.wait(TAP_GUARD_MS - 1);
+    h.wait(READ_MS - 1);
     h.tap('list1');
     expect(currentScreen()).toBe('pagelist');
     h.wait(1);
@@ -408,9 +414,9 @@ describe('a screen held back for its pictures', () => {
   test('an answer slot held back keeps its frame pressed', async () => {
     const h = held('pagefalse');
     h.tap('start');
-    h.wait(TAP_GUARD_MS);
+    h.wait(READ_MS);
     h.tap('list1');
-    h.wait(TAP_GUARD_MS);
+    h.wait(READ_MS);
     h.tap('examchoice3');
     expect(currentScreen()).toBe('pageexam');
     expect(document.querySelector('.held')).toBe(document.getElementById('examchoice3')!.closest('.slot'));
@@ -552,9 +558,9 @@ describe('the tap guards', () => {
     ['out, beside the touch', 'out', at('out', 0.5, 0.2), DELIBERATE_MS, true],
     ['out, from the keyboard', 'out', null, DELIBERATE_MS - 1, false],
     ['out, from the keyboard', 'out', null, DELIBERATE_MS, true],
-    // a key press has no place: only the guard after the switch holds it
-    ['next, from the keyboard', 'next', null, TAP_GUARD_MS - 1, false],
-    ['next, from the keyboard', 'next', null, TAP_GUARD_MS, true],
+    // a key press has no place: only the guards after the switch hold it
+    ['next, from the keyboard', 'next', null, READ_MS - 1, false],
+    ['next, from the keyboard', 'next', null, READ_MS, true],
   ])(
     'after a touch on slot 2 under next, %s: a tap on %s at %j, %i ms on, acts: %s',
     (_, id, place, after, acts) => {
@@ -624,19 +630,35 @@ describe('the tap guards', () => {
     }
   });
 
-  test('a tap dropped since the switch counts as the tap before: its place waits as that of the one that switched', () => {
+  test('what moves a game on waits READ_MS wherever the tap lands: an answer a slot away from the touch on next', () => {
     const h = onVerdict(...underNext);
-    h.wait(TAP_GUARD_MS);
-    h.tap('next', 0); // from the keyboard: the question comes up with no place to keep
-    h.wait(-DELIBERATE_MS + TAP_GUARD_MS - 100);
+    h.wait(READ_MS);
+    const next = at('next', 0.5, 0.5);
+    h.touch('next', ...next);
     expect(h.shown()).toEqual(['pageexam']);
-    const slot3 = at('examchoice3');
-    h.touch('examchoice3', ...slot3); // inside the guard
+    // Slot 3 lies 60 px under next's middle, and holds nothing of that touch.
+    h.wait(READ_MS - 1);
+    h.touch('examchoice3', next[0], next[1] + 60);
+    expect(h.shown()).toEqual(['pageexam']);
+    h.wait(1);
+    h.touch('examchoice3', next[0], next[1] + 60);
+    expect(h.shown()).toEqual(['pagefalse']);
+  });
+
+  test('a tap dropped since the switch counts as the tap before: its place waits as that of the one that switched', () => {
+    const h = harness();
+    placeBoxes();
+    showScreen('pageshowpoint');
+    h.tap('newgame'); // from far off: home comes up with no place of a finger on it
+    h.wait(-DELIBERATE_MS + TAP_GUARD_MS - 100);
+    expect(h.shown()).toEqual(['pagehome']);
+    const place = at('startCon');
+    h.touch('startCon', ...place); // inside the guard
     h.wait(200);
-    h.touch('examchoice3', ...slot3);
-    expect(h.shown(), 'the same place, 300 ms after the switch').toEqual(['pageexam']);
-    h.touch('examchoice4', ...at('examchoice4'));
-    expect(h.shown(), 'another slot, past the guard').toEqual(['pagefalse']);
+    h.touch('startCon', ...place);
+    expect(h.shown(), 'the same place, 350 ms after the switch').toEqual(['pagehome']);
+    h.touch('start', ...at('start'));
+    expect(h.shown(), 'another control, past the guard').toEqual(['pagelist']);
   });
 
   test('only the taps since the screen changed count: 600 ms after a dropped tap, next acts', () => {
@@ -668,7 +690,7 @@ describe('the tap guards', () => {
 
   test('a key press has no place: after a tap, Enter on the control under it acts once the guard is over', () => {
     const h = onVerdict(...underNext);
-    h.wait(TAP_GUARD_MS);
+    h.wait(READ_MS);
     h.tap('next', 0);
     expect(h.shown()).toEqual(['pageexam']);
   });

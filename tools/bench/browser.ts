@@ -53,13 +53,13 @@ export async function slowPage(context: BrowserContext, base: string): Promise<P
   return page;
 }
 
-/** The centre of an element, where a finger would land. */
-export async function centreOf(page: Page, selector: string): Promise<[number, number]> {
+/** An element's box, [left, top, width, height]; a finger lands at its centre. */
+export async function boxOf(page: Page, selector: string): Promise<[number, number, number, number]> {
   return page.evaluate((s) => {
     const el = document.querySelector(s);
     if (!el) throw new Error(`${s} is not on the page`);
     const r = el.getBoundingClientRect();
-    return [r.x + r.width / 2, r.y + r.height / 2] as [number, number];
+    return [r.x, r.y, r.width, r.height] as [number, number, number, number];
   }, selector);
 }
 

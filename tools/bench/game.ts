@@ -40,16 +40,25 @@ export async function playGame(page: Page, tap: Tapper, grade: number, waitOverl
 export const shownScreen = (page: Page): Promise<string> =>
   page.evaluate(() => document.querySelector('.page:not([hidden])')?.id ?? '');
 
-// A tap where the last one was, sooner than this, is taken for its double tap and dropped by the game.
-const SAME_PLACE_GAP_MS = 520;
-const SAME_PLACE_PX = 40;
+// The game drops a tap that comes too soon after its screen changed (src/screens/navigation.ts): any tap
+// within 250 ms, one on what moves a game on (a grade, an answer, next) or on a control whose box holds the
+// place of the tap before within 500 ms, one on a way out of a game within a second. A margin over each, as
+// the page takes the tap a moment after it is sent.
+const GUARD_MS = 250;
+const ONWARD_MS = 500;
+const DELIBERATE_MS = 1000;
+const MARGIN_MS = 30;
 
-/** How long to wait before a tap at `at`, `since` ms after the last one at `last`, for it to count. */
-export function sameSpotWait(
-  last: readonly [number, number] | null,
-  at: readonly [number, number],
-  since: number,
-): number {
-  const near = last && Math.hypot(at[0] - last[0], at[1] - last[1]) < SAME_PLACE_PX;
-  return near ? Math.max(0, SAME_PLACE_GAP_MS - since) : 0;
+export type Box = readonly [left: number, top: number, width: number, height: number];
+
+export const centre = (box: Box): [number, number] => [box[0] + box[2] / 2, box[1] + box[3] / 2];
+
+/** How long after its screen came up a tap on `id`, whose box is `box`, must wait for the game to take it. */
+export function guardFor(id: string, box: Box, last: readonly [number, number] | null): number {
+  const [left, top, width, height] = box;
+  const under =
+    !!last && last[0] >= left && last[0] < left + width && last[1] >= top && last[1] < top + height;
+  const onward = under || /^(examchoice|list|next)/.test(id);
+  const least = /^out/.test(id) ? DELIBERATE_MS : onward ? ONWARD_MS : GUARD_MS;
+  return least + MARGIN_MS;
 }

@@ -1,11 +1,11 @@
 // Memory over a long session: 500 questions on the page clock, at full speed, with snapshots after GC.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { phone } from './browser.ts';
-import { playGame, sameSpotWait, shownScreen, type Tapper } from './game.ts';
+import { centre, guardFor, playGame, shownScreen, type Box, type Tapper } from './game.ts';
 
 const OVERLAY_START_MS = 8000;
 const OVERLAY_END_GAME_MS = 6000;
-const TAP_GAP_MS = 300; // past the 250 ms double-tap guard
+const TAP_GAP_MS = 300; // past the game's 250 ms guard after a switch
 
 export interface Snapshot {
   heapUsed: number;
@@ -76,20 +76,21 @@ export async function longSession(browser: Browser, base: string): Promise<Snaps
   await page.goto(base);
   await page.clock.runFor(OVERLAY_START_MS);
 
-  // The controls never move, so each centre is looked up once.
-  const centres = new Map<string, [number, number]>();
+  // The controls never move, so each box is looked up once.
+  const boxes = new Map<string, Box>();
   let last: [number, number] | null = null;
   const tap: Tapper = async (id, screen) => {
-    let at = centres.get(id);
-    if (!at) {
-      at = await page.evaluate((i) => {
+    let box = boxes.get(id);
+    if (!box) {
+      box = await page.evaluate((i) => {
         const r = document.getElementById(i)!.getBoundingClientRect();
-        return [r.x + r.width / 2, r.y + r.height / 2] as [number, number];
+        return [r.x, r.y, r.width, r.height] as const;
       }, id);
-      centres.set(id, at);
+      boxes.set(id, box);
     }
-    const wait = sameSpotWait(last, at, TAP_GAP_MS);
-    if (wait) await page.clock.runFor(wait);
+    const at = centre(box);
+    const wait = guardFor(id, box, last) - TAP_GAP_MS;
+    if (wait > 0) await page.clock.runFor(wait);
     last = at;
     await page.mouse.click(...at);
     await page.clock.runFor(TAP_GAP_MS);

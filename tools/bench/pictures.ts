@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { launch, root, serve } from './browser.ts';
 import { ms, table } from './figures.ts';
+import { guardFor, type Box } from './game.ts';
 
 export const SLOW = {
   cpu: 4,
@@ -17,7 +18,6 @@ export const SLOW = {
   network: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
 };
 const TAP_EVERY_MS = 1000;
-const LEAST_LOOK_MS = 250; // a screen that came up late is still looked at before the next tap
 const TARGET_WAIT_MS = 500;
 
 interface Show {
@@ -150,14 +150,20 @@ async function visit(
     timeout: 60_000,
   });
   let lastTap = Date.now();
+  let shownAt = lastTap;
+  let last: [number, number] | null = null;
   const seen = new Set<string>();
   for (const [control, screen] of steps) {
-    await sleep(Math.max(0, TAP_EVERY_MS - (Date.now() - lastTap)));
     const id = control === 'right' || control === 'wrong' ? await slot(page, control === 'right') : control;
-    const at = await page.evaluate((i) => {
+    const box: Box = await page.evaluate((i) => {
       const r = document.getElementById(i)!.getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2] as const;
+      return [r.x, r.y, r.width, r.height] as const;
     }, id);
+    const at: [number, number] = [box[0] + box[2] / 2, box[1] + box[3] / 2];
+    // A tap a second, and a screen that came up late still looked at for as long as the game's guards ask.
+    const since = Date.now();
+    await sleep(Math.max(0, TAP_EVERY_MS - (since - lastTap), guardFor(id, box, last) - (since - shownAt)));
+    last = at;
     const before = (await state()).shows.length;
     lastTap = Date.now();
     await page.touchscreen.tap(at[0], at[1]);
@@ -169,12 +175,12 @@ async function visit(
       [before, screen] as const,
       { timeout: 10_000 },
     );
+    shownAt = Date.now();
     // Each screen as the child first sees it, for a person to look at.
     if (shots && !seen.has(screen)) {
       seen.add(screen);
       await page.screenshot({ path: `${shots}/${name.replace(/\W+/g, '-')}-${seen.size}-${screen}.png` });
     }
-    await sleep(LEAST_LOOK_MS);
   }
   // Whatever was still missing gets its time to arrive, for the figure of how long it was missing.
   await page

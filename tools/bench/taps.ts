@@ -2,15 +2,15 @@
 // machine does meanwhile weighs on both alike. Sharing is timed in the game's first round.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from '@playwright/test';
-import { centreOf, phone, slowPage, untilInPage } from './browser.ts';
+import { boxOf, phone, slowPage, untilInPage } from './browser.ts';
 import { FLOOR_PATH, FLOOR_STEPS } from './floor.ts';
-import { playGame, sameSpotWait, shownScreen, type Tapper } from './game.ts';
+import { centre, guardFor, playGame, shownScreen, type Tapper } from './game.ts';
 import { instrument, type BenchWindow, type Tap } from './probe.ts';
 
 // BENCH_ROUNDS=n for more rounds, when the machine is noisy.
 export const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const SHARES = 5;
-const TAP_GAP_MS = 300; // past the game's 250 ms double-tap guard
+const TAP_GAP_MS = 300; // past the game's 250 ms guard after a switch
 const OVERLAY_END_GAME_MS = 6000;
 // After start-up, before the first tap: both pages get the same moment to settle.
 const SETTLE_MS = 500;
@@ -34,9 +34,10 @@ function tapper(page: Page, into: Tap[]) {
   let count = 0;
   let last: [number, number] | null = null;
   return async (selector: string, id: string, screen: string) => {
-    const at = await centreOf(page, selector);
-    const wait = sameSpotWait(last, at, TAP_GAP_MS);
-    if (wait) await sleep(wait);
+    const box = await boxOf(page, selector);
+    const at = centre(box);
+    const wait = guardFor(id, box, last) - TAP_GAP_MS;
+    if (wait > 0) await sleep(wait);
     last = at;
     await page.touchscreen.tap(...at);
     await sleep(TAP_GAP_MS);

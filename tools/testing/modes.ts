@@ -85,3 +85,20 @@ export const modeOf = (id: string): TestMode | undefined =>
 export const LIST_SCREENS = TEST_MODES.map((m) => m.list);
 export const VERDICT_SCREENS = TEST_MODES.map((m) => m.verdict);
 export const OUT_BUTTONS = TEST_MODES.map((m) => m.out);
+/** Every way out of a game, in its middle and at its end: a tap on one must be meant. */
+export const LEAVING_BUTTONS: ReadonlySet<string> = new Set(TEST_MODES.flatMap((m) => [m.out, m.outEnd]));
+
+/** The game's guards after a switch, in ms: any tap, what moves a game on, what leaves or ends one. */
+export const GUARDS = { any: 250, onward: 500, leaving: 1000 } as const;
+
+/**
+ * How long a control's screen must have been up for a tap on it to count: a second on a way out of a game,
+ * half of one on what moves a game on (a grade, an answer, next), a quarter on anything else.
+ */
+export function upFor(id: string): number {
+  if (LEAVING_BUTTONS.has(id)) return GUARDS.leaving;
+  const onward =
+    /^examchoice[1-4]$/.test(id) ||
+    TEST_MODES.some((m) => id === m.nextButton || new RegExp(`^${m.grade}[1-6]$`).test(id));
+  return onward ? GUARDS.onward : GUARDS.any;
+}

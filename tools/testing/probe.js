@@ -20,7 +20,7 @@
   let overlaps = 0;
   let shares = 0;
   let clicks = 0;
-  let clicked = { hit: '', hitPage: '' };
+  let clicked = { hit: '', hitPage: '', box: null, x: 0, y: 0 };
   const probe = { sounds: 0, contextStates: [], pngs: [] };
   window.__probe = probe;
 
@@ -145,21 +145,49 @@
   };
   const landing = (target) => {
     const b = target && target.closest('button');
+    const r = b && b.getBoundingClientRect();
     return {
       hit: b ? b.id : target && target.closest('#form-loading') ? '#form-loading' : '',
       hitPage: (b && b.closest('.page') && b.closest('.page').id) || '',
+      // the control's box as it stood when tapped: [left, top, width, height]
+      box: r ? [r.left, r.top, r.width, r.height] : null,
     };
   };
+  // The places and times of the last clicks a pointer made, for a driver that waits out the game's guards.
+  const recent = [];
   // Touch input is adjusted to the nearest control by the browser, so only the click itself tells where a
   // real tap landed.
   document.addEventListener(
     'click',
     (e) => {
       clicks++;
-      clicked = landing(e.target);
+      // where the browser put the click, which its touch adjustment may have moved off the finger
+      clicked = { ...landing(e.target), x: e.clientX, y: e.clientY };
+      if (e.detail > 0) {
+        recent.push({ x: e.clientX, y: e.clientY, t: now() });
+        if (recent.length > 12) recent.shift();
+      }
     },
     { capture: true },
   );
+
+  /**
+   * How long a deliberate tap on `id` must wait, page time, for the game to take it: until its screen has
+   * been up `upFor` ms, and half a second from the last change where a click since landed in the
+   * control's box. It errs long: every recent click in the box counts.
+   */
+  probe.waitFor = (id, upFor) => {
+    const el = byId(id);
+    const t = now();
+    let until = switchedAt + upFor;
+    if (el) {
+      const r = el.getBoundingClientRect();
+      for (const c of recent)
+        if (c.x >= r.left && c.x < r.right && c.y >= r.top && c.y < r.bottom)
+          until = Math.max(until, Math.max(switchedAt, c.t) + 500);
+    }
+    return Math.max(0, Math.ceil(until - t));
+  };
 
   /** The game as the player sees it, in one read; the faults and spans it hands back are taken off. */
   probe.read = () => {
