@@ -16,11 +16,12 @@ function reportOnce(p: Play, kind: string, error: unknown): void {
 
 /**
  * The book as the store holds it, read afresh each time so that another tab's answers count here too. A store
- * that throws, or holds something that is no book, leaves the book as this game last knew it; so does one
- * with no book at all while this game's own writes fail, since the book then lives here alone. Otherwise no
- * book is an empty one: the site's data was cleared, and what was cleared stays gone.
+ * that throws, or holds something that is no book, leaves the book as this game last knew it. While this
+ * game's own writes fail, the book lives here alone: what the store still holds is older than it. Otherwise
+ * no book is an empty one: the site's data was cleared, and what was cleared stays gone.
  */
 export function bookOf(p: Play): Book {
+  if (p.mistakes.unwritten && p.mistakes.last) return p.mistakes.last;
   let text: string | null;
   try {
     text = env.store.getItem(BOOK_KEY);
@@ -28,7 +29,7 @@ export function bookOf(p: Play): Book {
     reportOnce(p, 'read', error);
     return p.mistakes.last ?? emptyBook();
   }
-  if (text === null) return (p.mistakes.unwritten && p.mistakes.last) || emptyBook();
+  if (text === null) return emptyBook();
   const book = parseBook(text);
   if (book) return (p.mistakes.last = book);
   reportOnce(p, 'unreadable', new Error(`the stored book is not one: ${text.slice(0, 40)}`));

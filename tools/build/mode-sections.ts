@@ -108,13 +108,25 @@ const MARKERS: Record<string, (modes: readonly Mode[]) => string> = {
   verdicts: (modes) => modes.map(verdictScreen).join('\n'),
 };
 
-/** The page with each mode's sections written in at the markers: <!-- each mode: grade lists -->. */
+/**
+ * The page with each mode's sections written in at the markers: <!-- each mode: grade lists -->. Each marker
+ * must be there once, written exactly so: one mistyped, missing or doubled would leave a mode's screens out
+ * of the page, or in it twice under the same ids, and the build stops instead.
+ */
 export function expandModes(html: string, modes: readonly Mode[] = MODES): string {
-  return html.replace(/<!-- each mode: ([a-z ]+) -->/g, (marker, name: string) => {
-    const write = MARKERS[name];
-    if (!write) throw new Error(`index.html: no such part of a mode: ${marker}`);
+  const seen = new Set<string>();
+  const out = html.replace(/<!--\s*each mode\b(?:(?!-->)[\s\S])*(?:-->|$)/gi, (marker) => {
+    const name = /^<!-- each mode: ([a-z ]+) -->$/.exec(marker)?.[1];
+    const write = name === undefined ? undefined : MARKERS[name];
+    if (!name || !write) throw new Error(`index.html: no such part of a mode: ${marker.slice(0, 60)}`);
+    if (seen.has(name)) throw new Error(`index.html: the marker ${marker} is there twice`);
+    seen.add(name);
     return write(modes);
   });
+  const missing = Object.keys(MARKERS).filter((name) => !seen.has(name));
+  if (missing.length)
+    throw new Error(`index.html: no marker for ${missing.map((n) => `<!-- each mode: ${n} -->`).join(', ')}`);
+  return out;
 }
 
 /** Where each mode's start control stands on the home screen: a fraction of the column's height. */
