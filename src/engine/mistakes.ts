@@ -38,7 +38,11 @@ export function bookOf(p: Play): Book {
 
 /** One whole write, never part of one: another tab's book is read in first, then this change made to it. */
 function changeBook(p: Play, change: (book: Book) => Book): Book {
-  const book = change(bookOf(p));
+  const before = bookOf(p);
+  const book = change(before);
+  // A right answer to a question not in the book changes nothing: nothing is written, so a child who has
+  // never got one wrong has nothing stored.
+  if (book === before) return book;
   p.mistakes.last = book;
   try {
     env.store.setItem(BOOK_KEY, serialiseBook(book));
@@ -88,7 +92,9 @@ export function writeBookCounts(p: Play): void {
   const total = GRADES.reduce((sum, g) => sum + counts[g], 0);
   env.screen.setText(
     'bookKept',
-    total > 0 ? `สมุดข้อที่ผิดในเครื่องนี้เก็บไว้ ${total} ข้อ: มีแค่ชั้นและเลขข้อ ไม่ได้ส่งไปที่ใด` : 'สมุดข้อที่ผิดว่างอยู่ ไม่มีอะไรเก็บไว้',
+    total > 0
+      ? `สมุดข้อที่ผิดในเครื่องนี้เก็บไว้ ${total} ข้อ: มีแค่ชั้น เลขข้อ ลำดับ และวันที่ตอบถูก ไม่ได้ส่งไปที่ใด`
+      : 'สมุดข้อที่ผิดว่างอยู่ ไม่มีอะไรเก็บไว้',
   );
   env.screen.setEnabled('bookClear', total > 0);
   for (const mode of MODES.filter(fromBook)) {
