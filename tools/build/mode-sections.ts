@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { GRADES } from '../../src/content/grades.ts';
-import { MODES, type Mode } from '../../src/engine/modes.ts';
+import { fromBook, MODES, type Mode } from '../../src/engine/modes.ts';
 
 /*
  * The page's parts that every mode has, written from the modes themselves (src/engine/modes.ts): its start
@@ -38,8 +38,6 @@ const RATE: HomeControl = {
   top: 73,
   wide: false,
 };
-
-const fromBook = (mode: Mode): boolean => mode.source === 'book';
 
 function homeControls(modes: readonly Mode[]): string {
   const controls: HomeControl[] = [
