@@ -55,10 +55,10 @@ function changeBook(p: Play, change: (book: Book) => Book): Book {
 }
 
 /** The answer to the question on show, in any mode, noted in the book. */
-export function noteInBook(p: Play, key: string, right: boolean): void {
+export function noteInBook(p: Play, key: string, right: boolean): Book {
   const grade = p.game.mycat;
-  if (grade === 0) return;
-  changeBook(p, (book) => noteAnswer(book, grade, Number(key), right, env.today()));
+  if (grade === 0) return bookOf(p);
+  return changeBook(p, (book) => noteAnswer(book, grade, Number(key), right, env.today()));
 }
 
 /** Empties the book: a parent's choice, from the privacy screen. */
@@ -73,8 +73,8 @@ export function roundFor(p: Play, mode: Mode, grade: Grade): number[] {
 }
 
 /** How many of a grade's questions wait in the book. */
-export function leftIn(p: Play, grade: Grade): number {
-  return countsOf(bookOf(p))[grade];
+export function leftIn(p: Play, grade: Grade, book: Book = bookOf(p)): number {
+  return countsOf(book)[grade];
 }
 
 /** A tap on a grade with nothing to practise: the note above the grades says so, kindly. */
@@ -87,8 +87,8 @@ export function nothingToPractise(p: Play, mode: Mode, grade: Grade): void {
  * Every count the screens show of the book: on the home screen's start control of each book mode, and on its
  * grade choice, where a grade with none cannot be picked and the note says why.
  */
-export function writeBookCounts(p: Play): void {
-  const counts = countsOf(bookOf(p));
+export function writeBookCounts(p: Play, book: Book = bookOf(p)): void {
+  const counts = countsOf(book);
   const total = GRADES.reduce((sum, g) => sum + counts[g], 0);
   env.screen.setText(
     'bookKept',
