@@ -1,6 +1,6 @@
 import { expect, test } from './fixture';
 import { SCREENS } from '../src/engine/ports';
-import { currentQuestion, expectScreen, open, slotFor, tap } from './game';
+import { currentQuestion, expectScreen, open, slotFor, tap, untilTaken } from './game';
 import { VERDICT_SCREENS } from '../tools/testing/modes';
 
 test('a keyboard player plays through, landing on each new screen, and hears the verdict', async ({
@@ -25,6 +25,8 @@ test('a keyboard player plays through, landing on each new screen, and hears the
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await expect(page.locator('#list3')).toBeFocused();
+  // A grade and an answer move the game on: they are taken once their screen has been up long enough to read.
+  await untilTaken(page, 'list3');
   await page.keyboard.press('Enter');
   await page.clock.runFor(300);
   await expectScreen(page, 'pageexam');
@@ -37,6 +39,7 @@ test('a keyboard player plays through, landing on each new screen, and hears the
   await expect(page.locator('#examchoice1')).toBeFocused();
   const wrong = await slotFor(page, record, false);
   await page.locator(`#examchoice${wrong}`).focus();
+  await untilTaken(page, `examchoice${wrong}`);
   await page.keyboard.press('Enter');
   await page.clock.runFor(300);
   await expectScreen(page, 'pagefalse');

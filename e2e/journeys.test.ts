@@ -1,5 +1,5 @@
 import { expect, test } from './fixture';
-import { answer, expectScreen, open, tap } from './game';
+import { answer, expectScreen, open, tap, untilTaken } from './game';
 
 test.describe('a whole normal game', () => {
   for (const grade of [1, 3, 6]) {
@@ -84,7 +84,9 @@ test('a quick double tap on next does not answer the question that appears under
   await tap(page, 'list1');
   await answer(page, 1, true);
   const next = await page.locator('#next').boundingBox();
-  // Both taps land before the guard runs out; the second would hit an answer slot on the new screen.
+  // The first once the verdict has been read; the second before the guard runs out, where it would hit an
+  // answer slot on the new screen.
+  await untilTaken(page, 'next');
   await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
   await page.clock.runFor(80);
   await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);

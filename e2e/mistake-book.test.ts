@@ -4,13 +4,13 @@ import { modeByName } from '../tools/testing/modes';
 import { expect, test } from './fixture';
 import {
   answer,
-  clearOfLastTap,
   currentQuestion,
   expectScreen,
   open,
   rightVerdict,
   slotFor,
   tap,
+  untilTaken,
   workedFile,
   wrongVerdict,
 } from './game';
@@ -68,8 +68,7 @@ async function openAt(context: BrowserContext, at: string): Promise<Page> {
 async function tapResting(page: Page, id: string): Promise<void> {
   const control = page.locator(`#${id}`);
   await expect(control).toHaveAttribute('aria-disabled', 'true');
-  const box = (await control.boundingBox())!;
-  await clearOfLastTap(page, box.x + box.width / 2, box.y + box.height / 2);
+  await untilTaken(page, id);
   await control.click({ force: true });
   await page.clock.runFor(300);
 }

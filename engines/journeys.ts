@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { bank, choiceText, isRight, rightText, type QuestionRecord } from '../tools/testing/banks';
-import { modeByName } from '../tools/testing/modes';
+import { modeByName, upFor } from '../tools/testing/modes';
 import type { GameServer } from '../tools/testing/server.mjs';
 import type { Session, Shape } from './session';
 
@@ -34,12 +34,15 @@ export interface Play {
   clicks: number; // taps so far since the page loaded: one click sound each
 }
 
-// The game drops a tap that comes within 250 ms of a screen switch; a child never taps that fast.
+// The game drops a tap that comes too soon after its screen came up: a quarter second, half a second on
+// what moves a game on, a second on a way out of a game (upFor). It drops one on a control whose box holds
+// where the last tap landed for half a second from then, and the next control often sits there (out over an
+// answer slot), so every tap waits at least that long. A margin over each: the page takes the tap a moment
+// after the driver sends it, and the screen came up a moment before the driver saw it.
 const TAP_GAP_MS = 300;
-// It also drops the second tap of a double tap: one at the same place within 500 ms of the last. The next
-// control often sits where the last one was (an answer slot under out), so every tap waits that long.
-const DOUBLE_TAP_CLEAR_MS = 550;
-const lastTapAt = new WeakMap<Play, number>();
+const SAME_PLACE_MS = 500;
+const MARGIN_MS = 100;
+const seenAt = new WeakMap<Play, number>();
 // Long enough for any start-up or ad overlay the web build keeps, without assuming how long it is.
 const OVERLAY_TIMEOUT_MS = 30_000;
 
@@ -89,16 +92,16 @@ async function picturesShown(p: Play): Promise<void> {
 
 /** One tap on a control; the target screen shows with its pictures, and the click sounds exactly once. */
 async function tap(p: Play, id: string, target?: string): Promise<Shot> {
-  const since = Date.now() - (lastTapAt.get(p) ?? -Infinity);
-  if (since < DOUBLE_TAP_CLEAR_MS) await sleep(DOUBLE_TAP_CLEAR_MS - since);
+  const wait = Math.max(upFor(id), SAME_PLACE_MS) + MARGIN_MS - (Date.now() - (seenAt.get(p) ?? -Infinity));
+  if (wait > 0) await sleep(wait);
   await p.session.click(id);
-  lastTapAt.set(p, Date.now());
   p.clicks++;
   const shot = await until(
     p,
     `after a tap on #${id}, ${target ? `${target} alone shows and ` : ''}the click sounds ${p.clicks} times`,
     (s) => (!target || only(target)(s)) && s.sounds === p.clicks,
   );
+  seenAt.set(p, Date.now());
   await picturesShown(p);
   await sleep(TAP_GAP_MS);
   return shot;
