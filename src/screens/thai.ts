@@ -73,6 +73,7 @@ function findRanges(text: string): Array<[number, number]> {
     if (before) start = before.start;
     if (after || before) ranges.push([start, end]);
   }
+  const withNumbers = ranges.length;
   // Next to each other, or one space apart, as "ๆ" stands after its word and a text's last word may.
   const byOneSpace = (a: Word, b: Word) => b.start - a.end === 1 && text[a.end] === ' ';
   list.forEach((w, i) => {
@@ -80,14 +81,20 @@ function findRanges(text: string): Array<[number, number]> {
     if (!prev) return;
     const touching = prev.end === w.start;
     const lean = LEANS_BACK.has(w.text) || LEANS_ON.has(prev.text) || w.text.startsWith('ละ');
-    const digitPlace = DIGIT_WORDS.has(prev.text) && PLACE_WORDS.has(w.text);
+    // The ones that end a number in words lean on its last place: ร้อย|ห้า, สิบ|สอง.
+    const next = list[i + 1];
+    const ones = DIGIT_WORDS.has(w.text) && !(next?.start === w.end && PLACE_WORDS.has(next.text));
+    const digitPlace =
+      (DIGIT_WORDS.has(prev.text) && PLACE_WORDS.has(w.text)) || (PLACE_WORDS.has(prev.text) && ones);
     if ((touching && (lean || digitPlace)) || (w.text === 'ๆ' && byOneSpace(prev, w)))
       ranges.push([prev.start, w.end]);
   });
-  // The last word of a text does not stand alone on its line.
+  // The last word of a text does not stand alone on its line, but for one kept with a number already: joined
+  // to that group, it made one too long for a narrow region's line ("เฉลย 2,197 ลูกบาศก์เซนติเมตร").
   const last = list[list.length - 1];
   const beforeLast = list[list.length - 2];
-  if (last && beforeLast && TAIL.test(text.slice(last.end)))
+  const free = (w: Word) => !ranges.slice(0, withNumbers).some(([a, b]) => a < w.end && w.start < b);
+  if (last && beforeLast && TAIL.test(text.slice(last.end)) && free(last) && free(beforeLast))
     if (beforeLast.end === last.start || byOneSpace(beforeLast, last))
       ranges.push([beforeLast.start, text.length]);
   ranges.sort((a, b) => a[0] - b[0]);

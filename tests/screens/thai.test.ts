@@ -20,7 +20,7 @@ describe('a number keeps its unit and its lead word on its line', () => {
     ['กว้าง 4 เซนติเมตร ยาว 10 เซนติเมตร', ['กว้าง 4 เซนติเมตร', 'ยาว 10 เซนติเมตร']],
     ['3/4 ของ 20', ['3/4 ของ 20']],
     ['63 เศษ 1', ['63 เศษ 1']],
-    ['968 ลูกบาศก์เซนติเมตร', ['968 ลูกบาศก์เซนติเมตร']],
+    ['968 ลูกบาศก์เซนติเมตร', ['968 ลูกบาศก์']],
     ['ยาวด้านละกี่เซนติเมตร', ['ด้านละ', 'กี่เซนติเมตร']],
   ])('%s', (text, groups) => {
     expect(kept(text)).toEqual(groups);
@@ -56,12 +56,15 @@ describe('a word keeps the word it leans on, and a text never ends on a word alo
     // a digit in words keeps its place, and the groups that only meet stay apart, free to wrap between
     ['สี่ล้านหกแสนสองหมื่นหนึ่งพันสามร้อยห้า', ['สี่ล้าน', 'หกแสน', 'สองหมื่น', 'หนึ่งพัน', 'สามร้อยห้า']],
     ['เจ็ดล้านยี่สิบเอ็ด', ['เจ็ดล้าน', 'ยี่สิบเอ็ด']],
+    ['หนึ่งล้านสิบสอง', ['หนึ่งล้าน', 'สิบสอง']],
     ['นั่นคือจำนวนสัปดาห์ ต้องนับต่อด้วยเศษ', ['ด้วยเศษ']],
     ['ตัวบนน้อยกว่าตัวล่าง ต้องยืมหลักถัดไปก่อนลบ', ['ก่อนลบ']],
     ['เก่งมาก!', ['เก่งมาก!']],
     ['The game stores nothing else.', ['nothing else.']],
     // the last word after a number is the number's unit, kept with it already
     ['ได้ 5 คะแนน', ['ได้ 5 คะแนน']],
+    // and one after a number's group stays free: joined to it, the group outgrew a narrow region's line
+    ['(เฉลย 2,197 ลูกบาศก์เซนติเมตร)', ['เฉลย 2,197 ลูกบาศก์']],
   ])('%s', (text, groups) => {
     expect(kept(text)).toEqual(groups);
   });
