@@ -260,6 +260,10 @@ test('every screen at every size, kept for a person to look at', { tag: '@screen
     await page.evaluate(() => (window as unknown as { layoutProbe: { card(): void } }).layoutProbe.card());
     await show('pageshowpoint');
     await shot('6-pageshowpoint');
+    for (const [i, screen] of ['pagelistBook', 'pageprivacy'].entries()) {
+      await show(screen);
+      await shot(`${i + 7}-${screen}`);
+    }
   }
 });
 

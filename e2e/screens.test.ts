@@ -104,13 +104,19 @@ test('every screen at 360x640, kept for a person to look at', { tag: '@screens' 
   await page.clock.runFor(6000);
   await expectScreen(page, 'pageshowpoint');
   await shot('18-pageshowpoint-practice');
+  // The same screens on a desktop: grade 6's question is still in the book, right only once today.
   await page.setViewportSize({ width: 1280, height: 800 });
   await shot('18-pageshowpoint-practice-1280x800');
   await tap(page, 'newgame');
   await shot('14-pagehome-book-1280x800');
   await tap(page, 'startBook');
   await shot('15-pagelistBook-1280x800');
-  await tap(page, 'leaveBook');
+  await tap(page, 'listBook6');
+  const q6 = await currentQuestion(page, 6);
+  await tap(page, `examchoice${await slotFor(page, q6.record, false)}`);
+  await shot('16-pagefalseBook-wrong-1280x800');
+  await tap(page, 'outBook');
+  await page.clock.runFor(6000);
   await tap(page, 'privacy');
   await shot('19-pageprivacy-1280x800');
 });

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { bank, choiceText, isRight, rightText, type QuestionRecord } from '../tools/testing/banks';
+import { modeByName } from '../tools/testing/modes';
 import type { GameServer } from '../tools/testing/server.mjs';
 import type { Session, Shape } from './session';
 
@@ -104,7 +105,8 @@ async function tap(p: Play, id: string, target?: string): Promise<Shot> {
 }
 
 /** Checks the question on show against the bank, then answers it; returns the record. */
-async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | 'continuous') {
+async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | 'continuous' | 'practice') {
+  const { verdict: verdictScreen, region } = modeByName(mode);
   const shot = await until(p, 'a question shows', (s) => only('pageexam')(s) && s.ask !== '');
   const record = questions(grade).find((r) => r.ask === shot.ask);
   assert.ok(record, `"${shot.ask}" is a question of grade ${grade}`);
@@ -120,8 +122,8 @@ async function answer(p: Play, grade: number, right: boolean, mode: 'normal' | '
   );
   const slot = shot.slots.findIndex((s) => isRight(s.choice) === right) + 1;
   const tapped = shot.slots[slot - 1]!.text;
-  const after = await tap(p, `examchoice${slot}`, mode === 'normal' ? 'pagefalse' : 'pagefalseCon');
-  const verdict = after.verdicts[mode === 'normal' ? 'poptrue' : 'poptruecon'] ?? '';
+  const after = await tap(p, `examchoice${slot}`, verdictScreen);
+  const verdict = after.verdicts[region] ?? '';
   assert.ok(verdict.includes(`"${tapped}"`), `the verdict "${verdict}" names the tapped "${tapped}"`);
   if (right) assert.ok(/ถูกต้อง/.test(verdict) && !/ผิด/.test(verdict), `"${verdict}" says right`);
   else {
@@ -273,6 +275,40 @@ export async function continuousGame(p: Play): Promise<void> {
   const card = await overlayGone(p);
   assert.equal(card.money, '3');
   assert.equal(card.label, 'img/por2.png');
+}
+
+/**
+ * One wrong answer in a normal game of a grade whose mistake book is still empty, then a practice round of
+ * that grade: it asks that one question, and answered right it scores 1/1. Starts on the score card.
+ */
+export async function practiceRound(p: Play): Promise<void> {
+  const normal = modeByName('normal');
+  const practice = modeByName('practice');
+  // The book's counts carry the mode's suffix, as its start control does: countBook, countBook4.
+  const count = `count${practice.start.slice('start'.length)}`;
+  // No other journey plays grade 4, so its book holds only what this one puts in.
+  const grade = 4;
+  const home = await tap(p, 'newgame', 'pagehome');
+  const before = Number(home.counts[count] || 0);
+  await tap(p, normal.start, normal.list);
+  await tap(p, `${normal.grade}${grade}`, 'pageexam');
+  const { record } = await answer(p, grade, false, 'normal');
+  const back = await tap(p, normal.out, 'pagehome');
+  assert.equal(back.counts[count], String(before + 1), 'the wrong answer is counted on home');
+  const list = await tap(p, practice.start, practice.list);
+  assert.equal(list.counts[`${count}${grade}`], '1 ข้อ', `grade ${grade}'s book holds the one question`);
+  await tap(p, `${practice.grade}${grade}`, 'pageexam');
+  const { record: asked, after } = await answer(p, grade, true, 'practice');
+  assert.equal(asked.myid, record.myid, 'the round asks the question answered wrong');
+  assert.deepEqual(
+    [after.groups[practice.next], after.groups[practice.back]],
+    [false, true],
+    'a round of one question ends after it',
+  );
+  await tap(p, practice.outEnd, 'pageshowpoint');
+  const card = await overlayGone(p);
+  assert.equal(card.money, '1/1');
+  assert.equal(card.label, `img/por${grade}.png`);
 }
 
 export async function offline(p: Play): Promise<void> {

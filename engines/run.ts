@@ -1,11 +1,12 @@
 // The game in Firefox and WebKit, beside the Chromium suite in e2e/: start-up, a whole normal game, a short
-// continuous game, the share control and an offline reload, at a phone shape and a desktop shape.
+// continuous game, a practice round of a question answered wrong, the share control and an offline reload,
+// at a phone shape and a desktop shape.
 // `npm run test:engines` runs both engines; `npm run test:engines -- webkit` runs one.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firefox } from './firefox';
-import { continuousGame, normalGame, offline, share, startUp, type Play } from './journeys';
+import { continuousGame, normalGame, offline, practiceRound, share, startUp, type Play } from './journeys';
 import { startServer, type GameServer } from '../tools/testing/server.mjs';
 import { SHAPES, type Engine, type Shape } from './session';
 import { startSoundDevice } from './sound';
@@ -52,6 +53,7 @@ async function playShape(
     ],
     ['share: the downloaded PNG has the card size and is not blank', () => share(p)],
     ['a continuous game to its first wrong answer', () => continuousGame(p)],
+    ['a practice round of the one question answered wrong', () => practiceRound(p)],
     ['reload with the network cut after the first visit', () => offline(p)],
   ];
   let broken = false;

@@ -15,7 +15,9 @@ export const sharing = chunk((): Promise<typeof Sharing> => import('../screens/s
 export const workedSolutions = chunk((): Promise<typeof WorkedSolutions> => import('../content/worked'));
 
 export function fetchWorkedSolutions(): void {
-  if (workedSolutions.ready()) return;
+  // A fresh start configures a fresh engine: a chunk already in is handed to it again.
+  const ready = workedSolutions.ready();
+  if (ready) return useWorkedSolutions(ready.workedFileFor);
   workedSolutions.load().then(
     ({ workedFileFor }) => useWorkedSolutions(workedFileFor),
     // fetched again when the next screen is prepared

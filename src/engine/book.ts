@@ -100,6 +100,7 @@ export function parseBook(text: string): Book | null {
       (key as number) >= 1 &&
       (key as number) <= 100 &&
       Number.isSafeInteger(since) &&
+      (since as number) >= 0 &&
       (since as number) < (next as number) &&
       rightOn.length < LEARNT_AFTER_DAYS &&
       rightOn.every((d) => typeof d === 'string' && DAY.test(d));

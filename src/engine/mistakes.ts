@@ -16,11 +16,12 @@ function reportOnce(p: Play, kind: string, error: unknown): void {
 
 /**
  * The book as the store holds it, read afresh each time so that another tab's answers count here too. A store
- * that throws, or holds something that is no book, leaves the book as this game last knew it; so does one
- * with no book at all while this game's own writes fail, since the book then lives here alone. Otherwise no
- * book is an empty one: the site's data was cleared, and what was cleared stays gone.
+ * that throws, or holds something that is no book, leaves the book as this game last knew it. While this
+ * game's own writes fail, the book lives here alone: what the store still holds is older than it. Otherwise
+ * no book is an empty one: the site's data was cleared, and what was cleared stays gone.
  */
 export function bookOf(p: Play): Book {
+  if (p.mistakes.unwritten && p.mistakes.last) return p.mistakes.last;
   let text: string | null;
   try {
     text = env.store.getItem(BOOK_KEY);
@@ -28,7 +29,7 @@ export function bookOf(p: Play): Book {
     reportOnce(p, 'read', error);
     return p.mistakes.last ?? emptyBook();
   }
-  if (text === null) return (p.mistakes.unwritten && p.mistakes.last) || emptyBook();
+  if (text === null) return emptyBook();
   const book = parseBook(text);
   if (book) return (p.mistakes.last = book);
   reportOnce(p, 'unreadable', new Error(`the stored book is not one: ${text.slice(0, 40)}`));
@@ -37,7 +38,11 @@ export function bookOf(p: Play): Book {
 
 /** One whole write, never part of one: another tab's book is read in first, then this change made to it. */
 function changeBook(p: Play, change: (book: Book) => Book): Book {
-  const book = change(bookOf(p));
+  const before = bookOf(p);
+  const book = change(before);
+  // A right answer to a question not in the book changes nothing: nothing is written, so a child who has
+  // never got one wrong has nothing stored.
+  if (book === before) return book;
   p.mistakes.last = book;
   try {
     env.store.setItem(BOOK_KEY, serialiseBook(book));
@@ -50,10 +55,10 @@ function changeBook(p: Play, change: (book: Book) => Book): Book {
 }
 
 /** The answer to the question on show, in any mode, noted in the book. */
-export function noteInBook(p: Play, key: string, right: boolean): void {
+export function noteInBook(p: Play, key: string, right: boolean): Book {
   const grade = p.game.mycat;
-  if (grade === 0) return;
-  changeBook(p, (book) => noteAnswer(book, grade, Number(key), right, env.today()));
+  if (grade === 0) return bookOf(p);
+  return changeBook(p, (book) => noteAnswer(book, grade, Number(key), right, env.today()));
 }
 
 /** Empties the book: a parent's choice, from the privacy screen. */
@@ -68,8 +73,8 @@ export function roundFor(p: Play, mode: Mode, grade: Grade): number[] {
 }
 
 /** How many of a grade's questions wait in the book. */
-export function leftIn(p: Play, grade: Grade): number {
-  return countsOf(bookOf(p))[grade];
+export function leftIn(p: Play, grade: Grade, book: Book = bookOf(p)): number {
+  return countsOf(book)[grade];
 }
 
 /** A tap on a grade with nothing to practise: the note above the grades says so, kindly. */
@@ -82,12 +87,14 @@ export function nothingToPractise(p: Play, mode: Mode, grade: Grade): void {
  * Every count the screens show of the book: on the home screen's start control of each book mode, and on its
  * grade choice, where a grade with none cannot be picked and the note says why.
  */
-export function writeBookCounts(p: Play): void {
-  const counts = countsOf(bookOf(p));
+export function writeBookCounts(p: Play, book: Book = bookOf(p)): void {
+  const counts = countsOf(book);
   const total = GRADES.reduce((sum, g) => sum + counts[g], 0);
   env.screen.setText(
     'bookKept',
-    total > 0 ? `สมุดข้อที่ผิดในเครื่องนี้เก็บไว้ ${total} ข้อ: มีแค่ชั้นและเลขข้อ ไม่ได้ส่งไปที่ใด` : 'สมุดข้อที่ผิดว่างอยู่ ไม่มีอะไรเก็บไว้',
+    total > 0
+      ? `สมุดข้อที่ผิดในเครื่องนี้เก็บไว้ ${total} ข้อ: มีแค่ชั้น เลขข้อ ลำดับ และวันที่ตอบถูก ไม่ได้ส่งไปที่ใด`
+      : 'สมุดข้อที่ผิดว่างอยู่ ไม่มีอะไรเก็บไว้',
   );
   env.screen.setEnabled('bookClear', total > 0);
   for (const mode of MODES.filter(fromBook)) {

@@ -64,7 +64,7 @@ export function fillSlots(p: Play, mode: Mode): void {
  */
 function startRound(p: Play, mode: Mode, grade: Grade): void {
   const keys = roundFor(p, mode, grade);
-  while (keys.length === 0 || (keys.length < mode.listLength && keys.length < 1)) keys.push(getQuit());
+  if (keys.length === 0) keys.push(getQuit());
   p.draw.arrQuit = keys;
   p.draw.exam_i = keys.length;
   p.repeated.clear();

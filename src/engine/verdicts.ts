@@ -2,6 +2,7 @@ import { choiceText, gradeOf, type QuestionRecord } from '../content/banks';
 import { solutionFor, type Worked } from '../content/solution';
 import { env } from './env';
 import { drawList, keyAt } from './lists';
+import type { Book } from './book';
 import { leftIn, noteInBook, writeBookCounts } from './mistakes';
 import { CONTINUOUS, fromBook, NORMAL, type Mode } from './modes';
 import type { VerdictLine, VerdictOperation } from './ports';
@@ -47,12 +48,12 @@ export function gradeLabel(grade: number): string {
   return `img/por${gradeOf(grade)}.png`;
 }
 
-function scoreCard(p: Play, mode: Mode): void {
+function scoreCard(p: Play, mode: Mode, book: Book): void {
   const { game } = p;
   env.screen.setPicture('showexam', gradeLabel(game.mycat));
   const asked = game.mission + 1;
   env.screen.setText('showmoney', mode.score(game.total, asked));
-  env.screen.setText('showcaption', mode.caption(game.mycat ? leftIn(p, game.mycat) : 0));
+  env.screen.setText('showcaption', mode.caption(game.mycat ? leftIn(p, game.mycat, book) : 0));
   env.screen.setText('showpraise', mode.praise(game.total, asked));
 }
 
@@ -60,15 +61,17 @@ function scoreCard(p: Play, mode: Mode): void {
  * Every answer, in any mode, goes into the mistake book; a wrong one in a practice round also comes back
  * once more before the round ends.
  */
-function noteAnswerOf(p: Play, mode: Mode, right: boolean): void {
+function noteAnswerOf(p: Play, mode: Mode, right: boolean): Book {
   const key = keyAt(p);
-  noteInBook(p, key, right);
+  // read and written once a tap: the counts and the card show the book this answer left
+  const book = noteInBook(p, key, right);
   if (!right && fromBook(mode) && !p.repeated.has(Number(key))) {
     p.repeated.add(Number(key));
     p.draw.arrQuit.push(Number(key));
     p.draw.exam_i += 1;
   }
-  writeBookCounts(p);
+  writeBookCounts(p, book);
+  return book;
 }
 
 function offerNext(p: Play, mode: Mode, right: boolean): void {
@@ -82,8 +85,7 @@ export function answerRight(p: Play, mode: Mode, val: string): void {
   env.screen.setVerdict(mode.verdictRegion, rightVerdict(val));
   env.screen.setWorked(mode.workedRegion, null);
   p.game.total += 1;
-  noteAnswerOf(p, mode, true);
-  scoreCard(p, mode);
+  scoreCard(p, mode, noteAnswerOf(p, mode, true));
   if (mode.startsNewList(p.game.mission)) {
     p.game.mission = 0;
     drawList(p, mode, 'reset');
@@ -96,8 +98,7 @@ export function answerRight(p: Play, mode: Mode, val: string): void {
 export function answerWrong(p: Play, mode: Mode, val: string, vartrue: string): void {
   env.screen.setVerdict(mode.verdictRegion, wrongVerdict(val, choiceText(recordAt(p), vartrue)));
   env.screen.setWorked(mode.workedRegion, workedAnswer(p, val, vartrue));
-  noteAnswerOf(p, mode, false);
-  scoreCard(p, mode);
+  scoreCard(p, mode, noteAnswerOf(p, mode, false));
   offerNext(p, mode, false);
   env.playClick();
 }

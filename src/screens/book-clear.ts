@@ -56,6 +56,9 @@ export function bookClear(
         return after(CONFIRM_MS, reset);
       }
       confirming = false;
+      // Ready again at once: should the clear wait on a parent who then cancels, the control says what its
+      // next tap does.
+      say(BOOK_CLEAR_TEXTS.ready);
       clear(() => {
         say(BOOK_CLEAR_TEXTS.done);
         after(CONFIRM_MS, reset);

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { GRADES } from '../../src/content/grades.ts';
-import { MODES, type Mode } from '../../src/engine/modes.ts';
+import { fromBook, MODES, type Mode } from '../../src/engine/modes.ts';
 
 /*
  * The page's parts that every mode has, written from the modes themselves (src/engine/modes.ts): its start
@@ -38,8 +38,6 @@ const RATE: HomeControl = {
   top: 73,
   wide: false,
 };
-
-const fromBook = (mode: Mode): boolean => mode.source === 'book';
 
 // A control's name is its picture's wording. One that shows a count on top of its picture says the count in
 // its name too, after the wording, so a screen reader reads what the eye sees and a voice user can say it:
@@ -120,13 +118,25 @@ const MARKERS: Record<string, (modes: readonly Mode[]) => string> = {
   verdicts: (modes) => modes.map(verdictScreen).join('\n'),
 };
 
-/** The page with each mode's sections written in at the markers: <!-- each mode: grade lists -->. */
+/**
+ * The page with each mode's sections written in at the markers: <!-- each mode: grade lists -->. Each marker
+ * must be there once, written exactly so: one mistyped, missing or doubled would leave a mode's screens out
+ * of the page, or in it twice under the same ids, and the build stops instead.
+ */
 export function expandModes(html: string, modes: readonly Mode[] = MODES): string {
-  return html.replace(/<!-- each mode: ([a-z ]+) -->/g, (marker, name: string) => {
-    const write = MARKERS[name];
-    if (!write) throw new Error(`index.html: no such part of a mode: ${marker}`);
+  const seen = new Set<string>();
+  const out = html.replace(/<!--\s*each mode\b(?:(?!-->)[\s\S])*(?:-->|$)/gi, (marker) => {
+    const name = /^<!-- each mode: ([a-z ]+) -->$/.exec(marker)?.[1];
+    const write = name === undefined ? undefined : MARKERS[name];
+    if (!name || !write) throw new Error(`index.html: no such part of a mode: ${marker.slice(0, 60)}`);
+    if (seen.has(name)) throw new Error(`index.html: the marker ${marker} is there twice`);
+    seen.add(name);
     return write(modes);
   });
+  const missing = Object.keys(MARKERS).filter((name) => !seen.has(name));
+  if (missing.length)
+    throw new Error(`index.html: no marker for ${missing.map((n) => `<!-- each mode: ${n} -->`).join(', ')}`);
+  return out;
 }
 
 /** Where each mode's start control stands on the home screen: a fraction of the column's height. */
