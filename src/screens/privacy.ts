@@ -63,8 +63,21 @@ export function privacyScreen({
     );
   };
 
-  return () => {
+  // It opens while its screen is still hidden, and a hidden box has no scroll position to set: Chromium keeps
+  // the old one and puts it back as the screen shows. So the top is set once the box is laid out again, which
+  // a resize observer hears before the frame is painted.
+  let toTop = false;
+  const toTopIfShown = () => {
+    if (!toTop || text.clientHeight === 0) return;
     text.scrollTop = 0;
+    toTop = false;
+  };
+  const Observer = doc.defaultView?.ResizeObserver;
+  if (typeof Observer === 'function') new Observer(toTopIfShown).observe(text);
+
+  return () => {
+    toTop = true;
+    toTopIfShown();
     if (filled) return;
     text.querySelectorAll('.policy-note').forEach((el) => el.remove());
     filled = fill();
