@@ -153,3 +153,17 @@ test('the same text again leaves its region as it is; another text writes it ane
   port.setText('showmoney', '13 คะแนน');
   expect(money.textContent).toBe('13 คะแนน');
 });
+
+test("the page's message for a browser without scripts is set as the line-keeping sets it", () => {
+  loadPage();
+  // Parsed as a browser without scripts parses it, the <noscript>'s content as elements.
+  const paragraphs = Array.from(document.querySelectorAll('noscript .no-script p'));
+  expect(paragraphs.map((p) => p.getAttribute('lang') ?? 'th')).toEqual(['th', 'en']);
+  for (const p of paragraphs) {
+    const text = p.textContent.replace(/\s+/g, ' ').trim();
+    expect(
+      Array.from(p.querySelectorAll('.keep'), (s) => s.textContent),
+      text,
+    ).toEqual(kept(text));
+  }
+});
