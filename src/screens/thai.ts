@@ -34,8 +34,9 @@ function words(text: string): Word[] {
 // Words that lean on the word before them: a verb's "ไว้" (ค้างไว้), the "ที่สุด" of a superlative (มากที่สุด),
 // the "เอ็ด" that ends a number in words (ยี่สิบเอ็ด), and the repeat mark "ๆ", a space after its word.
 const LEANS_BACK = new Set(['ไว้', 'ที่สุด', 'เอ็ด', 'ๆ']);
-// Words that lean on the word after them: "ผู้" (ผู้ปกครอง) and "ความ" and "การ", which make nouns of it.
-const LEANS_ON = new Set(['ผู้', 'ความ', 'การ']);
+// Words that lean on the word after them: "ผู้" (ผู้ปกครอง) and "ความ" and "การ", which make nouns of it, and
+// "ภาย", never a word alone, which the dictionary parts from its other half in "ภาย|ใต้".
+const LEANS_ON = new Set(['ผู้', 'ความ', 'การ', 'ภาย']);
 // A digit in words and the place after it are read as one: สาม|ร้อย, หก|แสน.
 const DIGIT_WORDS = new Set(['หนึ่ง', 'สอง', 'สาม', 'สี่', 'ห้า', 'หก', 'เจ็ด', 'แปด', 'เก้า']);
 const PLACE_WORDS = new Set(['สิบ', 'ร้อย', 'พัน', 'หมื่น', 'แสน', 'ล้าน']);

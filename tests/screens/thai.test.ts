@@ -51,6 +51,7 @@ describe('a word keeps the word it leans on, and a text never ends on a word alo
     ['ผู้เผยแพร่', ['ผู้เผยแพร่']],
     ['นโยบายความเป็นส่วนตัว', ['ความเป็น', 'ส่วนตัว']],
     ['ลบแทนการบวก', ['การบวก']],
+    ['ภายใต้ชื่อ questionList', ['ภายใต้', 'ชื่อ questionList']],
     ['พยายามอีกนิด สู้ ๆ นะ', ['สู้ ๆ นะ']],
     ['ผ่อนจ่ายเท่า ๆ กัน', ['เท่า ๆ กัน']],
     // a digit in words keeps its place, and the groups that only meet stay apart, free to wrap between
