@@ -273,7 +273,8 @@ const within = (selector: string) => document.querySelectorAll(selector);
 /**
  * Every Thai text the game writes outside the banks, on its screen, held against the line-keeping: each
  * worked card (every slip sentence, every record's board lines, under both shapes of the next/out row),
- * every verdict, the score card's every caption and praise, the practice notes and the parental gate.
+ * every verdict, home's labels, the score card's every caption and praise, the practice notes and the
+ * parental gate.
  */
 function sweepLines(): string[] {
   const failures: string[] = [];
@@ -312,6 +313,9 @@ function sweepLines(): string[] {
     port.showGroup(m.next as GroupName, true);
     port.showGroup(m.back as GroupName, false);
   }
+  // The page's own labels, written as the page has them: each must fit its control on one line.
+  showScreen('pagehome');
+  failures.push(...lineFaults(within('#pagehome button'), 'pagehome'));
   showScreen('pageshowpoint');
   for (const mode of MODES) {
     const texts = new Set<string>();
