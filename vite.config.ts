@@ -60,6 +60,9 @@ export default defineConfig({
       srcDir: 'src/offline',
       filename: 'sw.js',
       injectManifest: {
+        // The worker imports nothing, so it is built as one classic script: the plugin's module build sets
+        // `inlineDynamicImports`, which Vite 8 warns is deprecated.
+        rollupFormat: 'iife',
         // Everything the game needs, so after one visit it loads and plays with no network.
         globPatterns: ['**/*.{html,js,css,woff2,png,mp3,webmanifest}'],
         // The shell's runtime is never loaded in a browser.

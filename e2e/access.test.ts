@@ -1,5 +1,6 @@
 import { expect, test } from './fixture';
 import { SCREENS } from '../src/engine/ports';
+import { axeViolations, serveAxe } from './axe';
 import { currentQuestion, expectScreen, open, slotFor, tap, untilTaken } from './game';
 import { VERDICT_SCREENS } from '../tools/testing/modes';
 
@@ -133,4 +134,72 @@ test('screens kept laid out while hidden are out of sight, of screen readers, of
     }
     expect([...reached].filter((id) => id !== 'outside')).toEqual([shown]);
   }
+});
+
+test('axe finds nothing to fix on any screen, the privacy screen and the parental gate among them', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The phone apps' gate, which a browser never shows.
+  await page.addInitScript(() => {
+    (window as unknown as { __parentalGate: boolean }).__parentalGate = true;
+  });
+  await serveAxe(page);
+  await open(page);
+  const found: string[] = [];
+  const check = async (where: string) => {
+    found.push(...(await axeViolations(page)).map((v) => `${where}: ${v}`));
+  };
+  const answerAs = async (right: boolean) => {
+    await tap(page, `examchoice${await slotFor(page, null, right)}`);
+  };
+  await check('pagehome');
+  await tap(page, 'privacy');
+  await expect(page.locator('#policy h2').first()).toBeVisible();
+  await check('pageprivacy');
+  await tap(page, 'privacyBack');
+  // The rate control shows in every phone app; a browser build without a store address hides it.
+  await page.locator('#rate').evaluate((el) => ((el as HTMLElement).hidden = false));
+  await tap(page, 'rate');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check('the parental gate');
+  await page.keyboard.press('Escape');
+
+  // Normal mode: a grade list, a question, a wrong answer with its worked card, a right one.
+  await tap(page, 'start');
+  await check('pagelist');
+  await tap(page, 'list3');
+  await check('pageexam');
+  await answerAs(false);
+  await expect(page.locator('#worked')).toBeVisible();
+  await check('pagefalse, wrong');
+  await tap(page, 'next');
+  await answerAs(true);
+  await check('pagefalse, right');
+  await tap(page, 'out');
+  await page.clock.runFor(6000);
+  // Continuous mode to its end and the score card.
+  await tap(page, 'startCon');
+  await check('pagelistCon');
+  await tap(page, 'listCon3');
+  await answerAs(false);
+  await check('pagefalseCon, the end of a game');
+  await tap(page, 'outEndCon');
+  await page.clock.runFor(6000);
+  await expectScreen(page, 'pageshowpoint');
+  await check('pageshowpoint');
+  // Practice plays back the wrong answers above.
+  await tap(page, 'newgame');
+  await check('pagehome with a mistake book');
+  // A count shown on a control's picture is read with its name.
+  const count = await page.locator('#countBook').textContent();
+  expect(count).toMatch(/^\d+$/);
+  await expect(page.locator('#startBook')).toHaveAccessibleName(new RegExp(`[ก-๛] ${count}$`));
+  await tap(page, 'startBook');
+  await check('pagelistBook');
+  await expect(page.locator('#listBook3')).toHaveAccessibleName(/^ชั้นประถมศึกษาปีที่ 3 \d+ ข้อ$/);
+  await tap(page, 'listBook3');
+  await answerAs(true);
+  await check('pagefalseBook');
+  expect(found).toEqual([]);
 });

@@ -20,6 +20,15 @@ import { solutionFor, workedFiles, type Worked } from '../src/content/worked';
 import { createMemoryStore } from '../src/platform/store';
 import { createDomPort } from '../src/screens/port';
 import { showScreen } from '../src/screens/dom';
+import { askAdult, GATE_TEXTS } from '../src/screens/gate';
+import { keepTogether, writeKept } from '../src/screens/thai';
+import { MODES, PRACTICE } from '../src/engine/modes';
+import { noteInBook, nothingToPractise, writeBookCounts } from '../src/engine/mistakes';
+import { play } from '../src/engine/state';
+import { GRADES } from '../src/content/grades';
+import { lineFaults } from './lines';
+import { parsePolicy, renderPolicy } from '../src/screens/policy';
+import policyText from '../src/screens/policy-text';
 
 const port = createDomPort(document);
 const store = createMemoryStore();
@@ -259,6 +268,146 @@ function sweepWorked(): string[] {
   return failures;
 }
 
+const within = (selector: string) => document.querySelectorAll(selector);
+
+/**
+ * Every Thai text the game writes outside the banks, on its screen, held against the line-keeping: each
+ * worked card (every slip sentence, every record's board lines, under both shapes of the next/out row),
+ * every verdict, home's labels, the score card's every caption and praise, the practice notes and the
+ * parental gate.
+ */
+function sweepLines(): string[] {
+  const failures: string[] = [];
+  for (const m of TEST_MODES) {
+    const endsHere = m.length === 'streak';
+    const [screen, verdict, worked] = [m.verdict, m.region, m.worked] as [
+      ScreenName,
+      VerdictRegion,
+      WorkedRegion,
+    ];
+    const [shown, hidden] = (endsHere ? [m.back, m.next] : [m.next, m.back]) as [GroupName, GroupName];
+    port.showGroup(shown, true);
+    port.showGroup(hidden, false);
+    const seen = new Set<string>();
+    for (const { grade, record } of records()) {
+      const file = workedFiles[grade - 1]!;
+      const { steps } = solutionFor(file, record.myid, record);
+      const slips = [2, 3, 4].map((n) => solutionFor(file, record.myid, record, n).slip);
+      const cards: Worked[] = [
+        { steps },
+        ...slips.filter((s) => s && !seen.has(s)).map((s) => ({ slip: s!, steps })),
+      ];
+      const choices = [record.choice1, record.choice2, record.choice3, record.choice4];
+      port.setVerdict(verdict, wrongVerdict(choices[1]!, choices[0]!));
+      for (const card of cards) {
+        if (card.slip) seen.add(card.slip);
+        port.setWorked(worked, card);
+        showScreen(screen);
+        failures.push(...lineFaults(within(`#${worked} p`), `${screen} grade ${grade} #${record.myid}`));
+      }
+      failures.push(
+        ...lineFaults(within(`#${verdict}`), `${screen} verdict of grade ${grade} #${record.myid}`),
+      );
+    }
+    port.setWorked(worked, null);
+    port.showGroup(m.next as GroupName, true);
+    port.showGroup(m.back as GroupName, false);
+  }
+  // The page's own labels, written as the page has them: each must fit its control on one line.
+  showScreen('pagehome');
+  failures.push(...lineFaults(within('#pagehome button'), 'pagehome'));
+  showScreen('pageshowpoint');
+  for (const mode of MODES) {
+    const texts = new Set<string>();
+    for (let asked = 1; asked <= 20; asked++)
+      for (let total = 0; total <= asked; total++) {
+        texts.add(`showmoney\n${mode.score(total, asked)}`);
+        texts.add(`showpraise\n${mode.praise(total, asked)}`);
+      }
+    for (const left of [0, 1, 10, 100]) texts.add(`showcaption\n${mode.caption(left)}`);
+    for (const entry of texts) {
+      const [region, text] = entry.split('\n') as ['showmoney' | 'showpraise' | 'showcaption', string];
+      port.setText(region, text);
+      failures.push(...lineFaults(within(`#${region}`), `pageshowpoint (${mode.name})`));
+    }
+  }
+  showScreen(PRACTICE.screens.list);
+  const note = `#note${PRACTICE.suffix}`;
+  writeBookCounts(play);
+  failures.push(...lineFaults(within(note), 'the practice note with an empty book'));
+  for (const g of GRADES) {
+    nothingToPractise(play, PRACTICE, g);
+    failures.push(...lineFaults(within(note), `the practice note for grade ${g}`));
+  }
+  failures.push(...gateLines());
+  return failures;
+}
+
+/** The gate as the phone apps show it, asking numbers whose words are short and long, and each thing it says. */
+function gateLines(): string[] {
+  const failures: string[] = [];
+  for (const r of [0, 0.12, 0.777_777_7, 0.999_999_99]) {
+    void askAdult({ random: () => r });
+    failures.push(...lineFaults(within('.gate-box h2, .gate-box p, .gate-box button'), 'the parental gate'));
+    const error = document.getElementById('gate-error')!;
+    for (const said of [GATE_TEXTS.wrong, GATE_TEXTS.empty, GATE_TEXTS.short, GATE_TEXTS.hold]) {
+      // Written as the gate writes what it says.
+      writeKept(error, said);
+      failures.push(...lineFaults([error], 'the parental gate'));
+    }
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  }
+  return failures;
+}
+
+/** The privacy screen the app filled, with the mistake book empty and with two entries in it. */
+function privacyLines(): string[] {
+  const failures: string[] = [];
+  showScreen('pageprivacy');
+  for (const entries of [0, 2]) {
+    for (let key = 1; key <= entries; key++) {
+      put(3, String(key));
+      noteInBook(play, String(key), false);
+    }
+    writeBookCounts(play);
+    failures.push(
+      ...lineFaults(within('#pageprivacy :is(h1, h2, h3, p, li, button)'), `pageprivacy, book of ${entries}`),
+    );
+  }
+  // The phone apps' passages, which a browser's screen leaves out, in their place.
+  const policy = document.getElementById('policy')!;
+  const { body } = renderPolicy(document, parsePolicy(policyText, 'apps'), () => {});
+  policy.replaceChildren(policy.querySelector('h1')!, ...body);
+  failures.push(
+    ...lineFaults(within('#policy :is(h2, h3, p, li)'), 'pageprivacy, as the phone apps show it'),
+  );
+  return failures;
+}
+
+/** Puts the parental gate up over the screen on show, or takes it down. */
+function gate(up: boolean): void {
+  if (up) void askAdult({ random: () => 0.5 });
+  else document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+}
+
+/**
+ * The checker itself: a long Thai text written as one text node breaks inside what the line-keeping keeps,
+ * and the same text written through it does not.
+ */
+function lineCheck(): { plain: number; kept: number } {
+  const box = document.createElement('p');
+  box.style.cssText = 'position:fixed;left:0;top:0;width:140px;font-size:18px;margin:0';
+  document.body.append(box);
+  const text =
+    'แม่ค้าซื้อจักรยานมาราคาคันละ 4,000 บาท ขายไปคันละ 5,000 บาท ต้องนับต่อด้วยเศษ ตัวที่มากที่สุด กดปุ่ม ตกลง ค้างไว้ 3 วินาที';
+  box.textContent = text;
+  const plain = lineFaults([box], 'plain').length;
+  box.replaceChildren(...keepTogether(document, text));
+  const kept = lineFaults([box], 'kept').length;
+  box.remove();
+  return { plain, kept };
+}
+
 /** Tap targets of one screen as shown: none overlaps another, none leaves the screen or the column. */
 function targetsOf(screen: ScreenName, label: string): string[] {
   const failures: string[] = [];
@@ -350,6 +499,10 @@ Object.assign(window, {
     sweepWorked,
     sweepTargets,
     sweepColumn,
+    sweepLines,
+    privacyLines,
+    lineCheck,
+    gate,
     coverPlaces,
     show,
     put,

@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { answer, bank, open, tap, workedFile } from './game';
+import { axeViolations, serveAxe } from './axe';
+import { answer, bank, expectScreen, open, tap, workedFile } from './game';
 import { solutionFor } from '../src/content/solution';
 
 // Phones tall and short, a phone with the browser's bar showing, a small phone, tablets both ways, a desktop
@@ -64,7 +65,26 @@ type Probe = {
   sweepWorked(): string[];
   sweepTargets(): string[];
   sweepColumn(): string[];
+  sweepLines(): string[];
+  privacyLines(): string[];
 };
+
+type Shows = {
+  show(screen: string): void;
+  put(grade: number, key: string): void;
+  wrong(): void;
+  right(): void;
+  card(): void;
+  gate(up: boolean): void;
+};
+
+function call(page: Page, what: keyof Shows, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ([w, a]) =>
+      (window as unknown as { layoutProbe: Record<string, (...x: unknown[]) => void> }).layoutProbe[w]!(...a),
+    [what, args] as const,
+  );
+}
 
 function run(page: Page, what: keyof Probe): Promise<string[]> {
   return page.evaluate((w) => (window as unknown as { layoutProbe: Probe }).layoutProbe[w](), what);
@@ -86,6 +106,57 @@ for (const [width, height] of SIZES) {
     expect(failures, `${failures.length} failures`).toEqual([]);
   });
 }
+
+for (const [width, height] of SIZES) {
+  const size = `${width}x${height}`;
+  test(`${size}: every Thai text outside the banks keeps its groups on one line, and axe finds nothing on any screen`, async ({
+    page,
+  }) => {
+    await serveAxe(page);
+    await openWithProbe(page, width, height);
+    const failures: string[] = [];
+    const axe = async (where: string) =>
+      failures.push(...(await axeViolations(page)).map((v) => `${size} ${where}: ${v}`));
+    await axe('pagehome');
+    // The privacy screen as the game fills it, opened by its control.
+    await tap(page, 'privacy');
+    await expectScreen(page, 'pageprivacy');
+    await expect(page.locator('#policy h2').first()).toBeVisible();
+    await axe('pageprivacy');
+    failures.push(...(await run(page, 'privacyLines')).map((f) => `${size} ${f}`));
+    await call(page, 'gate', true);
+    await axe('the parental gate');
+    await call(page, 'gate', false);
+    failures.push(...(await run(page, 'sweepLines')).map((f) => `${size} ${f}`));
+    // Each screen with what a game writes on it.
+    await call(page, 'put', 6, '1');
+    for (const screen of ['pagelist', 'pagelistCon', 'pagelistBook', 'pageexam']) {
+      await call(page, 'show', screen);
+      await axe(screen);
+    }
+    for (const [fill, screen] of [
+      ['wrong', 'pagefalse'],
+      ['right', 'pagefalseCon'],
+      ['card', 'pageshowpoint'],
+    ] as const) {
+      await call(page, fill);
+      await call(page, 'show', screen);
+      await axe(screen);
+    }
+    expect(failures, `${failures.length} failures`).toEqual([]);
+  });
+}
+
+test('the line check finds a text that was not written through the line-keeping', async ({ page }) => {
+  await openWithProbe(page, 360, 640);
+  const found = await page.evaluate(() =>
+    (
+      window as unknown as { layoutProbe: { lineCheck(): { plain: number; kept: number } } }
+    ).layoutProbe.lineCheck(),
+  );
+  expect(found.plain).toBeGreaterThan(0);
+  expect(found.kept).toBe(0);
+});
 
 test('the loading overlay crops and places the home picture as the home screen does, inside the column', async ({
   page,

@@ -51,6 +51,22 @@ test.describe('the policy closes, and home is as it was', () => {
       await tap(page, 'start');
       await expectScreen(page, 'pagelist');
     });
+
+    test(`by ${way}, and opens again at its top`, async ({ page }) => {
+      await open(page, { ads: '' });
+      await openPolicy(page);
+      const policy = page.locator('#policy');
+      await policy.evaluate((el) => (el.scrollTop = 800));
+      expect(await policy.evaluate((el) => el.scrollTop)).toBe(800);
+      await close(page);
+      await expectScreen(page, 'pagehome');
+      await openPolicy(page);
+      // At once, and as laid out, not only as the property says: the heading stands at the top of the text box.
+      expect(await policy.evaluate((el) => el.scrollTop)).toBe(0);
+      const [box, heading] = await Promise.all([policy.boundingBox(), policy.locator('h1').boundingBox()]);
+      expect(heading!.y - box!.y).toBeGreaterThanOrEqual(0);
+      expect(heading!.y - box!.y).toBeLessThan(box!.height / 4);
+    });
   }
 });
 

@@ -126,6 +126,10 @@ test('the first screen is in the page before any script runs', async ({ browser 
   const page = await context.newPage();
   await page.goto('./');
   await expect(page.locator('#pagehome')).toBeVisible();
+  // A browser that runs no script at all says so in place of the overlay; until the game's script runs, the
+  // overlay is what stands there.
+  await expect(page.locator('.no-script')).toBeVisible();
+  await page.locator('noscript').evaluate((el) => el.remove());
   await expect(page.locator('#form-loading')).toBeVisible();
   await expect(page.locator('.page:visible')).toHaveCount(1);
   await context.close();

@@ -18,7 +18,10 @@ export interface Step {
   c: number;
 }
 
-/** Thai textbooks group the digits in threes from 1,000 up and print the minus sign, not a hyphen. */
+/**
+ * A number as a word problem writes it: grade 6's asks group the digits in threes from 1,000 up ("5,200
+ * บาท"), as Thai textbooks print them, and their stored lines follow. The minus sign is the printed one.
+ */
 export function formatNumber(n: number): string {
   const [whole, fraction] = String(Math.abs(n)).split('.') as [string, string?];
   const grouped = whole.length >= 4 ? whole.replace(/\B(?=(\d{3})+$)/g, ',') : whole;
@@ -26,12 +29,20 @@ export function formatNumber(n: number): string {
   return n < 0 ? `\u2212${text}` : text;
 }
 
+/**
+ * A number as an expression writes it: the banks' expressions and their choices run the digits together
+ * ("2567 + 296", "2863"), so their lines do too, and the child reads one number one way on the card.
+ */
+function asAsked(n: number): string {
+  return n < 0 ? `\u2212${Math.abs(n)}` : String(n);
+}
+
 const SIGN: Record<Op, string> = { '+': '+', '-': '\u2212', '×': '×', '÷': '÷' };
 
-const operand = (n: number): string => (n < 0 ? `(${formatNumber(n)})` : formatNumber(n));
+const operand = (n: number): string => (n < 0 ? `(${asAsked(n)})` : asAsked(n));
 
 export function stepLine(s: Step): string {
-  return `${operand(s.a)} ${SIGN[s.op]} ${operand(s.b)} = ${formatNumber(s.c)}`;
+  return `${operand(s.a)} ${SIGN[s.op]} ${operand(s.b)} = ${asAsked(s.c)}`;
 }
 
 function tokenize(ask: string): Token[] {
@@ -108,19 +119,19 @@ function partials(s: Step): string[] | null {
 }
 
 /**
- * A long division, a line a digit: 8,736 ÷ 6 is 8 ÷ 6 = 1 เศษ 2, 27 ÷ 6 = 4 เศษ 3, 33 ÷ 6 = 5 เศษ 3,
- * 36 ÷ 6 = 6, then the check 1,456 × 6 = 8,736 (+ what is left over). The first step takes as many of the
+ * A long division, a line a digit: 8736 ÷ 6 is 8 ÷ 6 = 1 เศษ 2, 27 ÷ 6 = 4 เศษ 3, 33 ÷ 6 = 5 เศษ 3,
+ * 36 ÷ 6 = 6, then the check 1456 × 6 = 8736 (+ what is left over). The first step takes as many of the
  * leading digits as reach the divisor; a step whose number is below it puts the quotient's 0.
  */
 export function divisionLines(a: number, b: number): string[] {
   const q = Math.floor(a / b);
   const r = a - q * b;
   const line = (n: number, d: number): string =>
-    `${formatNumber(n)} ÷ ${formatNumber(b)} = ${d}${n - d * b ? ` เศษ ${formatNumber(n - d * b)}` : ''}`;
+    `${asAsked(n)} ÷ ${asAsked(b)} = ${d}${n - d * b ? ` เศษ ${asAsked(n - d * b)}` : ''}`;
   if (a < 0 || b <= 0 || q < 10) {
     // a quotient of one digit is one step of the times table: the check only where something is left
     return r
-      ? [line(a, q), `ตรวจ ${formatNumber(q)} × ${formatNumber(b)} + ${formatNumber(r)} = ${formatNumber(a)}`]
+      ? [line(a, q), `ตรวจ ${asAsked(q)} × ${asAsked(b)} + ${asAsked(r)} = ${asAsked(a)}`]
       : [line(a, q)];
   }
   const digits = String(a);
@@ -133,10 +144,8 @@ export function divisionLines(a: number, b: number): string[] {
     lines.push(line(n, d));
     n -= d * b;
   }
-  const back = `${formatNumber(q)} × ${formatNumber(b)}`;
-  lines.push(
-    r ? `ตรวจ ${back} + ${formatNumber(r)} = ${formatNumber(a)}` : `ตรวจ ${back} = ${formatNumber(a)}`,
-  );
+  const back = `${asAsked(q)} × ${asAsked(b)}`;
+  lines.push(r ? `ตรวจ ${back} + ${asAsked(r)} = ${asAsked(a)}` : `ตรวจ ${back} = ${asAsked(a)}`);
   return lines;
 }
 

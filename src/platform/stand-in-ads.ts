@@ -13,9 +13,10 @@ function note(
   label: string,
   style: Partial<CSSStyleDeclaration>,
 ): HTMLElement {
-  const el = doc.createElement('div');
+  // A landmark of its own, as everything on the page sits in one: the game is the page's main.
+  const el = doc.createElement('aside');
   el.className = className;
-  el.setAttribute('role', 'note');
+  el.setAttribute('aria-label', label);
   el.textContent = label;
   Object.assign(
     el.style,

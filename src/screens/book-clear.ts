@@ -1,5 +1,6 @@
 // Emptying the mistake book, from the privacy screen: two taps, so a child who wanders in cannot wipe it
 // by chance, and the control says what each tap did.
+import { writeKept } from './thai';
 
 export const BOOK_CLEAR_TEXTS = {
   ready: 'ล้างสมุดข้อที่ผิด',
@@ -30,7 +31,7 @@ export function bookClear(
   let confirming = false;
   let timer: number | null = null;
   const say = (text: string) => {
-    if (button.textContent !== text) button.textContent = text;
+    if (button.textContent !== text) writeKept(button, text);
   };
   const after = (ms: number, fn: () => void) => {
     if (timer !== null) cancelTimer(timer);

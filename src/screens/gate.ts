@@ -5,6 +5,7 @@
 // for a parent and not what a child tapping about does. The words are the adult's to read, not the game's:
 // the game never teaches numbers beyond its own questions.
 import './gate.css';
+import { keepTogether, writeKept } from './thai';
 
 const DIGITS = ['ศูนย์', 'หนึ่ง', 'สอง', 'สาม', 'สี่', 'ห้า', 'หก', 'เจ็ด', 'แปด', 'เก้า'];
 
@@ -87,39 +88,46 @@ export function askAdult({ doc = document, random = Math.random }: GateOptions =
     props: Record<string, string | boolean> = {},
   ): HTMLElementTagNameMap[K] => Object.assign(doc.createElement(tag), props);
   const backdrop = el('div', { className: 'gate' });
-  const dialog = el('form', { className: 'gate-box', noValidate: true });
+  // A form may not be a dialog: the dialog holds the form, which takes Enter in the answer.
+  const dialog = el('div', { className: 'gate-box' });
+  const form = el('form', { noValidate: true });
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', 'gate-title');
   dialog.setAttribute('aria-describedby', 'gate-task');
-  const title = el('h2', { id: 'gate-title', textContent: GATE_TEXTS.title });
+  const title = el('h2', { id: 'gate-title' });
+  writeKept(title, GATE_TEXTS.title);
   const task = el('p', { id: 'gate-task' });
-  task.append(GATE_TEXTS.task, el('br'), el('strong', { textContent: thaiNumberWords(number) }));
+  const words = el('strong');
+  writeKept(words, thaiNumberWords(number));
+  task.append(...keepTogether(doc, GATE_TEXTS.task), el('br'), words);
   const label = el('label', { htmlFor: 'gate-answer', className: 'sr-only', textContent: GATE_TEXTS.answer });
   const input = el('input', { id: 'gate-answer', type: 'text', inputMode: 'numeric', autocomplete: 'off' });
   input.setAttribute('enterkeyhint', 'done');
   const error = el('p', { id: 'gate-error', className: 'gate-error' });
   error.setAttribute('role', 'alert');
-  const cancel = el('button', { type: 'button', className: 'gate-cancel', textContent: GATE_TEXTS.cancel });
+  const cancel = el('button', { type: 'button', className: 'gate-cancel' });
+  writeKept(cancel, GATE_TEXTS.cancel);
+  const okLabel = el('span', { className: 'gate-ok-label' });
+  writeKept(okLabel, GATE_TEXTS.ok);
   const ok = el('button', { type: 'button', className: 'gate-ok' });
   ok.setAttribute('aria-describedby', 'gate-hold');
   ok.append(
     // Fills from left to right while OK is held.
     el('span', { className: 'gate-progress' }),
-    el('span', { className: 'gate-ok-label', textContent: GATE_TEXTS.ok }),
+    okLabel,
     el('span', { id: 'gate-hold', className: 'sr-only', textContent: GATE_TEXTS.hold }),
   );
   const buttons = el('div', { className: 'gate-buttons' });
   buttons.append(cancel, ok);
-  dialog.append(title, task, label, input, error, buttons);
+  form.append(title, task, label, input, error, buttons);
+  dialog.append(form);
   backdrop.append(dialog);
 
   return new Promise<boolean>((resolve) => {
     let tries = 0;
     let holding: number | null = null; // the timer of a hold under way
-    const say = (words: string) => {
-      error.textContent = words;
-    };
+    const say = (words: string) => writeKept(error, words);
     const stopHold = () => {
       if (holding !== null) win.clearTimeout(holding);
       holding = null;
@@ -188,7 +196,7 @@ export function askAdult({ doc = document, random = Math.random }: GateOptions =
     const onBack = () => close(false);
 
     // Only a hold answers: a plain submit (a quick Enter, a tap) says how.
-    dialog.addEventListener('submit', (event) => {
+    form.addEventListener('submit', (event) => {
       event.preventDefault();
       if (holding === null) say(GATE_TEXTS.hold);
     });

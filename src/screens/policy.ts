@@ -1,8 +1,9 @@
 // The privacy policy as the app shows it, read from the same markdown file the stores link to, so the two
 // cannot differ. Only the little markdown that file uses is understood: headings, paragraphs, lists, rules,
-// bold, italics, code and https links. Every piece becomes an element made here with its text as a text
-// node, so nothing in the file can ever act as markup.
+// bold, italics, code and https links. Every piece becomes an element made here with its text as text nodes
+// (its Thai kept on its lines), so nothing in the file can ever act as markup.
 import './policy.css';
+import { keepPieces } from './thai';
 
 /** Which of the file's marked passages apply: the phone apps' or the web game's. */
 export type PolicyAudience = 'apps' | 'web';
@@ -131,25 +132,26 @@ export function renderPolicy(
   blocks: Block[],
   onLink: (href: string) => void,
 ): { title: string; body: HTMLElement[] } {
+  // One block's pieces kept as one text (src/screens/thai.ts): a link or a bold word is an element of its own.
   const inline = (pieces: Inline[]): Node[] =>
-    pieces.map((p) => {
-      if (p.href) {
-        const a = doc.createElement('a');
-        a.href = p.href;
-        a.textContent = p.text;
-        a.rel = 'noopener noreferrer';
-        a.target = '_blank';
-        a.addEventListener('click', (event) => {
-          event.preventDefault();
-          onLink(p.href!);
-        });
-        return a;
-      }
-      if (!p.style) return doc.createTextNode(p.text);
-      const el = doc.createElement(p.style);
-      el.textContent = p.text;
-      return el;
+    keepPieces(
+      doc,
+      pieces.map((p) => ({
+        text: p.text,
+        wrap: p.href ? () => link(p.href!) : p.style && (() => doc.createElement(p.style!)),
+      })),
+    );
+  const link = (href: string) => {
+    const a = doc.createElement('a');
+    a.href = href;
+    a.rel = 'noopener noreferrer';
+    a.target = '_blank';
+    a.addEventListener('click', (event) => {
+      event.preventDefault();
+      onLink(href);
     });
+    return a;
+  };
   const block = <K extends 'h2' | 'h3' | 'p' | 'li'>(tag: K, pieces: Inline[]) => {
     const el = doc.createElement(tag);
     el.append(...inline(pieces));

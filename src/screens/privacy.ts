@@ -1,6 +1,7 @@
 import './privacy.css';
 import type * as PolicyReader from './policy';
 import type { PolicyAudience } from './policy';
+import { writeKept } from './thai';
 
 export const PRIVACY_TEXTS = {
   title: 'นโยบายความเป็นส่วนตัว',
@@ -39,7 +40,7 @@ export function privacyScreen({
   const note = (words: string) => {
     const p = doc.createElement('p');
     p.className = 'policy-note';
-    p.textContent = words;
+    writeKept(p, words);
     heading.after(p);
     return p;
   };
@@ -49,12 +50,12 @@ export function privacyScreen({
     return Promise.all([load(), reader()]).then(
       ([markdown, { parsePolicy, renderPolicy }]) => {
         const { title, body } = renderPolicy(doc, parsePolicy(markdown, audience), openLink);
-        heading.textContent = title || PRIVACY_TEXTS.title;
+        writeKept(heading, title || PRIVACY_TEXTS.title);
         waiting.replaceWith(...body);
       },
       (error: unknown) => {
         onError(error);
-        waiting.textContent = PRIVACY_TEXTS.failed;
+        writeKept(waiting, PRIVACY_TEXTS.failed);
         waiting.setAttribute('role', 'alert');
         // Asked again at the next opening: a chunk that failed on a bad network may come then.
         filled = null;
@@ -62,8 +63,21 @@ export function privacyScreen({
     );
   };
 
-  return () => {
+  // It opens while its screen is still hidden, and a hidden box has no scroll position to set: Chromium keeps
+  // the old one and puts it back as the screen shows. So the top is set once the box is laid out again, which
+  // a resize observer hears before the frame is painted.
+  let toTop = false;
+  const toTopIfShown = () => {
+    if (!toTop || text.clientHeight === 0) return;
     text.scrollTop = 0;
+    toTop = false;
+  };
+  const Observer = doc.defaultView?.ResizeObserver;
+  if (typeof Observer === 'function') new Observer(toTopIfShown).observe(text);
+
+  return () => {
+    toTop = true;
+    toTopIfShown();
     if (filled) return;
     text.querySelectorAll('.policy-note').forEach((el) => el.remove());
     filled = fill();

@@ -23,12 +23,12 @@ const GRADES = [1, 2, 3, 4, 5, 6] as const;
 
 // ---- reading a board line ----
 
-// A number as the steps print it: 4,392; 0.25; 2/100; 600/2,400; a negative one in brackets, (−6), or as a result, −36.
+// A number as the steps print it: 4392, or 4,392 in grade 6; 0.25; 2/100; 600/2,400; a negative one in brackets, (−6), or as a result, −36.
 const NUM = String.raw`\(−\d+(?:,\d{3})*\)|−?\d+(?:,\d{3})*(?:\.\d+)?(?:/\d+(?:,\d{3})*)?`;
 const EQUATION = new RegExp(String.raw`(${NUM}) ([+−×÷]) (${NUM}) = (?:ร้อยละ )?(${NUM})(?: เศษ (\d+))?`, 'g');
 // A product or sum of three numbers and more, as a factor ladder ends: ห.ร.ม. = 2 × 2 × 3 = 12.
 const CHAIN = new RegExp(String.raw`(${NUM})((?: [×+] (?:${NUM})){2,}) = (${NUM})`, 'g');
-// A long division's check by multiplying back: ตรวจ 1,456 × 6 = 8,736, or ตรวจ 1,456 × 6 + 3 = 8,739.
+// A long division's check by multiplying back: ตรวจ 1456 × 6 = 8736, or ตรวจ 1456 × 6 + 3 = 8739.
 const CHECK = new RegExp(String.raw`^ตรวจ (${NUM}) × (${NUM})(?: \+ (${NUM}))? = (${NUM})$`);
 const OPS: Record<string, Op> = { '+': '+', '−': '-', '×': '×', '÷': '÷' };
 
@@ -318,20 +318,38 @@ describe('the steps of every question are right', () => {
     expect(bad).toEqual([]);
   });
 
-  test('numbers of four digits and more are grouped in threes, and the minus sign is the printed one', () => {
-    const bad = CASES.flatMap((c) =>
-      stepsOf(c)
-        .filter((line) => /(?<![\d.,/])\d{4,}/.test(line) || /(?<=\s|\()-/.test(line))
-        .map((line) => `grade ${c.grade} #${c.key}: ${line}`),
-    );
-    expect(bad).toEqual([]);
-  });
+  // Four digits and more in one run (2567), or grouped in threes (2,567).
+  const FORMS = { run: /(?<![\d.,/])\d{4,}/, grouped: /\d,\d{3}/ };
+  const formsIn = (text: string) =>
+    Object.entries(FORMS).flatMap(([form, re]) => (re.test(text) ? [form] : []));
+
+  test.each(GRADES)(
+    "grade %i: the card writes every number as the grade's questions write theirs, with the printed minus sign",
+    (grade) => {
+      const cases = CASES.filter((c) => c.grade === grade);
+      const asked = new Set(
+        cases.flatMap(({ record: r }) =>
+          [r.ask, r.choice1, r.choice2, r.choice3, r.choice4].flatMap(formsIn),
+        ),
+      );
+      // One way in the questions themselves: grades 1 to 5 run the digits together, grade 6 groups them.
+      expect([...asked]).toEqual([grade === 6 ? 'grouped' : 'run']);
+      const file = workedFiles[grade - 1]!;
+      const bad = cases.flatMap((c) => {
+        const slips = [2, 3, 4].map((n) => solutionFor(file, c.key, c.record, n).slip ?? '');
+        return [...stepsOf(c), ...slips]
+          .filter((line) => formsIn(line).some((f) => !asked.has(f)) || /(?<=\s|\()-/.test(line))
+          .map((line) => `#${c.key} ${c.record.ask}: ${line}`);
+      });
+      expect(bad).toEqual([]);
+    },
+  );
 });
 
 describe('the checker itself', () => {
   test.each([
-    ['732 × 6 = 4,392', null],
-    ['732 × 6 = 4,393', 'comes to'],
+    ['732 × 6 = 4392', null],
+    ['732 × 6 = 4393', 'comes to'],
     ['8,500 × 2/100 = 170 บาท', null],
     ['40/50 × 100 = ร้อยละ 80', null],
     ['(−6) × 6 = −36', null],
@@ -340,8 +358,8 @@ describe('the checker itself', () => {
     ['95 ÷ 20 = 3 เศษ 35', 'remainder'],
     ['1.45 − 1.21 = 0.24 เมตร', null],
     ['ห.ร.ม. = 2 × 2 × 3 = 12', null],
-    ['ตรวจ 1,456 × 6 + 3 = 8,739', null],
-    ['ตรวจ 1,456 × 6 + 3 = 8,736', 'multiply back'],
+    ['ตรวจ 1456 × 6 + 3 = 8739', null],
+    ['ตรวจ 1456 × 6 + 3 = 8736', 'multiply back'],
     ['ค.ร.น. = 2 × 3 × 4 × 5 = 100', 'comes to'],
   ])('%s', (line, fault) => {
     const [sum] = equations(line);
@@ -356,34 +374,28 @@ describe('the checker itself', () => {
     ['43 - (18 + 16)', ['43 − 18 = 25', '25 − 16 = 9'], 'no operation'],
     ['2 + 3 × 4', ['2 + 3 = 5', '5 × 4 = 20'], 'no operation'],
     ['20 - 4 - 3', ['4 − 3 = 1', '20 − 1 = 19'], 'no operation'],
-    ['732 × 56', ['732 × 6 = 4,392', '732 × 50 = 36,600', '4,392 + 36,600 = 40,992'], null],
+    ['732 × 56', ['732 × 6 = 4392', '732 × 50 = 36600', '4392 + 36600 = 40992'], null],
     [
       '(813 - 521) ÷ 5',
       ['813 − 521 = 292', '29 ÷ 5 = 5 เศษ 4', '42 ÷ 5 = 8 เศษ 2', 'ตรวจ 58 × 5 + 2 = 292'],
       null,
     ],
-    ['1236 ÷ 6', ['12 ÷ 6 = 2', '3 ÷ 6 = 0 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 206 × 6 = 1,236'], null],
+    ['1236 ÷ 6', ['12 ÷ 6 = 2', '3 ÷ 6 = 0 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 206 × 6 = 1236'], null],
     // the quotient's 0 left out, as the slip it explains
-    ['1236 ÷ 6', ['12 ÷ 6 = 2', '36 ÷ 6 = 6', 'ตรวจ 26 × 6 = 1,236'], 'brings down'],
+    ['1236 ÷ 6', ['12 ÷ 6 = 2', '36 ÷ 6 = 6', 'ตรวจ 26 × 6 = 1236'], 'brings down'],
     [
       '8736 ÷ 6',
-      ['8 ÷ 6 = 1 เศษ 2', '7 ÷ 6 = 1 เศษ 1', '33 ÷ 6 = 5 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 1,456 × 6 = 8,736'],
+      ['8 ÷ 6 = 1 เศษ 2', '7 ÷ 6 = 1 เศษ 1', '33 ÷ 6 = 5 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 1456 × 6 = 8736'],
       'brings down',
     ],
     [
       '8739 ÷ 6',
-      [
-        '8 ÷ 6 = 1 เศษ 2',
-        '27 ÷ 6 = 4 เศษ 3',
-        '33 ÷ 6 = 5 เศษ 3',
-        '39 ÷ 6 = 6 เศษ 3',
-        'ตรวจ 1,456 × 6 = 8,739',
-      ],
+      ['8 ÷ 6 = 1 เศษ 2', '27 ÷ 6 = 4 เศษ 3', '33 ÷ 6 = 5 เศษ 3', '39 ÷ 6 = 6 เศษ 3', 'ตรวจ 1456 × 6 = 8739'],
       'left over',
     ],
     [
       '8736 ÷ 6',
-      ['87 ÷ 6 = 14 เศษ 3', '33 ÷ 6 = 5 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 1,456 × 6 = 8,736'],
+      ['87 ÷ 6 = 14 เศษ 3', '33 ÷ 6 = 5 เศษ 3', '36 ÷ 6 = 6', 'ตรวจ 1456 × 6 = 8736'],
       'not one digit',
     ],
     ['6 × 2 + 8 ÷ 4', ['8 ÷ 4 = 2', '6 × 2 = 12', '12 + 2 = 14'], 'left to right'],

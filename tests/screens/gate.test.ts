@@ -138,7 +138,7 @@ function page() {
   return { app, opener };
 }
 
-const dialog = () => document.querySelector<HTMLFormElement>('[role="dialog"]');
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const input = () => document.querySelector<HTMLInputElement>('#gate-answer')!;
 const ok = () => document.querySelector<HTMLButtonElement>('.gate-ok')!;
 const said = () => document.getElementById('gate-error')?.textContent;
@@ -177,6 +177,9 @@ describe('the gate dialog', () => {
     page();
     void askAdult({ random });
     const box = dialog()!;
+    // A form may not take the dialog role; the dialog holds the form.
+    expect(box.tagName).toBe('DIV');
+    expect(box.querySelector('form #gate-answer')).not.toBeNull();
     expect(box.getAttribute('aria-modal')).toBe('true');
     const label = document.getElementById(box.getAttribute('aria-labelledby')!)!;
     expect(label.textContent).toBe(GATE_TEXTS.title);
@@ -235,7 +238,7 @@ describe('the gate dialog', () => {
     page();
     void askAdult({ random });
     input().value = String(ASKED);
-    dialog()!.requestSubmit();
+    dialog()!.querySelector('form')!.requestSubmit();
     expect(said()).toBe(GATE_TEXTS.hold);
     key('Enter');
     key('Enter', false, 'keyup');

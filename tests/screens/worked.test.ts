@@ -50,19 +50,19 @@ describe('the worked solution on the wrong verdict screens', () => {
   test('a sum stays whole on its line; a sentence keeps each number with its unit', () => {
     loadPage();
     const port = createDomPort(document);
-    port.setWorked('worked', { steps: ['4,392 + 36,600 = 40,992', 'ใช้ไป 3 × 85 = 255 เซนติเมตร'] });
+    port.setWorked('worked', { steps: ['4392 + 36600 = 40992', 'ใช้ไป 3 × 85 = 255 เซนติเมตร'] });
     const keeps = Array.from(document.querySelectorAll('#worked .keep'), (s) => s.textContent);
-    expect(keeps[0]).toBe('4,392 + 36,600 = 40,992');
+    expect(keeps[0]).toBe('4392 + 36600 = 40992');
     expect(keeps.slice(1).join('|')).toContain('255 เซนติเมตร');
   });
 
   test('a long division keeps each digit step and its check whole', () => {
     loadPage();
     const port = createDomPort(document);
-    port.setWorked('worked', { steps: ['27 ÷ 6 = 4 เศษ 3', 'ตรวจ 1,456 × 6 = 8,736'] });
+    port.setWorked('worked', { steps: ['27 ÷ 6 = 4 เศษ 3', 'ตรวจ 1456 × 6 = 8736'] });
     const keeps = Array.from(document.querySelectorAll('#worked .keep'), (s) => s.textContent);
     expect(keeps[0]).toBe('27 ÷ 6 = 4 เศษ 3');
-    expect(keeps[1]).toBe('ตรวจ 1,456 × 6 = 8,736');
+    expect(keeps[1]).toBe('ตรวจ 1456 × 6 = 8736');
   });
 
   test.each([

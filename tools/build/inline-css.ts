@@ -1,5 +1,20 @@
 import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import type { Plugin } from 'vite';
+
+// A relative address in a sheet: not a data: or blob: URL, not rooted, not another origin, not a fragment.
+const RELATIVE_URL = /url\((['"]?)(?![a-z][a-z\d+.-]*:|\/|#)([^'")]+)\1\)/gi;
+
+/**
+ * A sheet's relative addresses (`./font.woff2` beside it, `../scene3/board.png` for a picture served from the
+ * public folder) made relative to the page at the root, where the sheet now lives.
+ */
+export function fromPageRoot(css: string, sheetDir: string): string {
+  return css.replace(RELATIVE_URL, (_m, quote: string, address: string) => {
+    const path = posix.normalize(posix.join(sheetDir, address));
+    return `url(${quote}./${path}${quote})`;
+  });
+}
 
 /**
  * Puts the stylesheet into the page itself: a phone on a slow network then paints the first screen after
@@ -23,7 +38,7 @@ export function inlineCss(): Plugin {
         if (!link.test(html)) continue;
         // Addresses in the sheet are relative to its own folder; in the page they are relative to the root.
         const dir = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1);
-        const css = String(file.source).replace(/url\(\.\//g, `url(./${dir}`);
+        const css = fromPageRoot(String(file.source), dir);
         const hash = createHash('sha256').update(css).digest('base64');
         html = html.replace(link, () => `<style>${css}</style>`);
         html = html.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`);

@@ -39,6 +39,14 @@ const RATE: HomeControl = {
   wide: false,
 };
 
+// A control's name is its picture's wording. One that shows a count on top of its picture says the count in
+// its name too, after the wording, so a screen reader reads what the eye sees and a voice user can say it:
+// the name is the wording, kept in a hidden span, and the count.
+const named = (id: string, label: string, count?: string): string =>
+  count ? `aria-labelledby="${id}Name ${count}"` : `aria-label="${esc(label)}"`;
+const counted = (id: string, label: string, count?: string): string =>
+  count ? `<span id="${id}Name" hidden>${esc(label)}</span><span id="${count}" class="count"></span>` : '';
+
 function homeControls(modes: readonly Mode[]): string {
   const controls: HomeControl[] = [
     ...modes.map((m) => ({
@@ -54,22 +62,26 @@ function homeControls(modes: readonly Mode[]): string {
     .map(
       (c) =>
         `<button type="button" id="${c.id}" class="ctl clicksound ${c.wide ? 'home-wide' : 'home-narrow'}" ` +
-        `aria-label="${esc(c.label)}">` +
+        `${named(c.id, c.label, c.count)}>` +
         `<img src="${c.picture}" width="${c.width}" height="${c.height}" alt="" />` +
-        (c.count ? `<span id="${c.count}" class="count"></span>` : '') +
+        counted(c.id, c.label, c.count) +
         `</button>`,
     )
     .join('\n');
 }
 
 function gradeList(mode: Mode): string {
-  const tiles = GRADES.map(
-    (g) =>
-      `<button type="button" id="${mode.controls.list}${g}" class="ctl clicksound" aria-label="ชั้นประถมศึกษาปีที่ ${g}">` +
+  const tiles = GRADES.map((g) => {
+    const id = `${mode.controls.list}${g}`;
+    const label = `ชั้นประถมศึกษาปีที่ ${g}`;
+    const count = fromBook(mode) ? `count${mode.suffix}${g}` : undefined;
+    return (
+      `<button type="button" id="${id}" class="ctl clicksound" ${named(id, label, count)}>` +
       `<img loading="lazy" src="scene2/btpor${g}.png" width="400" height="300" alt="" />` +
-      (fromBook(mode) ? `<span id="count${mode.suffix}${g}" class="count"></span>` : '') +
-      `</button>`,
-  ).join('\n');
+      counted(id, label, count) +
+      `</button>`
+    );
+  }).join('\n');
   return (
     `<section id="${mode.screens.list}" class="page${fromBook(mode) ? ' book' : ''}" hidden>\n${background('scene2/bgapp1.png')}\n` +
     `<h1 class="sr-only" tabindex="-1">${esc(mode.listHeading)}</h1>\n` +
