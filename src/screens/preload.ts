@@ -18,6 +18,9 @@ export const PICTURES_AT_ONCE = 4;
 
 interface Item {
   screens: ScreenName[]; // the screens that show it; none for the font
+  address: () => string; // as the browser took it, once in; "" for the font
+  /** A control of its screen not offered now, such as the rate control in a browser: nothing waits for it. */
+  offered: () => boolean;
   start: () => void;
   settled: boolean;
   started: boolean;
@@ -36,10 +39,21 @@ export interface PictureLoader {
 export interface LoaderOptions {
   /** The game's font, fetched after the pictures one tap from home and before the rest. */
   font?: () => Promise<unknown> | undefined;
-  /** Pictures drawn by the stylesheet or set by the game later, by the screen that shows them. */
+  /** Pictures set by the game later, by the screen that shows them. */
   extra?: Partial<Record<ScreenName, string[]>>;
+  /** Pictures the stylesheet draws, by their PNG: fetched in the format its image-set() takes. */
+  drawn?: Partial<Record<ScreenName, string[]>>;
+  /** Told once every picture is in, with the address of each as this browser took it. */
+  allIn?: (addresses: string[]) => void;
   setTimer?: (fn: () => void, ms: number) => void;
 }
+
+// The stylesheet's image-set() offers these before the PNG, as the page's <source>s do
+// (tools/build/pictures.ts): the first type the browser decodes is the one it fetches.
+const DRAWN_TYPES = [
+  ['avif', 'image/avif'],
+  ['webp', 'image/webp'],
+] as const;
 
 // Held so the decoded pictures stay in the image cache for the life of the page.
 const held: HTMLImageElement[] = [];
@@ -49,46 +63,80 @@ function settledImage(img: HTMLImageElement): boolean {
   return img.complete && !!img.getAttribute('src');
 }
 
+// In, and decoded where the browser can say so: a screen held for its pictures then draws them whole in its
+// first frame, where a picture decoded in that frame's raster may show as a blank for a frame or more.
+// Old web views have no decode(); there the load is all the warming they get.
+function whenDecoded(img: HTMLImageElement, then: () => void): void {
+  if (typeof img.decode === 'function')
+    void img
+      .decode()
+      .catch(() => {})
+      .then(then);
+  else then();
+}
+
 function imageItem(img: HTMLImageElement, screens: ScreenName[]): Item {
-  const item: Item = { screens, start: () => {}, settled: settledImage(img), started: false, done: null! };
-  item.done = item.settled
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => {
-        const end = () => {
-          item.settled = true;
-          img.removeEventListener('load', end);
-          img.removeEventListener('error', end);
-          resolve();
-          // Decoded now, so the screen's first frame does not wait for it.
-          if (typeof img.decode === 'function') img.decode().catch(() => {});
-        };
-        img.addEventListener('load', end);
-        img.addEventListener('error', end);
-      });
-  // The screens' pictures wait in the page as lazy ones, which a hidden screen never fetches by itself.
-  item.start = () => {
-    if (img.getAttribute('loading') === 'lazy') img.setAttribute('loading', 'eager');
+  const item: Item = {
+    screens,
+    address: () => img.currentSrc || img.src,
+    offered: () => !img.parentElement?.closest('[hidden]:not(.page)'),
+    // The screens' pictures wait in the page as lazy ones, which a hidden screen never fetches by itself.
+    start: () => {
+      if (img.getAttribute('loading') === 'lazy') img.setAttribute('loading', 'eager');
+    },
+    settled: settledImage(img),
+    started: false,
+    done: Promise.resolve(),
   };
+  if (item.settled) return item;
+  item.done = new Promise<void>((resolve) => {
+    const end = (event: Event) => {
+      img.removeEventListener('load', end);
+      img.removeEventListener('error', end);
+      const settle = () => {
+        item.settled = true;
+        resolve();
+      };
+      if (event.type === 'load') whenDecoded(img, settle);
+      else settle();
+    };
+    img.addEventListener('load', end);
+    img.addEventListener('error', end);
+  });
   return item;
 }
 
-function addressItem(url: string, screens: ScreenName[]): Item {
-  const item: Item = { screens, start: () => {}, settled: false, started: false, done: null! };
+function addressItem(url: string, screens: ScreenName[], drawn = false): Item {
+  const img = new Image();
   let resolve = () => {};
-  item.done = new Promise<void>((r) => (resolve = r));
+  const item: Item = {
+    screens,
+    address: () => img.currentSrc || url,
+    offered: () => true,
+    start: () => {},
+    settled: false,
+    started: false,
+    done: new Promise<void>((r) => (resolve = r)),
+  };
+  const end = () => {
+    item.settled = true;
+    resolve();
+  };
+  img.onload = () => whenDecoded(img, end);
+  img.onerror = end;
   item.start = () => {
-    const img = new Image();
     held.push(img);
-    const end = () => {
-      item.settled = true;
-      resolve();
-    };
-    img.onload = () => {
-      end();
-      // Old web views have no decode(); there the load is all the warming they get.
-      if (typeof img.decode === 'function') img.decode().catch(() => {});
-    };
-    img.onerror = end;
+    if (drawn) {
+      // Chosen from typed sources as image-set() chooses, so the stylesheet then finds it already in.
+      const picture = img.ownerDocument.createElement('picture');
+      for (const [ext, type] of DRAWN_TYPES) {
+        const source = img.ownerDocument.createElement('source');
+        source.type = type;
+        source.srcset = url.replace(/\.png$/, `.${ext}`);
+        picture.append(source);
+      }
+      picture.append(img);
+    }
     img.src = url;
   };
   return item;
@@ -113,17 +161,30 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
       tracked.add(img);
       add(screen, imageItem(img, [screen]));
     });
-    for (const url of options.extra?.[screen] ?? []) {
-      const item = byAddress.get(url) ?? addressItem(url, []);
-      byAddress.set(url, item);
-      add(screen, item);
+    for (const [urls, drawn] of [
+      [options.extra?.[screen], false],
+      [options.drawn?.[screen], true],
+    ] as const) {
+      for (const url of urls ?? []) {
+        const item = byAddress.get(url) ?? addressItem(url, [], drawn);
+        byAddress.set(url, item);
+        add(screen, item);
+      }
     }
   }
   let font: Item | null = null;
   if (options.font) {
     const load = options.font;
     let resolve = () => {};
-    font = { screens: [], settled: false, started: false, start: () => {}, done: null! };
+    font = {
+      screens: [],
+      address: () => '',
+      offered: () => true,
+      settled: false,
+      started: false,
+      start: () => {},
+      done: null!,
+    };
     font.done = new Promise<void>((r) => (resolve = r));
     const f = font;
     f.start = () =>
@@ -142,18 +203,23 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
   let inFlight = 0;
 
   const rank = (item: Item): number => {
+    if (!item.offered()) return 3 + FLOW.length;
     if (item.screens.includes(current)) return 0;
     if (item.screens.some((s) => screensAhead(current).includes(s))) return 1;
     if (item === font) return 2;
     return 3 + Math.min(...item.screens.map((s) => FLOW.indexOf(s)));
   };
 
+  let told = false;
   const begin = (item: Item) => {
     item.started = true;
     inFlight++;
     void item.done.then(() => {
       inFlight--;
       pump();
+      if (told || !items.every((i) => i.settled)) return;
+      told = true;
+      options.allIn?.(items.map((i) => i.address()).filter(Boolean));
     });
     item.start();
   };
@@ -184,7 +250,7 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
       pump();
     },
     waitFor(screen) {
-      const waits = (byScreen.get(screen) ?? []).filter((item) => !item.settled);
+      const waits = (byScreen.get(screen) ?? []).filter((item) => !item.settled && item.offered());
       // The child is already on the way there: its pictures go now, whatever else is on its way.
       for (const item of waits) if (!item.started) begin(item);
       const ends = waits.map((item) => item.done);

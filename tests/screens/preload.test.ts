@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ScreenName } from '../../src/engine/ports';
-import { createPictureLoader, PICTURE_WAIT_MS, PICTURES_AT_ONCE } from '../../src/screens/preload';
+import {
+  createPictureLoader,
+  PICTURE_WAIT_MS,
+  PICTURES_AT_ONCE,
+  type LoaderOptions,
+} from '../../src/screens/preload';
 import { loadPage } from './page';
 
 afterEach(() => {
@@ -14,7 +19,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
  * The real page with a loader over it. Nothing loads by itself here: a test finishes each picture, as the
  * network would, and reads what the loader has set on its way.
  */
-function setup() {
+function setup(more: Partial<LoaderOptions> = {}) {
   loadPage();
   const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null }> = [];
   class FakeImage {
@@ -41,6 +46,7 @@ function setup() {
       expect(ms).toBe(PICTURE_WAIT_MS);
       timers.push(fn);
     },
+    ...more,
   });
   home.forEach((img) => img.dispatchEvent(new Event('load')));
   const lazy = [...document.querySelectorAll<HTMLImageElement>('#app img[loading="lazy"]')];
@@ -102,9 +108,18 @@ const group = (name: string): string =>
 describe('pictures in the order a child needs them', () => {
   test('from home: the grade pictures, then the font, then each screen in the order of a game', async () => {
     const { loader, drain } = setup();
+    // Controls not on show, such as the out at a game's end, hold nothing back: theirs come last.
+    const unoffered = [...document.querySelectorAll<HTMLImageElement>('.page:not(#pagehome) img')]
+      .filter((img) => img.parentElement!.closest('[hidden]:not(.page)'))
+      .map((img) => img.getAttribute('src')!);
+    expect(unoffered).toContain('scene4/btout.png');
     loader.start();
     const order = await drain();
-    const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
+    expect(order.slice(-unoffered.length).sort()).toEqual(unoffered.sort());
+    const groups = order
+      .slice(0, -unoffered.length)
+      .map(group)
+      .filter((g, i, all) => g !== all[i - 1]);
     expect(groups).toEqual(['grades', 'font', 'question', 'verdict', 'score']);
     expect(order).toContain('scene3/board.png');
     expect(order).toContain('img/por3.png');
@@ -137,6 +152,21 @@ describe('pictures in the order a child needs them', () => {
     // The grade pictures still missing come last: the child has left that screen.
     expect(groups.slice(0, 3)).toEqual(['question', 'verdict', 'font']);
   });
+});
+
+test('once every picture is in, and only then, it says so once, with each as the browser took it', async () => {
+  const told: string[][] = [];
+  const { loader, inFlight, finish } = setup({ allIn: (pictures) => told.push(pictures) });
+  loader.start();
+  while (inFlight().length > 1) await finish(inFlight()[0]!);
+  expect(told).toEqual([]);
+  await finish(inFlight()[0]!);
+  expect(told).toHaveLength(1);
+  const names = told[0]!.map((a) => a.replace(/^.*?(scene\d|img)\//, '$1/'));
+  expect(names).toEqual(
+    expect.arrayContaining(['scene1/bgcover.png', 'scene2/bgapp1.png', 'scene3/board.png']),
+  );
+  expect(names).not.toContain('');
 });
 
 describe('a screen waits for its pictures', () => {
