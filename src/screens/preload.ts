@@ -13,11 +13,15 @@ const FLOW: readonly ScreenName[] = SCREENS;
 
 /** A screen held back for its pictures shows anyway after this: a picture that never comes stops nothing. */
 export const PICTURE_WAIT_MS = 1500;
-/** Pictures on their way at once: enough to hide the round trips, few enough to keep the order. */
-export const PICTURES_AT_ONCE = 4;
+/**
+ * Pictures on their way at once: enough for the grade screens' eight to come in one round trip, which on a
+ * 400 ms one is most of a child's second; few enough to keep the order.
+ */
+export const PICTURES_AT_ONCE = 8;
 
 interface Item {
   screens: ScreenName[]; // the screens that show it; none for the font
+  key: string; // what it fetches, as the page names it: items of one key are one fetch
   address: () => string; // as the browser took it, once in; "" for the font
   /** A control of its screen not offered now, such as the rate control in a browser: nothing waits for it. */
   offered: () => boolean;
@@ -78,6 +82,7 @@ function whenDecoded(img: HTMLImageElement, then: () => void): void {
 function imageItem(img: HTMLImageElement, screens: ScreenName[]): Item {
   const item: Item = {
     screens,
+    key: img.getAttribute('srcset') ?? img.getAttribute('src') ?? '',
     address: () => img.currentSrc || img.src,
     offered: () => !img.parentElement?.closest('[hidden]:not(.page)'),
     // The screens' pictures wait in the page as lazy ones, which a hidden screen never fetches by itself.
@@ -106,11 +111,12 @@ function imageItem(img: HTMLImageElement, screens: ScreenName[]): Item {
   return item;
 }
 
-function addressItem(url: string, screens: ScreenName[], drawn = false): Item {
+function addressItem(doc: Document, url: string, screens: ScreenName[], drawn = false): Item {
   const img = new Image();
   let resolve = () => {};
   const item: Item = {
     screens,
+    key: url,
     address: () => img.currentSrc || url,
     offered: () => true,
     start: () => {},
@@ -128,9 +134,9 @@ function addressItem(url: string, screens: ScreenName[], drawn = false): Item {
     held.push(img);
     if (drawn) {
       // Chosen from typed sources as image-set() chooses, so the stylesheet then finds it already in.
-      const picture = img.ownerDocument.createElement('picture');
+      const picture = doc.createElement('picture');
       for (const [ext, type] of DRAWN_TYPES) {
-        const source = img.ownerDocument.createElement('source');
+        const source = doc.createElement('source');
         source.type = type;
         source.srcset = url.replace(/\.png$/, `.${ext}`);
         picture.append(source);
@@ -166,7 +172,7 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
       [options.drawn?.[screen], true],
     ] as const) {
       for (const url of urls ?? []) {
-        const item = byAddress.get(url) ?? addressItem(url, [], drawn);
+        const item = byAddress.get(url) ?? addressItem(doc, url, [], drawn);
         byAddress.set(url, item);
         add(screen, item);
       }
@@ -178,6 +184,7 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
     let resolve = () => {};
     font = {
       screens: [],
+      key: '',
       address: () => '',
       offered: () => true,
       settled: false,
@@ -212,16 +219,20 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
 
   let told = false;
   const begin = (item: Item) => {
-    item.started = true;
+    // The grade screens share their pictures, each with elements of its own: one fetch, one place.
+    const twins = items.filter((i) => i === item || (!i.started && !!i.key && i.key === item.key));
+    for (const twin of twins) {
+      twin.started = true;
+      twin.start();
+    }
     inFlight++;
-    void item.done.then(() => {
+    void Promise.all(twins.map((twin) => twin.done)).then(() => {
       inFlight--;
       pump();
       if (told || !items.every((i) => i.settled)) return;
       told = true;
       options.allIn?.(items.map((i) => i.address()).filter(Boolean));
     });
-    item.start();
   };
 
   const pump = () => {

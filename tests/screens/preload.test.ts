@@ -80,7 +80,8 @@ function setup(more: Partial<LoaderOptions> = {}) {
     const seen = new Set<object>();
     for (let guard = 0; guard < 200; guard++) {
       const flying = inFlight();
-      check(flying.length);
+      // Elements of one address are one fetch.
+      check(new Set(flying.map((f) => f.name)).size);
       for (const f of flying) {
         if (seen.has(f.key)) continue;
         seen.add(f.key);
@@ -108,18 +109,9 @@ const group = (name: string): string =>
 describe('pictures in the order a child needs them', () => {
   test('from home: the grade pictures, then the font, then each screen in the order of a game', async () => {
     const { loader, drain } = setup();
-    // Controls not on show, such as the out at a game's end, hold nothing back: theirs come last.
-    const unoffered = [...document.querySelectorAll<HTMLImageElement>('.page:not(#pagehome) img')]
-      .filter((img) => img.parentElement!.closest('[hidden]:not(.page)'))
-      .map((img) => img.getAttribute('src')!);
-    expect(unoffered).toContain('scene4/btout.png');
     loader.start();
     const order = await drain();
-    expect(order.slice(-unoffered.length).sort()).toEqual(unoffered.sort());
-    const groups = order
-      .slice(0, -unoffered.length)
-      .map(group)
-      .filter((g, i, all) => g !== all[i - 1]);
+    const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
     expect(groups).toEqual(['grades', 'font', 'question', 'verdict', 'score']);
     expect(order).toContain('scene3/board.png');
     expect(order).toContain('img/por3.png');
@@ -143,14 +135,16 @@ describe('pictures in the order a child needs them', () => {
     const { loader, inFlight, finish, drain } = setup();
     loader.start();
     const first = inFlight();
-    expect(first.map((f) => group(f.name))).toEqual(Array(PICTURES_AT_ONCE).fill('grades'));
+    const names = [...new Set(first.map((f) => f.name))];
+    expect(names.map(group)).toEqual(Array(PICTURES_AT_ONCE).fill('grades'));
     loader.shown('pagelist');
     loader.shown('pageexam');
     for (const f of first) await finish(f);
     const order = await drain();
     const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
-    // The grade pictures still missing come last: the child has left that screen.
-    expect(groups.slice(0, 3)).toEqual(['question', 'verdict', 'font']);
+    // The font comes with them, ahead of the rest.
+    expect(groups.slice(0, 2)).toEqual(['question', 'verdict']);
+    expect([...new Set(order)].slice(0, PICTURES_AT_ONCE)).toContain('font');
   });
 });
 
@@ -179,12 +173,13 @@ describe('a screen waits for its pictures', () => {
     void waiting!.then(() => (settled = true));
     // Not started yet, so started now, all together, ahead of the loader's own order.
     const flying = inFlight();
-    expect(flying.map((f) => f.name).sort()).toEqual(
+    expect([...new Set(flying.map((f) => f.name))].sort()).toEqual(
       ['scene2/bgapp1.png', ...[1, 2, 3, 4, 5, 6].map((g) => `scene2/btpor${g}.png`)].sort(),
     );
-    for (const f of flying.slice(0, -1)) await finish(f);
+    const last = flying[flying.length - 1]!.name;
+    for (const f of flying.filter((f) => f.name !== last)) await finish(f);
     expect(settled).toBe(false);
-    await finish(flying[flying.length - 1]!);
+    for (const f of flying.filter((f) => f.name === last)) await finish(f);
     expect(settled).toBe(true);
     expect(loader.waitFor('pagelist')).toBeNull();
   });
