@@ -65,8 +65,8 @@ for (const [name, width, height, ratio, larger] of DEVICES) {
       const names = pictures.map((p) => p.replace(/\.\w+$/, ''));
       for (const base of PICTURES) {
         const sharp = larger.includes(base);
-        // The title's base rendition gains too little in a modern format to be offered in one.
-        const format = base === 'img/textapp' ? 'png' : 'avif';
+        // The question's plain background packs lighter in WebP, so it is offered in no AVIF.
+        const format = base === 'scene3/bgapp2' ? 'webp' : 'avif';
         expect(pictures, base).toContain(`${sharp ? `${base}@2x` : base}.${format}`);
         expect(names, base).not.toContain(sharp ? base : `${base}@2x`);
       }

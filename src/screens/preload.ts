@@ -15,7 +15,8 @@ const FLOW: readonly ScreenName[] = SCREENS;
 export const PICTURE_WAIT_MS = 1500;
 /**
  * Pictures on their way at once: enough for the grade screens' eight to come in one round trip, which on a
- * 400 ms one is most of a child's second; few enough to keep the order.
+ * 400 ms one is most of a child's second; few enough to keep the order. Nothing further from the screen on
+ * show starts while a picture one tap away is still coming.
  */
 export const PICTURES_AT_ONCE = 8;
 
@@ -194,14 +195,21 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
     };
     font.done = new Promise<void>((r) => (resolve = r));
     const f = font;
-    f.start = () =>
-      void Promise.resolve()
-        .then(load)
+    f.start = () => {
+      // Asked for at once, ahead of the pictures begun beside it; a font that cannot load counts as in.
+      let loading: Promise<unknown> | undefined;
+      try {
+        loading = load();
+      } catch {
+        loading = undefined;
+      }
+      void Promise.resolve(loading)
         .catch(() => {})
         .then(() => {
           f.settled = true;
           resolve();
         });
+    };
     items.push(f);
   }
 
@@ -246,6 +254,9 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
         if (r < bestRank) [best, bestRank] = [item, r];
       }
       if (!best) return;
+      // What the next tap can bring comes whole before anything else takes a share of a slow line: the
+      // font alone, started beside the grade pictures, held them back by a second at 400 kbit/s.
+      if (bestRank > 1 && items.some((i) => i.started && !i.settled && rank(i) <= 1)) return;
       begin(best);
     }
   };

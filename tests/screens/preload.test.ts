@@ -21,24 +21,46 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
  */
 function setup(more: Partial<LoaderOptions> = {}) {
   loadPage();
+  // Everything the loader asked for, in the order it asked: a page element as its loading turns eager, a
+  // made image as its address is set, the font as it is asked for.
+  const asked: object[] = [];
+  const eager = new MutationObserver((records) => records.forEach((r) => asked.push(r.target)));
+  eager.observe(document.getElementById('app')!, { subtree: true, attributeFilter: ['loading'] });
+  const ask = (key?: object) => {
+    for (const r of eager.takeRecords()) asked.push(r.target);
+    if (key) asked.push(key);
+  };
+  const fontKey = {};
   const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null }> = [];
   class FakeImage {
-    src = '';
+    #src = '';
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     constructor() {
       made.push(this);
     }
+    get src() {
+      return this.#src;
+    }
+    set src(url: string) {
+      ask(this);
+      this.#src = url;
+    }
   }
   vi.stubGlobal('Image', FakeImage);
   let fontAsked = false;
   let fontIn = () => {};
+  // What was in when the font was asked for.
+  const finished: string[] = [];
+  let fontAfter: string[] = [];
   const timers: Array<() => void> = [];
   // The first screen's pictures are in when the loader starts: the page has loaded.
   const home = [...document.querySelectorAll<HTMLImageElement>('#pagehome img')];
   const loader = createPictureLoader(document, {
     font: () => {
       fontAsked = true;
+      ask(fontKey);
+      fontAfter = [...finished];
       return new Promise<void>((r) => (fontIn = r));
     },
     extra: { pageexam: ['scene3/board.png'], pageshowpoint: ['img/por3.png'] },
@@ -52,8 +74,15 @@ function setup(more: Partial<LoaderOptions> = {}) {
   const lazy = [...document.querySelectorAll<HTMLImageElement>('#app img[loading="lazy"]')];
   const done = new Set<object>();
 
-  /** Everything on its way and not yet in: an element or a made image per entry, named by its address. */
-  const inFlight = () => [
+  /**
+   * Everything on its way and not yet in, in the order asked for: an element or a made image per entry,
+   * named by its address.
+   */
+  const inFlight = () => {
+    ask();
+    return flying().sort((a, b) => asked.indexOf(a.key) - asked.indexOf(b.key));
+  };
+  const flying = () => [
     ...lazy
       .filter((img) => img.getAttribute('loading') === 'eager' && !done.has(img))
       .map((img) => ({
@@ -65,12 +94,13 @@ function setup(more: Partial<LoaderOptions> = {}) {
     ...made
       .filter((m) => m.src && !done.has(m))
       .map((m) => ({ name: m.src, finish: () => m.onload?.(), fail: () => m.onerror?.(), key: m })),
-    ...(fontAsked && !done.has(loader)
-      ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: loader as object }]
+    ...(fontAsked && !done.has(fontKey)
+      ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: fontKey }]
       : []),
   ];
-  const finish = async (entry: { finish: () => void; key: object }) => {
+  const finish = async (entry: { name: string; finish: () => void; key: object }) => {
     done.add(entry.key);
+    finished.push(entry.name);
     entry.finish();
     await flush();
   };
@@ -92,7 +122,7 @@ function setup(more: Partial<LoaderOptions> = {}) {
     }
     return order;
   };
-  return { loader, drain, inFlight, finish, timers, lazy };
+  return { loader, drain, inFlight, finish, timers, lazy, fontAfter: () => fontAfter };
 }
 
 const group = (name: string): string =>
@@ -108,11 +138,14 @@ const group = (name: string): string =>
 
 describe('pictures in the order a child needs them', () => {
   test('from home: the grade pictures, then the font, then each screen in the order of a game', async () => {
-    const { loader, drain } = setup();
+    const { loader, drain, fontAfter } = setup();
     loader.start();
     const order = await drain();
     const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
     expect(groups).toEqual(['grades', 'font', 'question', 'verdict', 'score']);
+    // Asked for once every grade picture is in.
+    const grades = [...new Set(order.filter((name) => group(name) === 'grades'))];
+    expect([...new Set(fontAfter())].sort()).toEqual(grades.sort());
     expect(order).toContain('scene3/board.png');
     expect(order).toContain('img/por3.png');
   });
@@ -132,7 +165,7 @@ describe('pictures in the order a child needs them', () => {
   });
 
   test('a child ahead of the loader: the screen on show comes first, then what is one tap from it', async () => {
-    const { loader, inFlight, finish, drain } = setup();
+    const { loader, inFlight, finish, drain, fontAfter } = setup();
     loader.start();
     const first = inFlight();
     const names = [...new Set(first.map((f) => f.name))];
@@ -142,9 +175,12 @@ describe('pictures in the order a child needs them', () => {
     for (const f of first) await finish(f);
     const order = await drain();
     const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
-    // The font comes with them, ahead of the rest.
     expect(groups.slice(0, 2)).toEqual(['question', 'verdict']);
-    expect([...new Set(order)].slice(0, PICTURES_AT_ONCE)).toContain('font');
+    // The font once they are in, ahead of the rest.
+    const ahead = order.filter((name) => ['question', 'verdict'].includes(group(name)));
+    expect([...new Set(fontAfter().filter((name) => !first.some((f) => f.name === name)))].sort()).toEqual(
+      [...new Set(ahead)].sort(),
+    );
   });
 });
 
@@ -152,9 +188,10 @@ test('once every picture is in, and only then, it says so once, with each as the
   const told: string[][] = [];
   const { loader, inFlight, finish } = setup({ allIn: (pictures) => told.push(pictures) });
   loader.start();
-  while (inFlight().length > 1) await finish(inFlight()[0]!);
-  expect(told).toEqual([]);
-  await finish(inFlight()[0]!);
+  for (let flying = inFlight(); flying.length > 0; flying = inFlight()) {
+    expect(told).toEqual([]);
+    await finish(flying[0]!);
+  }
   expect(told).toHaveLength(1);
   const names = told[0]!.map((a) => a.replace(/^.*?(scene\d|img)\//, '$1/'));
   expect(names).toEqual(

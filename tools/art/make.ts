@@ -60,13 +60,27 @@ export const PICTURES: Picture[] = [
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
 
+type Rendition = { png: Buffer; modern: Array<[ext: 'avif' | 'webp', Buffer]> };
+
+/**
+ * Whether a picture is offered in a format: at every rendition a tenth lighter than the PNG, and an AVIF
+ * lighter than the WebP too where that is offered, since a browser that decodes both takes the AVIF.
+ */
+function offered(renditions: Rendition[], ext: 'avif' | 'webp'): boolean {
+  const size = (r: Rendition, e: string) => r.modern.find(([x]) => x === e)?.[1].length ?? Infinity;
+  const webp = ext === 'avif' && offered(renditions, 'webp');
+  return renditions.every(
+    (r) => size(r, ext) < r.png.length * KEEP_BELOW && (!webp || size(r, ext) < size(r, 'webp')),
+  );
+}
+
 async function main(filter?: string) {
   const made: { path: string; png: Buffer }[] = [];
   const totals = { png: 0, avif: 0, webp: 0 };
   for (const pic of PICTURES) {
     if (filter && !pic.path.includes(filter)) continue;
     const svg = pic.svg();
-    const renditions = [];
+    const renditions: Array<Rendition & { path: string }> = [];
     for (const [path, scale] of pic.sharp
       ? ([
           [pic.path, 1],
@@ -88,9 +102,7 @@ async function main(filter?: string) {
         const other = file.replace(/\.png$/, `.${ext}`);
         // A format that saves little at any rendition is not offered at all: a srcset is offered whole
         // (tools/build/pictures.ts).
-        const worth = renditions.every(
-          (r) => r.modern.find(([e]) => e === ext)![1].length < r.png.length * KEEP_BELOW,
-        );
+        const worth = offered(renditions, ext);
         if (worth) writeFileSync(other, bytes);
         else if (existsSync(other)) rmSync(other);
         if (worth) totals[ext] += bytes.length;
