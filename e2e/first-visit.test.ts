@@ -23,6 +23,7 @@ const JOURNEY: Array<[control: string, screen: string]> = [
   ['list3', 'pageexam'],
   ['right', 'pagefalse'],
   ['next', 'pageexam'],
+  ['wrong', 'pagefalse'],
   ['out', 'pagehome'],
   ['startCon', 'pagelistCon'],
   ['listCon1', 'pageexam'],
@@ -102,9 +103,12 @@ for (const phone of PHONES) {
     test(`on a slow phone (${phone.viewport.width}x${phone.viewport.height}), every screen shows with every picture whole`, async ({
       context,
       page,
+      watch,
     }) => {
       test.setTimeout(120_000);
-      // A page of the same origin first, so the game loads in the renderer the slowdown is set on.
+      // A page of the same origin first, so the game loads in the renderer the slowdown is set on. The server
+      // has no such page: its 404, and the icon the browser asks for beside it, are this test's own.
+      watch.allowFailedLoad(/\/(blank|favicon\.ico)$/);
       await page.goto('./blank');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
