@@ -98,11 +98,15 @@ export async function longSession(browser: Browser, base: string): Promise<Snaps
     await page.mouse.click(...at);
     await page.clock.runFor(TAP_GAP_MS);
     // A screen held back for its pictures shows once they have come over the real network, which the page
-    // clock does not hurry: a tap on it before then would land on a screen not yet shown.
+    // clock does not hurry: a tap on it before then would land on a screen not yet shown, and one just
+    // after inside the guard that follows its showing.
+    let held = false;
     for (let i = 0; screen && i < HELD_POLLS && (await shownScreen(page)) !== screen; i++) {
+      held = true;
       await sleep(HELD_POLL_MS);
       await page.clock.runFor(HELD_POLL_MS);
     }
+    if (held) await page.clock.runFor(TAP_GAP_MS);
     if (screen === 'pageshowpoint' || screen === 'pagehome') {
       const now = await shownScreen(page);
       if (now !== screen) throw new Error(`after ${id}: ${now} instead of ${screen}`);
