@@ -44,7 +44,10 @@ export interface PictureLoader {
 export interface LoaderOptions {
   /** The game's font, fetched after the pictures one tap from home and before the rest. */
   font?: () => Promise<unknown> | undefined;
-  /** Pictures set by the game later, by the screen that shows them. */
+  /**
+   * Pictures the game may set later, by the screen that shows them, such as the score card's grade labels:
+   * the one it sets is fetched in its screen's turn once set, the rest last, for the offline cache.
+   */
   extra?: Partial<Record<ScreenName, string[]>>;
   /** Pictures the stylesheet draws, by their PNG: fetched in the format its image-set() takes. */
   drawn?: Partial<Record<ScreenName, string[]>>;
@@ -112,14 +115,15 @@ function imageItem(img: HTMLImageElement, screens: ScreenName[]): Item {
   return item;
 }
 
-function addressItem(doc: Document, url: string, screens: ScreenName[], drawn = false): Item {
+function addressItem(doc: Document, url: string, screens: ScreenName[], drawn: boolean): Item {
   const img = new Image();
   let resolve = () => {};
   const item: Item = {
     screens,
     key: url,
     address: () => img.currentSrc || url,
-    offered: () => true,
+    // A picture the game may set is waited for as the page's own element once set, never as one of these.
+    offered: () => drawn,
     start: () => {},
     settled: false,
     started: false,
@@ -154,7 +158,8 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
   const items: Item[] = [];
   const byScreen = new Map<ScreenName, Item[]>();
   const byAddress = new Map<string, Item>();
-  const tracked = new Set<HTMLImageElement>();
+  // Each element's address as last taken in: the score card's grade label changes with the grade played.
+  const tracked = new Map<HTMLImageElement, string>();
   const add = (screen: ScreenName, item: Item) => {
     if (!item.screens.includes(screen)) item.screens.push(screen);
     if (!items.includes(item)) items.push(item);
@@ -165,7 +170,7 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
   for (const screen of FLOW) {
     const page = doc.getElementById(screen);
     page?.querySelectorAll<HTMLImageElement>('img[src], img[srcset]').forEach((img) => {
-      tracked.add(img);
+      tracked.set(img, img.getAttribute('src') ?? '');
       add(screen, imageItem(img, [screen]));
     });
     for (const [urls, drawn] of [
@@ -243,8 +248,23 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
     });
   };
 
+  // A picture the game set on the way, such as the score card's grade label, is its screen's from then on.
+  const discover = () => {
+    for (const screen of FLOW)
+      doc
+        .getElementById(screen)
+        ?.querySelectorAll<HTMLImageElement>('img[src]')
+        .forEach((img) => {
+          const src = img.getAttribute('src')!;
+          if (tracked.get(img) === src) return;
+          tracked.set(img, src);
+          add(screen, imageItem(img, [screen]));
+        });
+  };
+
   const pump = () => {
     if (!started) return;
+    discover();
     while (inFlight < PICTURES_AT_ONCE) {
       let best: Item | null = null;
       let bestRank = Infinity;
@@ -272,20 +292,11 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
       pump();
     },
     waitFor(screen) {
+      discover();
       const waits = (byScreen.get(screen) ?? []).filter((item) => !item.settled && item.offered());
       // The child is already on the way there: its pictures go now, whatever else is on its way.
       for (const item of waits) if (!item.started) begin(item);
       const ends = waits.map((item) => item.done);
-      // A picture the game set on the way, such as the score card's grade label, is the screen's too.
-      doc
-        .getElementById(screen)
-        ?.querySelectorAll<HTMLImageElement>('img[src]')
-        .forEach((img) => {
-          if (settledImage(img) || tracked.has(img)) return;
-          const item = imageItem(img, [screen]);
-          item.start();
-          ends.push(item.done);
-        });
       if (ends.length === 0) return null;
       return new Promise<void>((resolve) => {
         setTimer(resolve, PICTURE_WAIT_MS);

@@ -31,23 +31,22 @@ function setup(more: Partial<LoaderOptions> = {}) {
     if (key) asked.push(key);
   };
   const fontKey = {};
-  const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null }> = [];
-  class FakeImage {
-    #src = '';
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    constructor() {
-      made.push(this);
-    }
-    get src() {
-      return this.#src;
-    }
-    set src(url: string) {
-      ask(this);
-      this.#src = url;
-    }
-  }
-  vi.stubGlobal('Image', FakeImage);
+  // Made images are real elements, so a picture the stylesheet draws can stand in a <picture>; only their
+  // address is kept here, and nothing loads.
+  const made: HTMLImageElement[] = [];
+  vi.stubGlobal('Image', function Image() {
+    const img = document.createElement('img');
+    let src = '';
+    Object.defineProperty(img, 'src', {
+      get: () => src,
+      set: (url: string) => {
+        ask(img);
+        src = url;
+      },
+    });
+    made.push(img);
+    return img;
+  });
   let fontAsked = false;
   let fontIn = () => {};
   // What was in when the font was asked for.
@@ -63,7 +62,8 @@ function setup(more: Partial<LoaderOptions> = {}) {
       fontAfter = [...finished];
       return new Promise<void>((r) => (fontIn = r));
     },
-    extra: { pageexam: ['scene3/board.png'], pageshowpoint: ['img/por3.png'] },
+    drawn: { pageexam: ['scene3/board.png'] },
+    extra: { pageshowpoint: ['img/por3.png'] },
     setTimer: (fn, ms) => {
       expect(ms).toBe(PICTURE_WAIT_MS);
       timers.push(fn);
@@ -93,7 +93,12 @@ function setup(more: Partial<LoaderOptions> = {}) {
       })),
     ...made
       .filter((m) => m.src && !done.has(m))
-      .map((m) => ({ name: m.src, finish: () => m.onload?.(), fail: () => m.onerror?.(), key: m })),
+      .map((m) => ({
+        name: m.src,
+        finish: () => m.dispatchEvent(new Event('load')),
+        fail: () => m.dispatchEvent(new Event('error')),
+        key: m,
+      })),
     ...(fontAsked && !done.has(fontKey)
       ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: fontKey }]
       : []),
@@ -147,7 +152,8 @@ describe('pictures in the order a child needs them', () => {
     const grades = [...new Set(order.filter((name) => group(name) === 'grades'))];
     expect([...new Set(fontAfter())].sort()).toEqual(grades.sort());
     expect(order).toContain('scene3/board.png');
-    expect(order).toContain('img/por3.png');
+    // A grade label the game has not set is only for the offline cache.
+    expect(order.at(-1)).toBe('img/por3.png');
   });
 
   test(`never all at once: at most ${PICTURES_AT_ONCE} on their way`, async () => {
@@ -242,12 +248,19 @@ describe('a screen waits for its pictures', () => {
     expect(settled).toBe(true);
   });
 
-  test('the grade label the game sets on the score card is waited for and fetched', async () => {
-    const { loader } = setup();
+  test('of the grade labels, the one the game sets on the score card is waited for, and no other', async () => {
+    const { loader, inFlight, finish } = setup({
+      extra: { pageshowpoint: [1, 2, 3, 4, 5, 6].map((g) => `img/por${g}.png`) },
+    });
     const label = document.getElementById('showexam') as HTMLImageElement;
     label.setAttribute('src', 'img/por5.png');
-    void loader.waitFor('pageshowpoint');
+    let settled = false;
+    void loader.waitFor('pageshowpoint')!.then(() => (settled = true));
     expect(label.getAttribute('loading')).toBe('eager');
+    const labels = inFlight().filter((f) => /\/por\d/.test(f.name));
+    expect([...new Set(labels.map((f) => f.name))]).toEqual(['img/por5.png']);
+    for (const f of inFlight()) await finish(f);
+    expect(settled).toBe(true);
   });
 });
 
