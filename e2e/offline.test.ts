@@ -169,7 +169,7 @@ test.describe('a 3x phone', () => {
   test("the worker's cache holds the larger renditions this phone draws, and no other", async ({ page }) => {
     const { kept, drawn } = await keptAndDrawn(page);
     const root = new URL('./', page.url()).href;
-    for (const larger of ['scene1/bgcover@2x.avif', 'scene3/board@2x.avif', 'img/textapp@2x.png'])
+    for (const larger of ['scene1/bgcover@2x.avif', 'scene3/board@2x.avif', 'img/textapp@2x.avif'])
       expect(drawn).toContain(root + larger);
     expect(kept.filter(isPicture).sort()).toEqual(drawn.filter(isPicture).sort());
   });
