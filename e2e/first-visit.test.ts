@@ -115,7 +115,10 @@ for (const phone of PHONES) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', NETWORK);
       await page.goto('./', { waitUntil: 'commit' });
-      await expect(page.locator('#form-loading')).toBeHidden({ timeout: 30_000 });
+      // The game's own overlay gone: a locator alone would take the page before it for hidden.
+      await page.waitForFunction(() => document.getElementById('form-loading')?.hidden === true, null, {
+        timeout: 30_000,
+      });
       await page.addStyleTag({ content: NO_TEXT });
       const faults: string[] = [];
       const check = async (screen: string) => {
