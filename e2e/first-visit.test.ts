@@ -57,10 +57,13 @@ async function allIn(page: Page, screen: string): Promise<void> {
     screen,
     { timeout: 30_000 },
   );
+  // Those on show only: a control not offered, such as the rate control in a browser, keeps a lazy picture
+  // that comes last, and decoding it would wait for it.
   await page.evaluate(async (id) => {
-    await Promise.all(
-      Array.from(document.getElementById(id)!.querySelectorAll('img'), (img) => img.decode().catch(() => {})),
+    const shown = Array.from(document.getElementById(id)!.querySelectorAll('img')).filter(
+      (img) => img.getAttribute('src') && !img.parentElement?.closest('[hidden]'),
     );
+    await Promise.all(shown.map((img) => img.decode().catch(() => {})));
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   }, screen);
 }
@@ -84,8 +87,9 @@ function differingBands(shown: Picture, whole: Picture): string[] {
   return out;
 }
 
+/** At CSS pixels: quick enough that looking does not slow the child's taps, fine enough for a band. */
 async function shot(page: Page): Promise<Picture> {
-  return decode(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  return decode(await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }));
 }
 
 for (const phone of PHONES) {
@@ -119,6 +123,8 @@ for (const phone of PHONES) {
       await page.waitForFunction(() => document.getElementById('form-loading')?.hidden === true, null, {
         timeout: 30_000,
       });
+      // A child who taps about once a second from the moment home takes a tap.
+      let tappedAt = Date.now();
       await page.addStyleTag({ content: NO_TEXT });
       const faults: string[] = [];
       const check = async (screen: string) => {
@@ -126,7 +132,6 @@ for (const phone of PHONES) {
         await allIn(page, screen);
         faults.push(...differingBands(shown, await shot(page)).map((b) => `${screen}: ${b}`));
       };
-      let tappedAt = Date.now();
       await check('pagehome');
       for (const [control, screen] of JOURNEY) {
         const id = /^(right|wrong)$/.test(control)
