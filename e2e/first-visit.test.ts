@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { slotFor } from './game';
 import { decode, type Picture } from './pixels';
@@ -33,7 +33,8 @@ const JOURNEY: Array<[control: string, screen: string]> = [
 
 // Text comes and changes with the game's font, which may still be on its way; the pictures are what is
 // compared, so the text and what is sized by it are taken out of both shots.
-const NO_TEXT = '.region, .choicetext, .count { visibility: hidden !important; }';
+const NO_TEXT =
+  '.region, .region *, .ahead, .ahead *, .choicetext, .count, #examprogress { visibility: hidden !important; }';
 // In bands a twentieth of the screen high, so a picture missing or drawn only down to some row shows.
 const BANDS = 20;
 // Mean difference per colour channel (0 to 255) a band may have: a missing control or an undrawn strip of
@@ -87,9 +88,17 @@ function differingBands(shown: Picture, whole: Picture): string[] {
   return out;
 }
 
-/** At CSS pixels: quick enough that looking does not slow the child's taps, fine enough for a band. */
-async function shot(page: Page): Promise<Picture> {
-  return decode(await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }));
+/**
+ * The screen as the browser has drawn it, at CSS pixels: quick enough that looking does not slow the
+ * child's taps, fine enough for a band. Taken by the browser itself, since a test runner's screenshot waits
+ * for the game's font, which a slow line brings seconds after the first screen.
+ */
+async function shot(cdp: CDPSession, viewport: { width: number; height: number }, ratio: number) {
+  const { data } = await cdp.send('Page.captureScreenshot', {
+    format: 'png',
+    clip: { x: 0, y: 0, ...viewport, scale: 1 / ratio },
+  });
+  return decode(Buffer.from(data, 'base64'));
 }
 
 for (const phone of PHONES) {
@@ -127,10 +136,11 @@ for (const phone of PHONES) {
       let tappedAt = Date.now();
       await page.addStyleTag({ content: NO_TEXT });
       const faults: string[] = [];
+      const look = () => shot(cdp, phone.viewport, phone.deviceScaleFactor);
       const check = async (screen: string) => {
-        const shown = await shot(page);
+        const shown = await look();
         await allIn(page, screen);
-        faults.push(...differingBands(shown, await shot(page)).map((b) => `${screen}: ${b}`));
+        faults.push(...differingBands(shown, await look()).map((b) => `${screen}: ${b}`));
       };
       await check('pagehome');
       for (const [control, screen] of JOURNEY) {
