@@ -5,6 +5,7 @@ import { compactHtml } from './tools/build/compact-html.ts';
 import { inlineCss } from './tools/build/inline-css.ts';
 import { leaveOutPluginWebVersions } from './tools/build/no-plugin-web.ts';
 import { modeSections } from './tools/build/mode-sections.ts';
+import { modernPictures } from './tools/build/pictures.ts';
 import { storeUrl } from './tools/build/store-url.ts';
 
 export default defineConfig({
@@ -25,6 +26,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   plugins: [
     modeSections(),
+    modernPictures(),
     compactBanks(),
     inlineCss(),
     compactHtml(),
@@ -64,10 +66,11 @@ export default defineConfig({
         // `inlineDynamicImports`, which Vite 8 warns is deprecated.
         rollupFormat: 'iife',
         // Everything the game needs, so after one visit it loads and plays with no network.
-        globPatterns: ['**/*.{html,js,css,woff2,png,mp3,webmanifest}'],
+        // The pictures are listed with the rest, for their revisions; the worker keeps of them only what this
+        // browser draws (src/offline/sw.js).
+        globPatterns: ['**/*.{html,js,css,woff2,png,webp,avif,mp3,webmanifest}'],
         // The shell's runtime is never loaded in a browser.
-        // The larger renditions only sharp screens fetch: a phone that needs them keeps them as it fetches them.
-        globIgnores: ['assets/native-*.js', 'sw.js', '**/*@2x.png'],
+        globIgnores: ['assets/native-*.js', 'sw.js'],
         // A revision only has to change with its file, to name a new cache: eight hex digits do, where the
         // full hash made the worker a third heavier in digits that do not compress.
         manifestTransforms: [

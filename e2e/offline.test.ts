@@ -8,7 +8,7 @@ const shippedPictures = (dir = 'dist', at = ''): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory()
       ? shippedPictures(`${dir}/${e.name}`, `${at}${e.name}/`)
-      : /\.(png|jpe?g|webp|svg)$/.test(e.name)
+      : /\.(png|jpe?g|webp|avif|svg)$/.test(e.name)
         ? [`${at}${e.name}`]
         : [],
   );
@@ -97,37 +97,40 @@ test('the page asks for nothing that is not there', async ({ page }) => {
   expect(requested.filter((u) => !u.startsWith('data:') && new URL(u).origin !== origin)).toEqual([]);
 });
 
-test("the worker's cache holds every picture the page, its style sheets and the build name", async ({
-  page,
-}) => {
+/** Every picture the page draws, as this browser took it, once the worker is active, and what it keeps. */
+async function keptAndDrawn(page: Page): Promise<{ kept: string[]; drawn: string[] }> {
   await page.goto('./');
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const { cached, named } = await page.evaluate(async () => {
-    const cached: string[] = [];
+  return page.evaluate(async () => {
+    const kept: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
+      for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
     }
-    // Pictures on every screen, shown or not, and those the style sheets draw.
-    const named = Array.from(document.querySelectorAll('img[src]'), (i) => (i as HTMLImageElement).src);
-    for (const sheet of Array.from(document.styleSheets)) {
-      const rules = Array.from(sheet.cssRules);
-      while (rules.length) {
-        const rule = rules.shift()!;
-        if ('cssRules' in rule) rules.push(...Array.from((rule as CSSGroupingRule).cssRules));
-        if (!(rule instanceof CSSStyleRule)) continue;
-        for (const m of rule.style.cssText.matchAll(/url\("?([^")]+)"?\)/g))
-          if (!m[1]!.startsWith('data:')) named.push(new URL(m[1]!, sheet.href ?? document.baseURI).href);
-      }
-    }
-    return { cached, named };
+    // The worker is registered once every picture is in, so every one has its file chosen and fetched.
+    const drawn = Array.from(
+      document.querySelectorAll('#app img[src]'),
+      (i) => (i as HTMLImageElement).currentSrc,
+    );
+    // The board, drawn by the style sheet, in the format its image-set() took, and the score card's grade
+    // labels, which the game sets by their PNG.
+    for (const r of performance.getEntriesByType('resource'))
+      if (/\/(scene3\/board|img\/por\d)/.test(r.name)) drawn.push(r.name);
+    return { kept, drawn: [...new Set(drawn)] };
   });
-  const root = new URL('./', page.url()).href;
-  // The larger renditions are for sharp screens only, kept as such a screen fetches them.
-  const base = (p: string) => !p.includes('@2x.');
-  const pictures = [...new Set([...named, ...shippedPictures().map((p) => root + p)])].filter(base).sort();
-  expect(named.length, 'the page names its pictures').toBeGreaterThan(10);
-  expect(pictures.filter((p) => !cached.includes(p))).toEqual([]);
-  expect(cached.filter((p) => !base(p))).toEqual([]);
+}
+
+const isPicture = (url: string) => /\/(scene\d|img)\/(?!icon|favicon)[^/]+\.(png|webp|avif)$/.test(url);
+
+test("the worker's cache holds every picture as this browser draws it, and no other", async ({ page }) => {
+  const { kept, drawn } = await keptAndDrawn(page);
+  expect(drawn.length, 'the page names its pictures').toBeGreaterThan(10);
+  // Chromium takes the AVIF wherever the page offers one, the base rendition on a 2x phone.
+  expect(drawn).toContain(new URL('scene1/bgcover.avif', page.url()).href);
+  expect(drawn.filter((p) => !kept.includes(p))).toEqual([]);
+  expect(kept.filter(isPicture).sort()).toEqual(drawn.filter(isPicture).sort());
+  // Every file of the game but the pictures, precached: a picture shipped in three formats is kept in one.
+  const files = shippedPictures().length;
+  expect(kept.filter(isPicture).length).toBeLessThan(files / 2);
 });
 
 test.describe('a 3x phone', () => {
@@ -157,7 +160,15 @@ test.describe('a 3x phone', () => {
     await offline.locator('#start').click();
     await offline.clock.runFor(300);
     await expectScreen(offline, 'pagelist');
-    // The grade screen's larger background may or may not have been kept: either way the screen has one.
-    await expect.poll(() => width('#pagelist')).toBeGreaterThanOrEqual(195);
+    // The grade screen's larger background was handed to the worker with the rest on the first visit.
+    await expect.poll(() => width('#pagelist')).toBe(390);
+  });
+
+  test("the worker's cache holds the larger renditions this phone draws, and no other", async ({ page }) => {
+    const { kept, drawn } = await keptAndDrawn(page);
+    const root = new URL('./', page.url()).href;
+    for (const larger of ['scene1/bgcover@2x.avif', 'scene3/board@2x.avif', 'img/textapp@2x.avif'])
+      expect(drawn).toContain(root + larger);
+    expect(kept.filter(isPicture).sort()).toEqual(drawn.filter(isPicture).sort());
   });
 });

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { open } from './game';
 
 // Which pictures a screen fetches: the larger renditions only where the column is wider in device pixels than
-// the base pictures, so a 2x phone, tall or not, fetches exactly what it did before they existed.
+// the base pictures, so a 2x phone, tall or not, fetches exactly what it did before they existed; and each in
+// one format, the first the browser decodes of those the page offers (AVIF here, where the art has one).
 const PICTURES = [
   'scene1/bgcover',
   'scene2/bgapp1',
@@ -26,7 +27,7 @@ const DEVICES: Array<[name: string, width: number, height: number, ratio: number
   ['a 2x tablet', 768, 1024, 2, PICTURES],
 ];
 
-/** Every picture the page fetched, once the loader has fetched them all. */
+/** Every picture the page fetched, once the loader has fetched them all, with its format. */
 async function fetched(page: Page, asked: string[]): Promise<string[]> {
   await expect
     .poll(
@@ -39,7 +40,9 @@ async function fetched(page: Page, asked: string[]): Promise<string[]> {
       { timeout: 15_000 },
     )
     .toBe(true);
-  return asked.map((url) => new URL(url).pathname.replace(/^\//, '')).filter((p) => p.endsWith('.png'));
+  return asked
+    .map((url) => new URL(url).pathname.replace(/^\//, ''))
+    .filter((p) => /\.(png|webp|avif)$/.test(p));
 }
 
 for (const [name, width, height, ratio, larger] of DEVICES) {
@@ -59,13 +62,21 @@ for (const [name, width, height, ratio, larger] of DEVICES) {
     try {
       await open(page, { ads: '' });
       const pictures = await fetched(page, asked);
+      const names = pictures.map((p) => p.replace(/\.\w+$/, ''));
       for (const base of PICTURES) {
         const sharp = larger.includes(base);
-        expect(pictures, base).toContain(sharp ? `${base}@2x.png` : `${base}.png`);
-        expect(pictures, base).not.toContain(sharp ? `${base}.png` : `${base}@2x.png`);
+        // The question's plain background packs lighter in WebP, so it is offered in no AVIF.
+        const format = base === 'scene3/bgapp2' ? 'webp' : 'avif';
+        expect(pictures, base).toContain(`${sharp ? `${base}@2x` : base}.${format}`);
+        expect(names, base).not.toContain(sharp ? base : `${base}@2x`);
       }
-      // Every other picture has one rendition only.
-      expect(pictures.filter((p) => p.includes('@2x')).length).toBe(larger.length);
+      // Every other picture has one rendition only, and every picture one format.
+      expect(new Set(names.filter((p) => p.includes('@2x'))).size).toBe(larger.length);
+      const formats = new Map<string, Set<string>>();
+      pictures.forEach((p, i) =>
+        formats.set(names[i]!, (formats.get(names[i]!) ?? new Set<string>()).add(p)),
+      );
+      expect([...formats.values()].filter((f) => f.size > 1).map((f) => [...f])).toEqual([]);
     } finally {
       await context.close();
     }

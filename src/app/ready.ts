@@ -1,12 +1,11 @@
 import { insideAppShell } from '../platform/detect';
 import { report, setReporter } from '../platform/log';
-import { registerOffline } from '../platform/offline';
 import type { Platform } from '../platform/definitions';
 import { webPlatform } from '../platform/web';
 import { currentScreen } from '../screens/dom';
 import { gateOpen } from '../screens/behind-gate';
 import { CLICK_URL } from '../screens/sound';
-import { goHome, optional, type App } from './app';
+import { goHome, type App } from './app';
 import { backAction } from './back';
 import { releaseWhenLoaded } from './overlay';
 
@@ -16,10 +15,7 @@ import { releaseWhenLoaded } from './overlay';
  */
 export function choosePlatform(app: App): Promise<Platform> {
   const { doc, win } = app;
-  if (!insideAppShell()) {
-    optional(registerOffline, 'offline cache');
-    return webPlatform(win);
-  }
+  if (!insideAppShell()) return webPlatform(win);
   return import('../platform/native')
     .then(({ nativePlatform, setBannerHeight }) =>
       // The banner is drawn over the bottom of the web view: the layout keeps the screens clear of it.

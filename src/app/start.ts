@@ -3,10 +3,11 @@ import { randQuit } from '../engine/lists';
 import { createWebAudio } from '../platform/audio';
 import { insideAppShell } from '../platform/detect';
 import { report } from '../platform/log';
+import { registerOffline } from '../platform/offline';
 import { adSimulation } from '../platform/web';
 import type { DomPort } from '../screens/port';
 import { createPictureLoader, pickBoard } from '../screens/preload';
-import type { App } from './app';
+import { optional, type App } from './app';
 import { wireControls } from './wire-controls';
 import { wireEngine } from './wire-engine';
 import { wireKeys } from './wire-keys';
@@ -41,10 +42,10 @@ export function start(doc: Document = document): () => void {
       // The grade choice needs no font of the game's; the first question does. Fetched after the grade
       // pictures, it is in before that question shows, which is then never set in a stand-in font first.
       font: () => doc.fonts?.load('1em Itim', 'ข้อ 1/20').catch((e: unknown) => report(e, 'font')),
-      extra: {
-        // Drawn by the stylesheet, not by an img: the question screen's board.
-        pageexam: [pickBoard(doc)],
-        pageshowpoint: GRADES.map((g) => `img/por${g}.png`),
+      extra: { pageshowpoint: GRADES.map((g) => `img/por${g}.png`) },
+      drawn: { pageexam: [pickBoard(doc)] },
+      allIn: (pictures) => {
+        if (!insideAppShell()) optional(() => registerOffline(pictures), 'offline cache');
       },
     }),
     stops: [],

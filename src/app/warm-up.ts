@@ -1,3 +1,4 @@
+import { screensAhead } from '../engine/ahead';
 import { insideAppShell } from '../platform/detect';
 import { report } from '../platform/log';
 import { loadWebShare } from '../platform/web';
@@ -18,9 +19,19 @@ export function warmUp(app: App, port: DomPort): void {
   const { doc, win, audio } = app;
   const run = () => {
     optional(() => app.pictures.start(), 'pictures');
-    fetchWorkedSolutions();
-    // The home screen comes up without a tap, so nothing has yet prepared the taps it leads to.
-    aheadOf(app, port, 'pagehome');
+    // The home screen comes up without a tap, so nothing has yet prepared the taps it leads to. That waits
+    // for the pictures one tap away, at most as long as a screen would: on a slow line the worked solutions,
+    // and the game's font that laying out the practice list's note fetches, took a third of it from them.
+    const prepare = () => {
+      fetchWorkedSolutions();
+      aheadOf(app, port, 'pagehome');
+    };
+    let ahead: Array<Promise<void> | null> = [];
+    optional(
+      () => (ahead = screensAhead('pagehome').map((screen) => app.pictures.waitFor(screen))),
+      'pictures',
+    );
+    void Promise.all(ahead).then(prepare);
     win.setTimeout(() => {
       optional(() => audio.preload(CLICK_URL), 'audio');
       // A failed fetch here is fetched again on the tap that needs it.

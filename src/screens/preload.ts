@@ -13,11 +13,19 @@ const FLOW: readonly ScreenName[] = SCREENS;
 
 /** A screen held back for its pictures shows anyway after this: a picture that never comes stops nothing. */
 export const PICTURE_WAIT_MS = 1500;
-/** Pictures on their way at once: enough to hide the round trips, few enough to keep the order. */
-export const PICTURES_AT_ONCE = 4;
+/**
+ * Pictures on their way at once: enough for the grade screens' eight to come in one round trip, which on a
+ * 400 ms one is most of a child's second; few enough to keep the order. Nothing further from the screen on
+ * show starts while a picture one tap away is still coming.
+ */
+export const PICTURES_AT_ONCE = 8;
 
 interface Item {
   screens: ScreenName[]; // the screens that show it; none for the font
+  key: string; // what it fetches, as the page names it: items of one key are one fetch
+  address: () => string; // as the browser took it, once in; "" for the font
+  /** A control of its screen not offered now, such as the rate control in a browser: nothing waits for it. */
+  offered: () => boolean;
   start: () => void;
   settled: boolean;
   started: boolean;
@@ -36,10 +44,24 @@ export interface PictureLoader {
 export interface LoaderOptions {
   /** The game's font, fetched after the pictures one tap from home and before the rest. */
   font?: () => Promise<unknown> | undefined;
-  /** Pictures drawn by the stylesheet or set by the game later, by the screen that shows them. */
+  /**
+   * Pictures the game may set later, by the screen that shows them, such as the score card's grade labels:
+   * the one it sets is fetched in its screen's turn once set, the rest last, for the offline cache.
+   */
   extra?: Partial<Record<ScreenName, string[]>>;
+  /** Pictures the stylesheet draws, by their PNG: fetched in the format its image-set() takes. */
+  drawn?: Partial<Record<ScreenName, string[]>>;
+  /** Told once every picture is in, with the address of each as this browser took it. */
+  allIn?: (addresses: string[]) => void;
   setTimer?: (fn: () => void, ms: number) => void;
 }
+
+// The stylesheet's image-set() offers these before the PNG, as the page's <source>s do
+// (tools/build/pictures.ts): the first type the browser decodes is the one it fetches.
+const DRAWN_TYPES = [
+  ['avif', 'image/avif'],
+  ['webp', 'image/webp'],
+] as const;
 
 // Held so the decoded pictures stay in the image cache for the life of the page.
 const held: HTMLImageElement[] = [];
@@ -49,46 +71,83 @@ function settledImage(img: HTMLImageElement): boolean {
   return img.complete && !!img.getAttribute('src');
 }
 
+// In, and decoded where the browser can say so: a screen held for its pictures then draws them whole in its
+// first frame, where a picture decoded in that frame's raster may show as a blank for a frame or more.
+// Old web views have no decode(); there the load is all the warming they get.
+function whenDecoded(img: HTMLImageElement, then: () => void): void {
+  if (typeof img.decode === 'function')
+    void img
+      .decode()
+      .catch(() => {})
+      .then(then);
+  else then();
+}
+
 function imageItem(img: HTMLImageElement, screens: ScreenName[]): Item {
-  const item: Item = { screens, start: () => {}, settled: settledImage(img), started: false, done: null! };
-  item.done = item.settled
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => {
-        const end = () => {
-          item.settled = true;
-          img.removeEventListener('load', end);
-          img.removeEventListener('error', end);
-          resolve();
-          // Decoded now, so the screen's first frame does not wait for it.
-          if (typeof img.decode === 'function') img.decode().catch(() => {});
-        };
-        img.addEventListener('load', end);
-        img.addEventListener('error', end);
-      });
-  // The screens' pictures wait in the page as lazy ones, which a hidden screen never fetches by itself.
-  item.start = () => {
-    if (img.getAttribute('loading') === 'lazy') img.setAttribute('loading', 'eager');
+  const item: Item = {
+    screens,
+    key: img.getAttribute('srcset') ?? img.getAttribute('src') ?? '',
+    address: () => img.currentSrc || img.src,
+    offered: () => !img.parentElement?.closest('[hidden]:not(.page)'),
+    // The screens' pictures wait in the page as lazy ones, which a hidden screen never fetches by itself.
+    start: () => {
+      if (img.getAttribute('loading') === 'lazy') img.setAttribute('loading', 'eager');
+    },
+    settled: settledImage(img),
+    started: false,
+    done: Promise.resolve(),
   };
+  if (item.settled) return item;
+  item.done = new Promise<void>((resolve) => {
+    const end = (event: Event) => {
+      img.removeEventListener('load', end);
+      img.removeEventListener('error', end);
+      const settle = () => {
+        item.settled = true;
+        resolve();
+      };
+      if (event.type === 'load') whenDecoded(img, settle);
+      else settle();
+    };
+    img.addEventListener('load', end);
+    img.addEventListener('error', end);
+  });
   return item;
 }
 
-function addressItem(url: string, screens: ScreenName[]): Item {
-  const item: Item = { screens, start: () => {}, settled: false, started: false, done: null! };
+function addressItem(doc: Document, url: string, screens: ScreenName[], drawn: boolean): Item {
+  const img = new Image();
   let resolve = () => {};
-  item.done = new Promise<void>((r) => (resolve = r));
+  const item: Item = {
+    screens,
+    key: url,
+    address: () => img.currentSrc || url,
+    // A picture the game may set is waited for as the page's own element once set, never as one of these.
+    offered: () => drawn,
+    start: () => {},
+    settled: false,
+    started: false,
+    done: new Promise<void>((r) => (resolve = r)),
+  };
+  const end = () => {
+    item.settled = true;
+    resolve();
+  };
+  img.onload = () => whenDecoded(img, end);
+  img.onerror = end;
   item.start = () => {
-    const img = new Image();
     held.push(img);
-    const end = () => {
-      item.settled = true;
-      resolve();
-    };
-    img.onload = () => {
-      end();
-      // Old web views have no decode(); there the load is all the warming they get.
-      if (typeof img.decode === 'function') img.decode().catch(() => {});
-    };
-    img.onerror = end;
+    if (drawn) {
+      // Chosen from typed sources as image-set() chooses, so the stylesheet then finds it already in.
+      const picture = doc.createElement('picture');
+      for (const [ext, type] of DRAWN_TYPES) {
+        const source = doc.createElement('source');
+        source.type = type;
+        source.srcset = url.replace(/\.png$/, `.${ext}`);
+        picture.append(source);
+      }
+      picture.append(img);
+    }
     img.src = url;
   };
   return item;
@@ -99,7 +158,8 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
   const items: Item[] = [];
   const byScreen = new Map<ScreenName, Item[]>();
   const byAddress = new Map<string, Item>();
-  const tracked = new Set<HTMLImageElement>();
+  // Each element's address as last taken in: the score card's grade label changes with the grade played.
+  const tracked = new Map<HTMLImageElement, string>();
   const add = (screen: ScreenName, item: Item) => {
     if (!item.screens.includes(screen)) item.screens.push(screen);
     if (!items.includes(item)) items.push(item);
@@ -110,30 +170,51 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
   for (const screen of FLOW) {
     const page = doc.getElementById(screen);
     page?.querySelectorAll<HTMLImageElement>('img[src], img[srcset]').forEach((img) => {
-      tracked.add(img);
+      tracked.set(img, img.getAttribute('src') ?? '');
       add(screen, imageItem(img, [screen]));
     });
-    for (const url of options.extra?.[screen] ?? []) {
-      const item = byAddress.get(url) ?? addressItem(url, []);
-      byAddress.set(url, item);
-      add(screen, item);
+    for (const [urls, drawn] of [
+      [options.extra?.[screen], false],
+      [options.drawn?.[screen], true],
+    ] as const) {
+      for (const url of urls ?? []) {
+        const item = byAddress.get(url) ?? addressItem(doc, url, [], drawn);
+        byAddress.set(url, item);
+        add(screen, item);
+      }
     }
   }
   let font: Item | null = null;
   if (options.font) {
     const load = options.font;
     let resolve = () => {};
-    font = { screens: [], settled: false, started: false, start: () => {}, done: null! };
+    font = {
+      screens: [],
+      key: '',
+      address: () => '',
+      offered: () => true,
+      settled: false,
+      started: false,
+      start: () => {},
+      done: null!,
+    };
     font.done = new Promise<void>((r) => (resolve = r));
     const f = font;
-    f.start = () =>
-      void Promise.resolve()
-        .then(load)
+    f.start = () => {
+      // Asked for at once, ahead of the pictures begun beside it; a font that cannot load counts as in.
+      let loading: Promise<unknown> | undefined;
+      try {
+        loading = load();
+      } catch {
+        loading = undefined;
+      }
+      void Promise.resolve(loading)
         .catch(() => {})
         .then(() => {
           f.settled = true;
           resolve();
         });
+    };
     items.push(f);
   }
 
@@ -142,24 +223,48 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
   let inFlight = 0;
 
   const rank = (item: Item): number => {
+    if (!item.offered()) return 3 + FLOW.length;
     if (item.screens.includes(current)) return 0;
     if (item.screens.some((s) => screensAhead(current).includes(s))) return 1;
     if (item === font) return 2;
     return 3 + Math.min(...item.screens.map((s) => FLOW.indexOf(s)));
   };
 
+  let told = false;
   const begin = (item: Item) => {
-    item.started = true;
+    // The grade screens share their pictures, each with elements of its own: one fetch, one place.
+    const twins = items.filter((i) => i === item || (!i.started && !!i.key && i.key === item.key));
+    for (const twin of twins) {
+      twin.started = true;
+      twin.start();
+    }
     inFlight++;
-    void item.done.then(() => {
+    void Promise.all(twins.map((twin) => twin.done)).then(() => {
       inFlight--;
       pump();
+      if (told || !items.every((i) => i.settled)) return;
+      told = true;
+      options.allIn?.(items.map((i) => i.address()).filter(Boolean));
     });
-    item.start();
+  };
+
+  // A picture the game set on the way, such as the score card's grade label, is its screen's from then on.
+  const discover = () => {
+    for (const screen of FLOW)
+      doc
+        .getElementById(screen)
+        ?.querySelectorAll<HTMLImageElement>('img[src]')
+        .forEach((img) => {
+          const src = img.getAttribute('src')!;
+          if (tracked.get(img) === src) return;
+          tracked.set(img, src);
+          add(screen, imageItem(img, [screen]));
+        });
   };
 
   const pump = () => {
     if (!started) return;
+    discover();
     while (inFlight < PICTURES_AT_ONCE) {
       let best: Item | null = null;
       let bestRank = Infinity;
@@ -169,6 +274,9 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
         if (r < bestRank) [best, bestRank] = [item, r];
       }
       if (!best) return;
+      // What the next tap can bring comes whole before anything else takes a share of a slow line: the
+      // font alone, started beside the grade pictures, held them back by a second at 400 kbit/s.
+      if (bestRank > 1 && items.some((i) => i.started && !i.settled && rank(i) <= 1)) return;
       begin(best);
     }
   };
@@ -184,20 +292,11 @@ export function createPictureLoader(doc: Document, options: LoaderOptions = {}):
       pump();
     },
     waitFor(screen) {
-      const waits = (byScreen.get(screen) ?? []).filter((item) => !item.settled);
+      discover();
+      const waits = (byScreen.get(screen) ?? []).filter((item) => !item.settled && item.offered());
       // The child is already on the way there: its pictures go now, whatever else is on its way.
       for (const item of waits) if (!item.started) begin(item);
       const ends = waits.map((item) => item.done);
-      // A picture the game set on the way, such as the score card's grade label, is the screen's too.
-      doc
-        .getElementById(screen)
-        ?.querySelectorAll<HTMLImageElement>('img[src]')
-        .forEach((img) => {
-          if (settledImage(img) || tracked.has(img)) return;
-          const item = imageItem(img, [screen]);
-          item.start();
-          ends.push(item.done);
-        });
       if (ends.length === 0) return null;
       return new Promise<void>((resolve) => {
         setTimer(resolve, PICTURE_WAIT_MS);

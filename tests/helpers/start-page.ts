@@ -20,15 +20,14 @@ export function useStartPage(): Array<() => void> {
     loadPage();
     // jsdom fetches no pictures. Here every one is in at once, as from a warm cache, so no screen waits.
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
-    vi.stubGlobal(
-      'Image',
-      class {
-        onload: (() => void) | null = null;
-        set src(_: string) {
-          queueMicrotask(() => this.onload?.());
-        }
-      },
-    );
+    // A real element, so a picture the stylesheet draws can stand in a <picture> of typed sources.
+    vi.stubGlobal('Image', function Image() {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'src', {
+        set: () => queueMicrotask(() => img.dispatchEvent(new Event('load'))),
+      });
+      return img;
+    });
   });
   afterEach(() => {
     stops.splice(0).forEach((stop) => stop());

@@ -25,6 +25,8 @@ function harness(
   onShown?: (screen: ScreenName) => void,
 ) {
   loadPage();
+  // The page holds the rate control back until a platform offers it (src/app/ready.ts): offered here.
+  document.getElementById('rate')!.hidden = false;
   const port = createDomPort(document);
   const { calls } = setup({ screen: port });
   const log: string[] = [];

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ScreenName } from '../../src/engine/ports';
-import { createPictureLoader, PICTURE_WAIT_MS, PICTURES_AT_ONCE } from '../../src/screens/preload';
+import {
+  createPictureLoader,
+  PICTURE_WAIT_MS,
+  PICTURES_AT_ONCE,
+  type LoaderOptions,
+} from '../../src/screens/preload';
 import { loadPage } from './page';
 
 afterEach(() => {
@@ -14,40 +19,70 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
  * The real page with a loader over it. Nothing loads by itself here: a test finishes each picture, as the
  * network would, and reads what the loader has set on its way.
  */
-function setup() {
+function setup(more: Partial<LoaderOptions> = {}) {
   loadPage();
-  const made: Array<{ src: string; onload: (() => void) | null; onerror: (() => void) | null }> = [];
-  class FakeImage {
-    src = '';
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    constructor() {
-      made.push(this);
-    }
-  }
-  vi.stubGlobal('Image', FakeImage);
+  // Everything the loader asked for, in the order it asked: a page element as its loading turns eager, a
+  // made image as its address is set, the font as it is asked for.
+  const asked: object[] = [];
+  const eager = new MutationObserver((records) => records.forEach((r) => asked.push(r.target)));
+  eager.observe(document.getElementById('app')!, { subtree: true, attributeFilter: ['loading'] });
+  const ask = (key?: object) => {
+    for (const r of eager.takeRecords()) asked.push(r.target);
+    if (key) asked.push(key);
+  };
+  const fontKey = {};
+  // Made images are real elements, so a picture the stylesheet draws can stand in a <picture>; only their
+  // address is kept here, and nothing loads.
+  const made: HTMLImageElement[] = [];
+  vi.stubGlobal('Image', function Image() {
+    const img = document.createElement('img');
+    let src = '';
+    Object.defineProperty(img, 'src', {
+      get: () => src,
+      set: (url: string) => {
+        ask(img);
+        src = url;
+      },
+    });
+    made.push(img);
+    return img;
+  });
   let fontAsked = false;
   let fontIn = () => {};
+  // What was in when the font was asked for.
+  const finished: string[] = [];
+  let fontAfter: string[] = [];
   const timers: Array<() => void> = [];
   // The first screen's pictures are in when the loader starts: the page has loaded.
   const home = [...document.querySelectorAll<HTMLImageElement>('#pagehome img')];
   const loader = createPictureLoader(document, {
     font: () => {
       fontAsked = true;
+      ask(fontKey);
+      fontAfter = [...finished];
       return new Promise<void>((r) => (fontIn = r));
     },
-    extra: { pageexam: ['scene3/board.png'], pageshowpoint: ['img/por3.png'] },
+    drawn: { pageexam: ['scene3/board.png'] },
+    extra: { pageshowpoint: ['img/por3.png'] },
     setTimer: (fn, ms) => {
       expect(ms).toBe(PICTURE_WAIT_MS);
       timers.push(fn);
     },
+    ...more,
   });
   home.forEach((img) => img.dispatchEvent(new Event('load')));
   const lazy = [...document.querySelectorAll<HTMLImageElement>('#app img[loading="lazy"]')];
   const done = new Set<object>();
 
-  /** Everything on its way and not yet in: an element or a made image per entry, named by its address. */
-  const inFlight = () => [
+  /**
+   * Everything on its way and not yet in, in the order asked for: an element or a made image per entry,
+   * named by its address.
+   */
+  const inFlight = () => {
+    ask();
+    return flying().sort((a, b) => asked.indexOf(a.key) - asked.indexOf(b.key));
+  };
+  const flying = () => [
     ...lazy
       .filter((img) => img.getAttribute('loading') === 'eager' && !done.has(img))
       .map((img) => ({
@@ -58,13 +93,19 @@ function setup() {
       })),
     ...made
       .filter((m) => m.src && !done.has(m))
-      .map((m) => ({ name: m.src, finish: () => m.onload?.(), fail: () => m.onerror?.(), key: m })),
-    ...(fontAsked && !done.has(loader)
-      ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: loader as object }]
+      .map((m) => ({
+        name: m.src,
+        finish: () => m.dispatchEvent(new Event('load')),
+        fail: () => m.dispatchEvent(new Event('error')),
+        key: m,
+      })),
+    ...(fontAsked && !done.has(fontKey)
+      ? [{ name: 'font', finish: () => fontIn(), fail: () => fontIn(), key: fontKey }]
       : []),
   ];
-  const finish = async (entry: { finish: () => void; key: object }) => {
+  const finish = async (entry: { name: string; finish: () => void; key: object }) => {
     done.add(entry.key);
+    finished.push(entry.name);
     entry.finish();
     await flush();
   };
@@ -74,7 +115,8 @@ function setup() {
     const seen = new Set<object>();
     for (let guard = 0; guard < 200; guard++) {
       const flying = inFlight();
-      check(flying.length);
+      // Elements of one address are one fetch.
+      check(new Set(flying.map((f) => f.name)).size);
       for (const f of flying) {
         if (seen.has(f.key)) continue;
         seen.add(f.key);
@@ -85,7 +127,7 @@ function setup() {
     }
     return order;
   };
-  return { loader, drain, inFlight, finish, timers, lazy };
+  return { loader, drain, inFlight, finish, timers, lazy, fontAfter: () => fontAfter };
 }
 
 const group = (name: string): string =>
@@ -101,13 +143,17 @@ const group = (name: string): string =>
 
 describe('pictures in the order a child needs them', () => {
   test('from home: the grade pictures, then the font, then each screen in the order of a game', async () => {
-    const { loader, drain } = setup();
+    const { loader, drain, fontAfter } = setup();
     loader.start();
     const order = await drain();
     const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
     expect(groups).toEqual(['grades', 'font', 'question', 'verdict', 'score']);
+    // Asked for once every grade picture is in.
+    const grades = [...new Set(order.filter((name) => group(name) === 'grades'))];
+    expect([...new Set(fontAfter())].sort()).toEqual(grades.sort());
     expect(order).toContain('scene3/board.png');
-    expect(order).toContain('img/por3.png');
+    // A grade label the game has not set is only for the offline cache.
+    expect(order.at(-1)).toBe('img/por3.png');
   });
 
   test(`never all at once: at most ${PICTURES_AT_ONCE} on their way`, async () => {
@@ -125,18 +171,39 @@ describe('pictures in the order a child needs them', () => {
   });
 
   test('a child ahead of the loader: the screen on show comes first, then what is one tap from it', async () => {
-    const { loader, inFlight, finish, drain } = setup();
+    const { loader, inFlight, finish, drain, fontAfter } = setup();
     loader.start();
     const first = inFlight();
-    expect(first.map((f) => group(f.name))).toEqual(Array(PICTURES_AT_ONCE).fill('grades'));
+    const names = [...new Set(first.map((f) => f.name))];
+    expect(names.map(group)).toEqual(Array(PICTURES_AT_ONCE).fill('grades'));
     loader.shown('pagelist');
     loader.shown('pageexam');
     for (const f of first) await finish(f);
     const order = await drain();
     const groups = order.map(group).filter((g, i, all) => g !== all[i - 1]);
-    // The grade pictures still missing come last: the child has left that screen.
-    expect(groups.slice(0, 3)).toEqual(['question', 'verdict', 'font']);
+    expect(groups.slice(0, 2)).toEqual(['question', 'verdict']);
+    // The font once they are in, ahead of the rest.
+    const ahead = order.filter((name) => ['question', 'verdict'].includes(group(name)));
+    expect([...new Set(fontAfter().filter((name) => !first.some((f) => f.name === name)))].sort()).toEqual(
+      [...new Set(ahead)].sort(),
+    );
   });
+});
+
+test('once every picture is in, and only then, it says so once, with each as the browser took it', async () => {
+  const told: string[][] = [];
+  const { loader, inFlight, finish } = setup({ allIn: (pictures) => told.push(pictures) });
+  loader.start();
+  for (let flying = inFlight(); flying.length > 0; flying = inFlight()) {
+    expect(told).toEqual([]);
+    await finish(flying[0]!);
+  }
+  expect(told).toHaveLength(1);
+  const names = told[0]!.map((a) => a.replace(/^.*?(scene\d|img)\//, '$1/'));
+  expect(names).toEqual(
+    expect.arrayContaining(['scene1/bgcover.png', 'scene2/bgapp1.png', 'scene3/board.png']),
+  );
+  expect(names).not.toContain('');
 });
 
 describe('a screen waits for its pictures', () => {
@@ -149,12 +216,13 @@ describe('a screen waits for its pictures', () => {
     void waiting!.then(() => (settled = true));
     // Not started yet, so started now, all together, ahead of the loader's own order.
     const flying = inFlight();
-    expect(flying.map((f) => f.name).sort()).toEqual(
+    expect([...new Set(flying.map((f) => f.name))].sort()).toEqual(
       ['scene2/bgapp1.png', ...[1, 2, 3, 4, 5, 6].map((g) => `scene2/btpor${g}.png`)].sort(),
     );
-    for (const f of flying.slice(0, -1)) await finish(f);
+    const last = flying[flying.length - 1]!.name;
+    for (const f of flying.filter((f) => f.name !== last)) await finish(f);
     expect(settled).toBe(false);
-    await finish(flying[flying.length - 1]!);
+    for (const f of flying.filter((f) => f.name === last)) await finish(f);
     expect(settled).toBe(true);
     expect(loader.waitFor('pagelist')).toBeNull();
   });
@@ -180,12 +248,19 @@ describe('a screen waits for its pictures', () => {
     expect(settled).toBe(true);
   });
 
-  test('the grade label the game sets on the score card is waited for and fetched', async () => {
-    const { loader } = setup();
+  test('of the grade labels, the one the game sets on the score card is waited for, and no other', async () => {
+    const { loader, inFlight, finish } = setup({
+      extra: { pageshowpoint: [1, 2, 3, 4, 5, 6].map((g) => `img/por${g}.png`) },
+    });
     const label = document.getElementById('showexam') as HTMLImageElement;
     label.setAttribute('src', 'img/por5.png');
-    void loader.waitFor('pageshowpoint');
+    let settled = false;
+    void loader.waitFor('pageshowpoint')!.then(() => (settled = true));
     expect(label.getAttribute('loading')).toBe('eager');
+    const labels = inFlight().filter((f) => /\/por\d/.test(f.name));
+    expect([...new Set(labels.map((f) => f.name))]).toEqual(['img/por5.png']);
+    for (const f of inFlight()) await finish(f);
+    expect(settled).toBe(true);
   });
 });
 

@@ -59,3 +59,18 @@ export interface PackOptions {
 export async function pack(png: Buffer, { dither = 0, quality = 100 }: PackOptions = {}): Promise<Buffer> {
   return sharp(png).png({ palette: true, quality, dither, compressionLevel: 9, effort: 10 }).toBuffer();
 }
+
+/**
+ * The AVIF and WebP renditions. AVIF is lossy, from the full-colour drawing, so the backgrounds' gradients
+ * come out smoother than the palette PNG's and a quarter of its weight; WebP is lossless from the PNG, so
+ * the browsers that take it draw the same pixels, a fifth lighter.
+ * The AVIF's quality and its halved colour planes were chosen side by side with quality 50 at full colour:
+ * no difference shows on the painted art, even at the larger renditions' edges, and it is a third lighter,
+ * which on a 400 kbit/s line is a third of a second off the first screen.
+ */
+export async function modern(raster: Buffer, png: Buffer): Promise<Array<[ext: 'avif' | 'webp', Buffer]>> {
+  return [
+    ['avif', await sharp(raster).avif({ quality: 40, chromaSubsampling: '4:2:0', effort: 9 }).toBuffer()],
+    ['webp', await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer()],
+  ];
+}

@@ -1,4 +1,5 @@
 // Memory over a long session: 500 questions on the page clock, at full speed, with snapshots after GC.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { phone } from './browser.ts';
 import { centre, guardFor, playGame, shownScreen, type Box, type Tapper } from './game.ts';
@@ -6,6 +7,9 @@ import { centre, guardFor, playGame, shownScreen, type Box, type Tapper } from '
 const OVERLAY_START_MS = 8000;
 const OVERLAY_END_GAME_MS = 6000;
 const TAP_GAP_MS = 300; // past the game's 250 ms guard after a switch
+// Long enough, in all, for the page's own cap on a screen's wait for its pictures.
+const HELD_POLL_MS = 20;
+const HELD_POLLS = 100;
 
 export interface Snapshot {
   heapUsed: number;
@@ -94,6 +98,16 @@ export async function longSession(browser: Browser, base: string): Promise<Snaps
     last = at;
     await page.mouse.click(...at);
     await page.clock.runFor(TAP_GAP_MS);
+    // A screen held back for its pictures shows once they have come over the real network, which the page
+    // clock does not hurry: a tap on it before then would land on a screen not yet shown, and one just
+    // after inside the guard that follows its showing.
+    let held = false;
+    for (let i = 0; screen && i < HELD_POLLS && (await shownScreen(page)) !== screen; i++) {
+      held = true;
+      await sleep(HELD_POLL_MS);
+      await page.clock.runFor(HELD_POLL_MS);
+    }
+    if (held) await page.clock.runFor(TAP_GAP_MS);
     if (screen === 'pageshowpoint' || screen === 'pagehome') {
       const now = await shownScreen(page);
       if (now !== screen) throw new Error(`after ${id}: ${now} instead of ${screen}`);

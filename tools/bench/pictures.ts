@@ -1,6 +1,7 @@
-// Pictures on a first visit over a slow phone network: how long each screen a child taps to waits for its
-// pictures, and whether any screen came up with one missing. A cheap phone (CPU slowed 4x) on a 400 ms
-// round trip at 400 kbit/s, and a child who taps about once a second from the moment home is ready.
+// Pictures on a first visit over a slow phone network: when home is ready, what was fetched before it, how
+// long each screen a child taps to waits for its pictures, and whether any screen came up with one missing.
+// A cheap phone (CPU slowed 4x) on a 400 ms round trip at 400 kbit/s, at each pixel ratio that picks other
+// renditions, and a child who taps about once a second from the moment home is ready.
 // Run alone: tsx tools/bench/pictures.ts [dist], which also keeps each screen as first seen in
 // e2e/screenshots/slow/; `npm run bench` runs it too.
 import { existsSync, mkdirSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { launch, root, serve } from './browser.ts';
-import { ms, table } from './figures.ts';
+import { kib, ms, table } from './figures.ts';
 import { guardFor, type Box } from './game.ts';
 
 export const SLOW = {
@@ -19,6 +20,15 @@ export const SLOW = {
 };
 const TAP_EVERY_MS = 1000;
 const TARGET_WAIT_MS = 500;
+const TARGET_READY_MS = 2500;
+
+/** Phones of each pixel ratio the pictures are chosen for: 2x takes the base renditions, the others the larger. */
+export const RATIOS = [
+  { name: '2x', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
+  { name: '2.625x', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
+  { name: '3x', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+] as const;
+type Ratio = (typeof RATIOS)[number];
 
 interface Show {
   screen: string;
@@ -28,13 +38,40 @@ interface Show {
   allIn: number; // when the last of them was in, page time
 }
 
+/** What came over the network before home was ready, in bytes as sent (headers and compression included). */
+interface Fetched {
+  pictures: number;
+  code: number; // the page, scripts and style sheets
+  other: number;
+}
+
 interface PicturesWindow {
-  __pictures: { shows: Show[]; ready: number };
+  __pictures: { shows: Show[]; ready: number; fetched: Fetched };
 }
 
 /** Runs in the page before its scripts: notes every screen that comes up and what it lacked. */
 function watchScreens(): void {
-  const state: PicturesWindow['__pictures'] = { shows: [], ready: 0 };
+  const state: PicturesWindow['__pictures'] = {
+    shows: [],
+    ready: 0,
+    fetched: { pictures: 0, code: 0, other: 0 },
+  };
+  // Every entry that ended before home was ready, the page's own among them.
+  const weighFetched = () => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    for (const e of entries) {
+      if (e.responseEnd === 0 || e.responseEnd > state.ready) continue;
+      const kind = /\.(png|webp|avif)$/.test(e.name)
+        ? 'pictures'
+        : e.entryType === 'navigation' || /\.(js|css)$/.test(e.name)
+          ? 'code'
+          : 'other';
+      state.fetched[kind] += e.transferSize;
+    }
+  };
   (window as unknown as PicturesWindow).__pictures = state;
   let lastTap = 0;
   addEventListener('click', (e) => (lastTap = e.timeStamp), { capture: true });
@@ -45,7 +82,11 @@ function watchScreens(): void {
       // A control of a group not on show is no picture of the screen as it stands.
       const needed = () => !img.parentElement?.closest('[hidden]');
       checks.push(() =>
-        !needed() || (img.complete && img.naturalWidth > 0) ? null : img.getAttribute('src'),
+        !needed() || (img.complete && img.naturalWidth > 0)
+          ? null
+          : img.currentSrc
+            ? new URL(img.currentSrc).pathname.slice(1)
+            : img.getAttribute('src'),
       );
     });
     if (page.querySelector('.board')) {
@@ -54,7 +95,9 @@ function watchScreens(): void {
         performance
           .getEntriesByType('resource')
           .some(
-            (r) => /scene3\/board[^/]*\.png/.test(r.name) && (r as PerformanceResourceTiming).responseEnd > 0,
+            (r) =>
+              /scene3\/board[^/]*\.(png|webp|avif)/.test(r.name) &&
+              (r as PerformanceResourceTiming).responseEnd > 0,
           )
           ? null
           : 'scene3/board.png',
@@ -81,7 +124,10 @@ function watchScreens(): void {
   new MutationObserver((records) => {
     for (const r of records) {
       const el = r.target as HTMLElement;
-      if (el.id === 'form-loading' && el.hidden && !state.ready) state.ready = performance.now();
+      if (el.id === 'form-loading' && el.hidden && !state.ready) {
+        state.ready = performance.now();
+        weighFetched();
+      }
       if (el.classList.contains('page') && !el.hidden && r.oldValue !== null) seen(el);
     }
   }).observe(document, {
@@ -116,7 +162,9 @@ const shortGame: Step[] = [
 
 export interface VisitFigures {
   name: string;
+  ratio: string;
   ready: number; // home ready: the loading overlay gone
+  fetched: Fetched;
   shows: Show[];
 }
 
@@ -125,11 +173,12 @@ async function visit(
   base: string,
   name: string,
   steps: Step[],
+  ratio: Ratio,
   shots?: string,
 ): Promise<VisitFigures> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
+    viewport: ratio.viewport,
+    deviceScaleFactor: ratio.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'th-TH',
@@ -179,7 +228,8 @@ async function visit(
     // Each screen as the child first sees it, for a person to look at.
     if (shots && !seen.has(screen)) {
       seen.add(screen);
-      await page.screenshot({ path: `${shots}/${name.replace(/\W+/g, '-')}-${seen.size}-${screen}.png` });
+      const file = `${ratio.name}-${name}-${seen.size}-${screen}`.replace(/[^\w.]+/g, '-');
+      await page.screenshot({ path: `${shots}/${file}.png` });
     }
   }
   // Whatever was still missing gets its time to arrive, for the figure of how long it was missing.
@@ -194,7 +244,7 @@ async function visit(
     .catch(() => {});
   const figures = await state();
   await context.close();
-  return { name, ready: figures.ready, shows: figures.shows };
+  return { name, ratio: ratio.name, ready: figures.ready, fetched: figures.fetched, shows: figures.shows };
 }
 
 /** The slot holding a right (or a wrong) answer: every bank stores its right answer as choice 1. */
@@ -214,10 +264,12 @@ export async function measurePictures(
   base: string,
   shots?: string,
 ): Promise<VisitFigures[]> {
-  return [
-    await visit(browser, base, 'normal game, grade 3', normalGame(), shots),
-    await visit(browser, base, 'continuous game lost at once', shortGame, shots),
-  ];
+  const visits: VisitFigures[] = [];
+  for (const ratio of RATIOS) {
+    visits.push(await visit(browser, base, 'normal game, grade 3', normalGame(), ratio, shots));
+    visits.push(await visit(browser, base, 'continuous game lost at once', shortGame, ratio, shots));
+  }
+  return visits;
 }
 
 export function pictureTable(visits: VisitFigures[]): string {
@@ -226,30 +278,51 @@ export function pictureTable(visits: VisitFigures[]): string {
 
 function pictureRows(visits: VisitFigures[]): string[][] {
   const rows: string[][] = [];
-  const all = visits.flatMap((v) => v.shows);
-  const longest = Math.max(...all.map((s) => s.shown - s.tap));
-  const lacking = all.filter((s) => s.missing.length > 0);
-  rows.push([
-    `Slow first visit (${SLOW.cpu}x CPU, ${SLOW.network.latency} ms round trip, ${(SLOW.network.downloadThroughput * 8) / 1000} kbit/s), a tap a second: longest wait of a screen for its pictures`,
-    ms(longest),
-    `≤ ${TARGET_WAIT_MS} ms`,
-    longest <= TARGET_WAIT_MS ? 'ok' : 'OVER',
-  ]);
-  rows.push([
-    `↳ screens shown with a picture missing (of ${all.length} shown)`,
-    String(lacking.length),
-    '0',
-    lacking.length === 0 ? 'ok' : 'OVER',
-  ]);
-  for (const v of visits) {
-    rows.push([`↳ ${v.name}: home ready at`, ms(v.ready), '', '']);
-    const firsts = new Map<string, Show>();
-    for (const s of v.shows) if (!firsts.has(s.screen)) firsts.set(s.screen, s);
-    for (const [screen, s] of firsts) {
-      const missing = s.missing.length
-        ? `, ${s.missing.length} missing for ${s.allIn ? ms(s.allIn - s.shown) : 'good'} (${[...new Set(s.missing)].join(', ')})`
-        : '';
-      rows.push([`↳ ${v.name}: first ${screen}`, `waited ${ms(s.shown - s.tap)}${missing}`, '', '']);
+  const profile = `${SLOW.cpu}x CPU, ${SLOW.network.latency} ms round trip, ${(SLOW.network.downloadThroughput * 8) / 1000} kbit/s`;
+  for (const ratio of RATIOS) {
+    const mine = visits.filter((v) => v.ratio === ratio.name);
+    const all = mine.flatMap((v) => v.shows);
+    const ready = Math.max(...mine.map((v) => v.ready));
+    const longest = Math.max(...all.map((s) => s.shown - s.tap));
+    const lacking = all.filter((s) => s.missing.length > 0);
+    const { pictures, code, other } = mine[0]!.fetched;
+    const { width, height } = ratio.viewport;
+    rows.push(
+      [
+        `${ratio.name} (${width}x${height}), slow first visit (${profile}): home ready, the later of ${mine.length} visits`,
+        ms(ready),
+        `≤ ${TARGET_READY_MS} ms`,
+        ready <= TARGET_READY_MS ? 'ok' : 'OVER',
+      ],
+      [
+        `↳ fetched before home was ready: pictures + code (page, scripts) + other (sound, font), as sent`,
+        `${kib(pictures + code + other)} = ${kib(pictures)} + ${kib(code)} + ${kib(other)}`,
+        '',
+        '',
+      ],
+      [
+        `↳ a tap a second from then: longest wait of a screen for its pictures`,
+        ms(longest),
+        `≤ ${TARGET_WAIT_MS} ms`,
+        longest <= TARGET_WAIT_MS ? 'ok' : 'OVER',
+      ],
+      [
+        `↳ screens shown with a picture missing (of ${all.length} shown)`,
+        String(lacking.length),
+        '0',
+        lacking.length === 0 ? 'ok' : 'OVER',
+      ],
+    );
+    for (const v of mine) {
+      const firsts = new Map<string, Show>();
+      for (const s of v.shows) if (!firsts.has(s.screen)) firsts.set(s.screen, s);
+      const waits = [...firsts].map(([screen, s]) => {
+        const missing = s.missing.length
+          ? `, ${s.missing.length} missing for ${s.allIn ? ms(s.allIn - s.shown) : 'good'} (${[...new Set(s.missing)].join(', ')})`
+          : '';
+        return `${screen} ${ms(s.shown - s.tap)}${missing}`;
+      });
+      rows.push([`↳ ${v.name}: home at ${ms(v.ready)}, first waits`, waits.join('; '), '', '']);
     }
   }
   return rows;

@@ -142,7 +142,9 @@ export function playableRow(playable: Playable[], network = ''): Row {
 
 /** `working`: the gzip bytes the worked solutions' working adds to the code a browser fetches. */
 export function weightRows(w: Weights, working: number): Row[] {
-  const media = w.pictures.raw + w.sound.raw + w.fonts.raw;
+  const { png, webp, avif } = w.picturesAs;
+  // What one browser fetches: the pictures in one format each, whichever it decodes best.
+  const media = Math.max(png.raw, webp.raw, avif.raw) + w.sound.raw + w.fonts.raw;
   return [
     [
       `Code a browser fetches: JS + CSS + HTML, gzip -9, banks included (${w.code.files} files, ${kib(w.code.raw)} raw)`,
@@ -169,14 +171,20 @@ export function weightRows(w: Weights, working: number): Row[] {
       '',
     ],
     [
-      `Pictures + sound + fonts, as shipped (${w.pictures.files + w.sound.files + w.fonts.files} files)`,
+      `Pictures + sound + fonts, as one browser fetches them, whatever formats it decodes (${png.files + w.sound.files + w.fonts.files} files)`,
       kib(media),
       '≤ 600 kB (600 × 1024 B)',
       verdict(media, BUDGET.media),
     ],
     [
-      `↳ pictures / sound / fonts`,
-      `${kib(w.pictures.raw)} / ${kib(w.sound.raw)} / ${kib(w.fonts.raw)}`,
+      `↳ pictures, as an engine that decodes PNG only / WebP too / AVIF too fetches them (saved against PNG); sound; fonts`,
+      `${kib(png.raw)} / ${kib(webp.raw)} (−${kib(png.raw - webp.raw)}) / ${kib(avif.raw)} (−${kib(png.raw - avif.raw)}); ${kib(w.sound.raw)}; ${kib(w.fonts.raw)}`,
+      '',
+      '',
+    ],
+    [
+      `↳ pictures shipped, every format (${w.pictures.files} files; the phone apps carry them all)`,
+      kib(w.pictures.raw),
       '',
       '',
     ],

@@ -1,5 +1,6 @@
 // What the build weighs: the code a browser fetches to play, the parts weighed apart, and the media.
-import { weigh, type Weight } from './figures.ts';
+import { relative } from 'node:path';
+import { filesUnder, weigh, type Weight } from './figures.ts';
 
 export interface Weights {
   code: Weight;
@@ -14,7 +15,9 @@ export interface Weights {
   js: number;
   css: number;
   html: number;
-  pictures: Weight;
+  pictures: Weight; // every file, in every format
+  /** The pictures as one browser fetches them: each in the first format of these it is shipped in. */
+  picturesAs: Record<'png' | 'webp' | 'avif', Weight>;
   sound: Weight;
   fonts: Weight;
 }
@@ -46,6 +49,23 @@ const bench = (f: string) => f.startsWith('floor/');
 export const code = (dist: string): Weight =>
   weigh(dist, (f) => /\.(js|mjs|css|html)$/.test(f) && !apart(f) && !bench(f));
 
+const PICTURE = /^(scene\d+|img)\/.*\.(png|webp|avif)$/;
+// A browser that decodes AVIF takes it where the page offers it, else the WebP, else the PNG; one that
+// decodes only WebP, the WebP or the PNG; an old engine the PNGs.
+const PREFERENCES = { png: ['png'], webp: ['webp', 'png'], avif: ['avif', 'webp', 'png'] } as const;
+
+function picturesAs(dist: string, formats: readonly string[]): Weight {
+  const files = new Set(filesUnder(dist).map((f) => relative(dist, f).split('\\').join('/')));
+  const picked = new Set<string>();
+  for (const file of files) {
+    if (!PICTURE.test(file)) continue;
+    const name = file.replace(/\.\w+$/, '');
+    const first = formats.map((f) => `${name}.${f}`).find((f) => files.has(f));
+    if (first) picked.add(first);
+  }
+  return weigh(dist, (f) => picked.has(f));
+}
+
 export function weights(dist: string): Weights {
   // The service worker and its runtime are fetched after start-up, never on the way to the first screen.
   const isWorker = (f: string) => /^(sw|workbox-[\w-]+)\.js$/.test(f);
@@ -65,6 +85,11 @@ export function weights(dist: string): Weights {
     css: ofType('.css'),
     html: ofType('.html'),
     pictures: weigh(dist, (f) => /^(scene\d+|img)\//.test(f)),
+    picturesAs: {
+      png: picturesAs(dist, PREFERENCES.png),
+      webp: picturesAs(dist, PREFERENCES.webp),
+      avif: picturesAs(dist, PREFERENCES.avif),
+    },
     sound: weigh(dist, (f) => /^sound\//.test(f)),
     fonts: weigh(dist, (f) => /^assets\/.*\.woff2$/.test(f)),
   };

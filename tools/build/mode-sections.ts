@@ -27,6 +27,8 @@ interface HomeControl {
   top: number;
   wide: boolean;
   count?: string; // the id of a number shown on it
+  /** Offered only once the platform says so (src/app/ready.ts): hidden till then, its picture not fetched. */
+  later?: boolean;
 }
 
 const RATE: HomeControl = {
@@ -37,6 +39,7 @@ const RATE: HomeControl = {
   height: 150,
   top: 73,
   wide: false,
+  later: true,
 };
 
 // A control's name is its picture's wording. One that shows a count on top of its picture says the count in
@@ -62,8 +65,8 @@ function homeControls(modes: readonly Mode[]): string {
     .map(
       (c) =>
         `<button type="button" id="${c.id}" class="ctl clicksound ${c.wide ? 'home-wide' : 'home-narrow'}" ` +
-        `${named(c.id, c.label, c.count)}>` +
-        `<img src="${c.picture}" width="${c.width}" height="${c.height}" alt="" />` +
+        `${named(c.id, c.label, c.count)}${c.later ? ' hidden' : ''}>` +
+        `<img${c.later ? ' loading="lazy"' : ''} src="${c.picture}" width="${c.width}" height="${c.height}" alt="" />` +
         counted(c.id, c.label, c.count) +
         `</button>`,
     )
