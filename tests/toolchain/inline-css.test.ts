@@ -10,6 +10,11 @@ test.each([
   ['another origin stays', 'url(https://example.org/a.png)', 'url(https://example.org/a.png)'],
   ['a rooted address stays', 'url(/a.png)', 'url(/a.png)'],
   ['a fragment stays', 'url(#shape)', 'url(#shape)'],
+  [
+    "an image-set's strings, not its types",
+    `image-set("../scene3/board.avif" 1x type("image/avif"),"../scene3/board.webp" 1x type("image/webp"),url(../scene3/board.png) 1x type('image/png'))`,
+    `image-set("./scene3/board.avif" 1x type("image/avif"),"./scene3/board.webp" 1x type("image/webp"),url(./scene3/board.png) 1x type('image/png'))`,
+  ],
 ])('%s', (_, css, inPage) => {
   expect(fromPageRoot(`a{b:${css}}`, 'assets/')).toBe(`a{b:${inPage}}`);
 });

@@ -5,15 +5,26 @@ import type { Plugin } from 'vite';
 // A relative address in a sheet: not a data: or blob: URL, not rooted, not another origin, not a fragment.
 const RELATIVE_URL = /url\((['"]?)(?![a-z][a-z\d+.-]*:|\/|#)([^'")]+)\1\)/gi;
 
+// An image-set() names its pictures by bare strings too, beside the strings of their type()s.
+const IMAGE_SET = /image-set\(((?:[^()]|\([^()]*\))*)\)/gi;
+const SET_ADDRESS = /type\((['"])[^'"]*\1\)|(['"])(?![a-z][a-z\d+.-]*:|\/|#)([^'"]+)\2/gi;
+
 /**
  * A sheet's relative addresses (`./font.woff2` beside it, `../scene3/board.png` for a picture served from the
  * public folder) made relative to the page at the root, where the sheet now lives.
  */
 export function fromPageRoot(css: string, sheetDir: string): string {
-  return css.replace(RELATIVE_URL, (_m, quote: string, address: string) => {
-    const path = posix.normalize(posix.join(sheetDir, address));
-    return `url(${quote}./${path}${quote})`;
-  });
+  const fromRoot = (address: string) => `./${posix.normalize(posix.join(sheetDir, address))}`;
+  return css
+    .replace(
+      RELATIVE_URL,
+      (_m, quote: string, address: string) => `url(${quote}${fromRoot(address)}${quote})`,
+    )
+    .replace(IMAGE_SET, (set: string) =>
+      set.replace(SET_ADDRESS, (m: string, _type?: string, quote?: string, address?: string) =>
+        address ? `${quote}${fromRoot(address)}${quote}` : m,
+      ),
+    );
 }
 
 /**
