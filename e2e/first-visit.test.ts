@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixture';
+import { GUARDS, upFor } from '../tools/testing/modes';
 import { slotFor } from './game';
 import { decode, type Picture } from './pixels';
 
@@ -134,6 +135,7 @@ for (const phone of PHONES) {
       });
       // A child who taps about once a second from the moment home takes a tap.
       let tappedAt = Date.now();
+      let shownAt = tappedAt;
       await page.addStyleTag({ content: NO_TEXT });
       const faults: string[] = [];
       const look = () => shot(cdp, phone.viewport, phone.deviceScaleFactor);
@@ -148,13 +150,22 @@ for (const phone of PHONES) {
           ? `examchoice${await slotFor(page, null, control === 'right')}`
           : control;
         const box = (await page.locator(`#${id}`).boundingBox())!;
-        await page.waitForTimeout(Math.max(0, TAP_EVERY_MS - (Date.now() - tappedAt)));
+        // A screen that came late is still read as long as the game's guards ask before its next tap, the
+        // same-place half second included.
+        await page.waitForTimeout(
+          Math.max(
+            0,
+            TAP_EVERY_MS - (Date.now() - tappedAt),
+            Math.max(upFor(id), GUARDS.onward) + 50 - (Date.now() - shownAt),
+          ),
+        );
         tappedAt = Date.now();
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForFunction((s) => !document.getElementById(s)!.hidden, screen, {
           polling: 'raf',
           timeout: 30_000,
         });
+        shownAt = Date.now();
         await check(screen);
       }
       expect(faults).toEqual([]);

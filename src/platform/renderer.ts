@@ -62,9 +62,10 @@ export const renderRegionToPng: RegionRenderer = async (region) => {
   if (!g) throw new Error('no 2d canvas');
   g.scale(scale, scale);
 
-  const parts = Array.from(region.querySelectorAll<HTMLElement>('*')).filter(
-    (el) => el.parentElement === region,
-  );
+  // A picture offered in several formats is a <picture> around its <img>: the <img> is what draws it.
+  const parts = Array.from(region.children, (el) =>
+    el.tagName === 'PICTURE' ? (el.querySelector('img') ?? el) : el,
+  ).filter((el): el is HTMLElement => el instanceof win.HTMLElement);
   const ready = await Promise.all(
     parts.map((el) => (el instanceof HTMLImageElement ? loaded(el, win) : true)),
   );

@@ -80,6 +80,17 @@ describe('drawing the score card while a picture misbehaves', () => {
     await expect(png).resolves.toBe(PNG);
     expect(drawn).toEqual(['bg', 'showexam', 'text 7/20']);
   });
+
+  test('a picture the page offers in several formats is drawn from the <img> inside its <picture>', async () => {
+    const { frame, drawn } = card('fails');
+    const bg = frame.querySelector('.bg')!;
+    const picture = document.createElement('picture');
+    picture.append(Object.assign(document.createElement('source'), { type: 'image/avif' }));
+    bg.replaceWith(picture);
+    picture.append(bg);
+    await expect(renderRegionToPng(frame)).resolves.toBe(PNG);
+    expect(drawn).toEqual(['bg', 'text 7/20']);
+  });
 });
 
 describe('a share sheet that breaks in ways a rejection does not cover', () => {
