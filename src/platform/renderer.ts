@@ -62,9 +62,10 @@ export const renderRegionToPng: RegionRenderer = async (region) => {
   if (!g) throw new Error('no 2d canvas');
   g.scale(scale, scale);
 
-  const parts = Array.from(region.querySelectorAll<HTMLElement>('*')).filter(
-    (el) => el.parentElement === region,
-  );
+  // A picture offered in several formats stands in a <picture>: its part is the <img> the browser drew.
+  const parts = Array.from(region.children, (el) =>
+    el.localName === 'picture' ? (el.querySelector('img') ?? el) : el,
+  ) as HTMLElement[];
   const ready = await Promise.all(
     parts.map((el) => (el instanceof HTMLImageElement ? loaded(el, win) : true)),
   );
