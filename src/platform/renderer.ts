@@ -62,10 +62,10 @@ export const renderRegionToPng: RegionRenderer = async (region) => {
   if (!g) throw new Error('no 2d canvas');
   g.scale(scale, scale);
 
-  // A picture offered in several formats is a <picture> around its <img>: the <img> is what draws it.
+  // A picture offered in several formats stands in a <picture>: its part is the <img> the browser drew.
   const parts = Array.from(region.children, (el) =>
-    el.tagName === 'PICTURE' ? (el.querySelector('img') ?? el) : el,
-  ).filter((el): el is HTMLElement => el instanceof win.HTMLElement);
+    el.localName === 'picture' ? (el.querySelector('img') ?? el) : el,
+  ) as HTMLElement[];
   const ready = await Promise.all(
     parts.map((el) => (el instanceof HTMLImageElement ? loaded(el, win) : true)),
   );
