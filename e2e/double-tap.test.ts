@@ -20,6 +20,15 @@ const ids = (mode: Mode) =>
         end: 'outEndCon',
       };
 
+/**
+ * The game with every picture in, as on a later visit: these rhythms are the child's, and a screen held back
+ * for pictures still on their way on a busy machine would move them by the time the fetch takes.
+ */
+async function openSettled(page: Page): Promise<void> {
+  await open(page, { ads: '' });
+  await page.waitForLoadState('networkidle');
+}
+
 async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
   const box = (await page.locator(`#${id}`).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -61,7 +70,7 @@ for (const mode of ['normal', 'continuous'] as const) {
       page,
     }) => {
       const c = ids(mode);
-      await open(page, { ads: '' });
+      await openSettled(page);
       await touch(page, c.start);
       await touch(page, c.list);
 
@@ -111,7 +120,7 @@ for (const mode of ['normal', 'continuous'] as const) {
 test('out, double-tapped, stays home at every gap from the guard to the same-place limit', async ({
   page,
 }) => {
-  await open(page, { ads: '' });
+  await openSettled(page);
   for (const gap of [251, 300, 350, 400, 450, 499]) {
     await touch(page, 'start');
     await touch(page, 'list1');
@@ -134,7 +143,7 @@ for (const gap of [550, 600, 700, 999]) {
   test(`a second touch on slot 2 ${gap} ms on lands on out and does nothing, in both modes`, async ({
     page,
   }) => {
-    await open(page, { ads: '' });
+    await openSettled(page);
     // Normal mode: out beside next, over slot 2's right half.
     await touch(page, 'start');
     await touch(page, 'list1');
@@ -178,7 +187,7 @@ for (const [gap, dy] of [
   test(`next, touched again ${gap} ms on and ${dy} px lower, does not answer the question it brings`, async ({
     page,
   }) => {
-    await open(page, { ads: '' });
+    await openSettled(page);
     await touch(page, 'start');
     await touch(page, 'list1');
     await touch(page, `examchoice${await rightSlot(page)}`);
