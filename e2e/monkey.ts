@@ -46,6 +46,10 @@ const DEFAULT_MIX = { direct: 35, inside: 15, point: 20, edge: 15, touch: 10, mo
 const DEFAULT_WEIGHTS = { out: 0.1, outCon: 0.3, newgame: 0.5, rate: 0.3 };
 
 export async function runMonkey(page: Page, watch: Watch, o: MonkeyOptions): Promise<MonkeyResult> {
+  // The model knows the taps, not the network: a screen held back for pictures still on their way would
+  // come after the step that looks for it. As on a later visit, the pictures are in before the first tap; a
+  // fault that keeps a fetch hanging is given ten seconds.
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   const rand = seeded(o.seed);
   const mix = Object.entries({ ...DEFAULT_MIX, ...o.mix }).filter(([, w]) => w > 0);
   const mixTotal = mix.reduce((a, [, w]) => a + w, 0);
