@@ -60,9 +60,17 @@ export async function clearOfLastTap(page: Page, x: number, y: number): Promise<
   lastTaps.set(page, { x, y, t: await now() });
 }
 
-/** One deliberate tap, at once unless the last tap landed at the same place a moment ago. */
+/**
+ * One deliberate tap, at once unless the last tap landed at the same place a moment ago. A control whose
+ * screen is held back for its pictures is tapped once it shows, and past the guard after its showing, as a
+ * child taps what is there to see.
+ */
 export async function tapNow(page: Page, id: string): Promise<void> {
   const control = page.locator(`#${id}`);
+  if (!(await control.isVisible())) {
+    await control.waitFor();
+    await page.clock.runFor(300);
+  }
   const box = await control.boundingBox();
   if (box) await clearOfLastTap(page, box.x + box.width / 2, box.y + box.height / 2);
   await control.click();
