@@ -60,10 +60,15 @@ export async function untilTaken(page: Page, id: string): Promise<void> {
   if (ms > 0) await page.clock.runFor(ms);
 }
 
-/** One deliberate tap, as soon as the game takes it. */
+/**
+ * One deliberate tap, as soon as the game takes it. A control whose screen is held back for its pictures is
+ * tapped once it shows, and past the guards after its showing, as a child taps what is there to see.
+ */
 export async function tapNow(page: Page, id: string): Promise<void> {
+  const control = page.locator(`#${id}`);
+  if (!(await control.isVisible())) await control.waitFor();
   await untilTaken(page, id);
-  await page.locator(`#${id}`).click();
+  await control.click();
 }
 
 /** One deliberate tap, then a moment for what the new screen sets going after its first frame. */
