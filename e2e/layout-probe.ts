@@ -214,6 +214,23 @@ function fullestWorked(grade: number, key: string, record: QuestionRecord): Work
 }
 
 /**
+ * A mode's verdict screen with its next/out row in the shape it takes: mid-game next and out side by side;
+ * a wrong answer ends a continuous game, so its screen shows out alone, the taller row.
+ */
+function verdictRow(m: (typeof TEST_MODES)[number]) {
+  const endsHere = m.length === 'streak';
+  const [shown, hidden] = (endsHere ? [m.back, m.next] : [m.next, m.back]) as [GroupName, GroupName];
+  port.showGroup(shown, true);
+  port.showGroup(hidden, false);
+  return {
+    screen: m.verdict as ScreenName,
+    verdict: m.region as VerdictRegion,
+    worked: m.worked as WorkedRegion,
+    shown,
+  };
+}
+
+/**
  * Every question's worked solution, with its longest slip, under its longest wrong verdict: inside its
  * region, below the next/out row (either of its two shapes), on the screen, never set below 12 px.
  */
@@ -222,15 +239,7 @@ function sweepWorked(): string[] {
   // Mid-game a screen shows next and out side by side; a wrong answer ends a continuous game, so its
   // screen shows out alone, the taller row: between the modes, both shapes of the row are swept.
   for (const m of TEST_MODES) {
-    const endsHere = m.length === 'streak';
-    const [screen, verdict, worked] = [m.verdict, m.region, m.worked] as [
-      ScreenName,
-      VerdictRegion,
-      WorkedRegion,
-    ];
-    const [shown, hidden] = (endsHere ? [m.back, m.next] : [m.next, m.back]) as [GroupName, GroupName];
-    port.showGroup(shown, true);
-    port.showGroup(hidden, false);
+    const { screen, verdict, worked, shown } = verdictRow(m);
     showScreen(screen);
     const rows = [box(document.getElementById(shown)!.getBoundingClientRect())];
     const region = document.getElementById(worked)!;
@@ -279,15 +288,7 @@ const within = (selector: string) => document.querySelectorAll(selector);
 function sweepLines(): string[] {
   const failures: string[] = [];
   for (const m of TEST_MODES) {
-    const endsHere = m.length === 'streak';
-    const [screen, verdict, worked] = [m.verdict, m.region, m.worked] as [
-      ScreenName,
-      VerdictRegion,
-      WorkedRegion,
-    ];
-    const [shown, hidden] = (endsHere ? [m.back, m.next] : [m.next, m.back]) as [GroupName, GroupName];
-    port.showGroup(shown, true);
-    port.showGroup(hidden, false);
+    const { screen, verdict, worked } = verdictRow(m);
     const seen = new Set<string>();
     for (const { grade, record } of records()) {
       const file = workedFiles[grade - 1]!;
